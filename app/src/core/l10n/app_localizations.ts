@@ -1,0 +1,25 @@
+import type { Catalogue } from './catalogue';
+import { commonEn, commonHi } from './texts/common';
+
+// Each feature keeps its texts in its own section under texts/; the sets are their union.
+const en = {
+  ...commonEn,
+};
+
+export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
+
+export const AppLocalizationsEn: AppLocalizations = { ...en, localeName: 'en' };
+
+export const AppLocalizationsHi: AppLocalizations = {
+  ...commonHi,
+  localeName: 'hi',
+};
+
+/** The set for a language code; only the two supported languages exist. */
+export function lookupAppLocalizations(languageCode: string): AppLocalizations {
+  // Deprecated codes map to their current equivalents before the lookup.
+  const code = languageCode === 'in' ? 'id' : languageCode;
+  if (code === 'en') return AppLocalizationsEn;
+  if (code === 'hi') return AppLocalizationsHi;
+  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${languageCode}".`);
+}

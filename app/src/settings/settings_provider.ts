@@ -1,0 +1,25 @@
+import { ChangeNotifier } from '../core/change_notifier';
+import { LocalStorage } from '../core/local_storage';
+import { type AppLocale, Languages, localeOf, supportedLocales } from './languages';
+
+/** Holds the chosen language; the whole interface follows it. */
+export class SettingsProvider extends ChangeNotifier {
+  locale: AppLocale;
+
+  constructor() {
+    super();
+    const stored = LocalStorage.instance.getString('locale') ?? 'en';
+    // Nothing is written here: only a confirmed choice counts as set.
+    this.locale = stored === 'hi' ? supportedLocales[1] : supportedLocales[0];
+  }
+
+  get isLocalSet(): boolean {
+    return LocalStorage.instance.getString('locale') !== null;
+  }
+
+  setLocale(language: Languages): void {
+    this.locale = localeOf(language);
+    LocalStorage.instance.setString('locale', language === Languages.hindi ? 'hi' : 'en');
+    this.notifyListeners();
+  }
+}
