@@ -1,9 +1,15 @@
 import type { Catalogue } from './catalogue';
 import { commonEn, commonHi } from './texts/common';
+import { languageEn, languageHi } from './texts/language';
+import { loginEn, loginHi } from './texts/login';
+import { personaliseEn, personaliseHi } from './texts/personalise';
 
 // Each feature keeps its texts in its own section under texts/; the sets are their union.
 const en = {
   ...commonEn,
+  ...languageEn,
+  ...personaliseEn,
+  ...loginEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -12,6 +18,9 @@ export const AppLocalizationsEn: AppLocalizations = { ...en, localeName: 'en' };
 
 export const AppLocalizationsHi: AppLocalizations = {
   ...commonHi,
+  ...languageHi,
+  ...personaliseHi,
+  ...loginHi,
   localeName: 'hi',
 };
 

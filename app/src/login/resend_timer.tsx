@@ -1,0 +1,79 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useL10n } from '../core/l10n/use_l10n';
+
+interface Props {
+  /** Length of the countdown in seconds. */
+  seconds: number;
+  /** Runs when the member asks for a new code after the countdown has ended. */
+  onResend: () => void;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+export const formatCountdown = (seconds: number) => `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
+
+/**
+ * "Resend Code" with the time left under it. The tick that finds 0 ends the countdown, so
+ * 00:00 stays on screen for one second before a resend is accepted.
+ */
+export function ResendTimer({ seconds: length, onResend }: Props) {
+  const l10n = useL10n();
+  const [seconds, setSeconds] = useState(length);
+  const [isActive, setIsActive] = useState(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(length);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    stop();
+    left.current = length;
+    setSeconds(length);
+    setIsActive(true);
+    timer.current = setInterval(() => {
+      if (left.current > 0) {
+        left.current -= 1;
+        setSeconds(left.current);
+      } else {
+        stop();
+        setIsActive(false);
+      }
+    }, 1000);
+  }, [length, stop]);
+
+  useEffect(() => {
+    start();
+    return stop;
+  }, [start, stop]);
+
+  const onPress = () => {
+    if (isActive) return;
+    start();
+    onResend();
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isActive }}
+      testID="resend-timer"
+    >
+      <View style={styles.column}>
+        <Text style={[styles.label, isActive && styles.waiting]}>{l10n.otpResendCode}</Text>
+        <Text style={styles.time}>{formatCountdown(seconds)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  label: { color: '#ED1164', fontSize: 16, fontWeight: '600' },
+  waiting: { color: '#495050' },
+  time: { color: '#495050', fontSize: 14, marginTop: 2 },
+});
