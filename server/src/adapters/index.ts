@@ -1,0 +1,19 @@
+import type { Db } from '../db';
+import type { Logger } from '../logger';
+
+export interface Clock {
+  now(): Date;
+}
+
+export const systemClock: Clock = { now: () => new Date() };
+
+/**
+ * The outside world the server talks to. Tests pass fakes; main passes the real ones.
+ * Sign-in will add `sms`, and later areas push, payments, media storage and so on.
+ */
+export interface Adapters {
+  db: Db;
+  clock: Clock;
+  /** Defaults to a logger on stdout at the configured level. */
+  logger?: Logger;
+}

@@ -1,0 +1,61 @@
+import { randomUUID } from 'node:crypto';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import type { Adapters } from './adapters';
+import type { Config } from './config';
+import { installErrorHandler, sendNotFound } from './http/error_handling';
+import { createLogger } from './logger';
+import { defaultRoutes } from './modules/default/routes';
+import { devRoutes } from './modules/dev/routes';
+import { installAuth } from './modules/session/auth';
+import { userRoutes } from './modules/user/routes';
+import { isServerPath, registerStatic, spaFallback } from './web/static';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The whole HTTP side of the server, from settings and adapters. It opens nothing itself:
+ * the caller owns the database and closes it after `app.close()`.
+ */
+export async function buildApp(config: Config, adapters: Adapters): Promise<FastifyInstance> {
+  const { db, clock } = adapters;
+  const app = Fastify({
+    // Typed as Fastify's logger so routes and plugins see the usual instance type.
+    loggerInstance: (adapters.logger ?? createLogger(config.logLevel)) as FastifyBaseLogger,
+    // The app sends a fresh UUID per request: use it so both sides' logs line up.
+    // Anything else is replaced, so a client cannot write arbitrary text into the log.
+    genReqId: (req) => {
+      const sent = req.headers['x-request-id'];
+      return typeof sent === 'string' && UUID.test(sent) ? sent : randomUUID();
+    },
+    bodyLimit: 1024 * 1024,
+    ajv: {
+      // Wrong types are refused, not converted: {"version": 157} is not the text "157".
+      customOptions: { coerceTypes: false, removeAdditional: false },
+    },
+  });
+
+  // Bodies are JSON (uploads add multipart where they need it); plain text would only
+  // reach the schema check as a string and get a less helpful answer.
+  app.removeContentTypeParser('text/plain');
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+  });
+
+  installErrorHandler(app);
+  installAuth(app, db);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url)) {
+      return spaFallback(request, reply, config.webDir);
+    }
+    return sendNotFound(reply);
+  });
+
+  defaultRoutes(app, config.appVersion);
+  userRoutes(app, db);
+  if (!config.production) devRoutes(app, db, clock);
+
+  await registerStatic(app, config.webDir, config.mediaDir);
+  return app;
+}

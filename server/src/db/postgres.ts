@@ -1,0 +1,96 @@
+import pg from 'pg';
+import { scopedHandle } from './scoped';
+import type { Db, QueryResult, Queryable } from './types';
+
+const { Pool, types } = pg;
+
+// date arrives as 'YYYY-MM-DD' text, as on PGlite (pg would make a Date at local midnight).
+// int8 and numeric stay text, pg's default.
+const typeParsers = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === types.builtins.DATE ? (value: string) => value : types.getTypeParser(oid, format)) as typeof types.getTypeParser,
+};
+
+export interface PostgresOptions {
+  connectionString: string;
+  /** Errors of idle connections (a database restart, a network cut); logged, not fatal. */
+  onError: (err: Error) => void;
+  max?: number;
+  /** Schema to put first on the search path (tests give each file its own). */
+  schema?: string;
+}
+
+export async function openPostgres(options: PostgresOptions): Promise<Db> {
+  if (options.schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(options.schema)) {
+    throw new Error(`Not a plain schema name: ${options.schema}`);
+  }
+  const pool = new Pool({
+    connectionString: options.connectionString,
+    max: options.max ?? 10,
+    types: typeParsers,
+    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+  });
+  // Without a listener, an idle connection's error is an uncaught 'error' event and kills the process.
+  pool.on('error', options.onError);
+
+  // Fail at boot, with the driver's message, when the server cannot be reached.
+  const probe = await pool.connect();
+  probe.release();
+
+  const run = async <T extends object>(
+    client: pg.Pool | pg.PoolClient,
+    sql: string,
+    params?: readonly unknown[],
+  ): Promise<QueryResult<T>> => {
+    const result = await client.query<T & pg.QueryResultRow>(sql, params as unknown[] | undefined);
+    return { rows: result.rows, rowCount: result.rowCount ?? result.rows.length };
+  };
+  const over = (client: pg.Pool | pg.PoolClient): Queryable => ({
+    query: (sql, params) => run(client, sql, params),
+    async queryOne<T extends object>(sql: string, params?: readonly unknown[]) {
+      return (await run<T>(client, sql, params)).rows[0] ?? null;
+    },
+    async exec(sql) {
+      await client.query(sql);
+    },
+  });
+
+  const db: Db = {
+    kind: 'postgres',
+    ...over(pool),
+    async transaction(fn) {
+      const client = await pool.connect();
+      // A checked-out client has no idle listener: catch a connection lost mid-transaction here.
+      let lost: Error | null = null;
+      const onLost = (err: Error) => {
+        lost = err;
+        options.onError(err);
+      };
+      client.on('error', onLost);
+      const { handle, end } = scopedHandle(over(client));
+      try {
+        await client.query('BEGIN');
+        const result = await fn(handle);
+        end();
+        await client.query('COMMIT');
+        return result;
+      } catch (err) {
+        end();
+        try {
+          if (!lost) await client.query('ROLLBACK');
+        } catch (rollbackErr) {
+          lost = rollbackErr as Error;
+        }
+        throw err;
+      } finally {
+        client.removeListener('error', onLost);
+        // A broken connection is thrown away rather than handed to the next caller.
+        client.release(lost ?? undefined);
+      }
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+  return db;
+}

@@ -1,0 +1,35 @@
+/** The answer body of every successful call. */
+export interface Ok<T> {
+  status: 1;
+  data: T;
+}
+
+export function ok<T>(data: T): Ok<T> {
+  return { status: 1, data };
+}
+
+/** The answer body of every refused or failed call; `error` is shown to the member as it is. */
+export interface Failure {
+  status: 0;
+  error: string;
+  requestId?: string;
+}
+
+/** Thrown by handlers to refuse a request with a text the member may read. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const badRequest = (message: string) => new ApiError(400, message);
+export const unauthorized = (message = 'Please sign in to continue.') => new ApiError(401, message);
+export const forbidden = (message = 'You are not allowed to do this.') => new ApiError(403, message);
+export const notFound = (message = 'Not found.') => new ApiError(404, message);
+export const conflict = (message: string) => new ApiError(409, message);
+
+export const GENERIC_FAILURE = 'Something went wrong. Please try again.';

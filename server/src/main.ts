@@ -1,0 +1,89 @@
+import fs from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { systemClock } from './adapters';
+import { buildApp } from './app';
+import { ConfigError, loadConfig, type Config } from './config';
+import { openDatabase, type Db } from './db';
+import { LockError } from './db/lock';
+import { migrate } from './db/migrate';
+import { createLogger } from './logger';
+
+const SHUTDOWN_GRACE_MS = 10_000;
+
+export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  let config: Config;
+  try {
+    config = loadConfig(env);
+  } catch (err) {
+    if (err instanceof ConfigError) {
+      console.error(err.message);
+      process.exit(1);
+    }
+    throw err;
+  }
+
+  const logger = createLogger(config.logLevel);
+  fs.mkdirSync(config.mediaDir, { recursive: true });
+
+  let db: Db;
+  try {
+    db = await openDatabase(config, (err) => logger.error({ err }, 'database connection error'));
+  } catch (err) {
+    const reason = err instanceof LockError ? err.message : `Cannot open the database: ${(err as Error).message}`;
+    logger.fatal(reason);
+    process.exit(1);
+  }
+
+  try {
+    const applied = await migrate(db);
+    if (applied.length > 0) logger.info({ applied }, 'database migrated');
+  } catch (err) {
+    logger.fatal({ err }, 'database migration failed');
+    await db.close();
+    process.exit(1);
+  }
+
+  const app = await buildApp(config, { db, clock: systemClock, logger });
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) {
+      logger.warn(`${signal} again: exiting without waiting`);
+      process.exit(1);
+    }
+    stopping = true;
+    logger.info(`${signal}: shutting down`);
+    const force = setTimeout(() => {
+      logger.error('shutdown took too long; exiting');
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS);
+    force.unref();
+    try {
+      // Stops accepting connections and waits for the requests in flight.
+      await app.close();
+    } finally {
+      // Closing the embedded database also gives up its lock file.
+      await db.close();
+    }
+    logger.info('stopped');
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (err) {
+    logger.fatal({ err }, `cannot listen on ${config.host}:${config.port}`);
+    await db.close();
+    process.exit(1);
+  }
+  logger.info(
+    { database: db.kind, dataDir: config.dataDir, webDir: config.webDir, production: config.production },
+    'ready',
+  );
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  void main();
+}

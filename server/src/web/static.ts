@@ -1,0 +1,74 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Tavrani</title></head>
+<body><p>The web app is not built yet. Run <code>npm run build:web</code> at the repository root, then reload.</p></body>
+</html>
+`;
+
+/** Paths that are never part of the web app, so they never fall back to index.html. */
+export function isServerPath(url: string): boolean {
+  return /^\/(v1|media)(\/|$|\?)/.test(url);
+}
+
+/**
+ * Serves the built web app at / and uploaded media at /media/. The web app's own
+ * routes (/post/123 and the like) are answered with index.html, see spaFallback.
+ */
+export async function registerStatic(app: FastifyInstance, webDir: string, mediaDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    index: ['index.html'],
+    cacheControl: false,
+    // The folder appears with the first build; until then / shows how to make it.
+    suppressWarning: true,
+    setHeaders(res, filePath) {
+      const relative = path.relative(webDir, filePath).split(path.sep).join('/');
+      if (relative === 'index.html') {
+        res.header('Cache-Control', 'no-cache');
+      } else if (relative.startsWith('_expo/static/')) {
+        // The bundler puts a content hash in these names.
+        res.header('Cache-Control', 'public, max-age=31536000, immutable');
+      } else {
+        res.header('Cache-Control', 'public, max-age=3600');
+      }
+    },
+  });
+
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    cacheControl: false,
+    suppressWarning: true,
+    setHeaders(res) {
+      res.header('Cache-Control', 'public, max-age=604800');
+      // Members upload these files: the browser must never run one as a page or script.
+      res.header('X-Content-Type-Options', 'nosniff');
+      res.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    },
+  });
+}
+
+/** Answers a GET for a web-app route with index.html, or with a hint when there is no build. */
+export async function spaFallback(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  webDir: string,
+): Promise<FastifyReply> {
+  try {
+    const stat = await fs.stat(path.join(webDir, 'index.html'));
+    if (stat.isFile()) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+    }
+  } catch {
+    // not built
+  }
+  request.log.debug('web app not built');
+  return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NOT_BUILT_PAGE);
+}

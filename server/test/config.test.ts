@@ -1,0 +1,45 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from '../src/config';
+import { REPO_ROOT } from '../src/paths';
+
+describe('settings', () => {
+  it('defaults to a development server on loopback with data in the repository', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      production: false,
+      port: 8080,
+      host: 'localhost',
+      dataDir: path.join(REPO_ROOT, 'data'),
+      mediaDir: path.join(REPO_ROOT, 'data', 'media'),
+      webDir: path.join(REPO_ROOT, 'app', 'dist'),
+      databaseUrl: null,
+    });
+  });
+
+  it('resolves relative folders against the repository, not the working directory', () => {
+    expect(loadConfig({ DATA_DIR: 'tmp/d', WEB_DIR: '/srv/web' })).toMatchObject({
+      dataDir: path.join(REPO_ROOT, 'tmp', 'd'),
+      webDir: '/srv/web',
+    });
+  });
+
+  it('listens on every interface in production', () => {
+    const config = loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani' });
+    expect(config).toMatchObject({ production: true, host: '0.0.0.0' });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ APP_ENV: 'prod' }, 'APP_ENV'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ DATABASE_URL: 'mysql://x/y' }, 'DATABASE_URL'],
+    [{ APP_LATEST_VERSION: '150', APP_MIN_VERSION: '160' }, 'APP_MIN_VERSION'],
+    // The embedded database is a development adapter.
+    [{ APP_ENV: 'production' }, 'DATABASE_URL is required in production'],
+  ])('refuses %o, naming %s', (env, named) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(named);
+  });
+});

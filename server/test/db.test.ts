@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createTestDb, type TestDb } from './support/db';
+
+let t: TestDb;
+beforeAll(async () => {
+  t = await createTestDb();
+  await t.db.exec('CREATE TABLE IF NOT EXISTS probe (id bigint PRIMARY KEY, tag text NOT NULL)');
+});
+beforeEach(() => t.reset());
+afterAll(() => t?.close());
+
+describe(`database layer (${process.env.DATABASE_URL ? 'PostgreSQL server' : 'PGlite'})`, () => {
+  it('returns the same JS types on both drivers', async () => {
+    const row = await t.db.queryOne(
+      `SELECT 9007199254740993::int8 AS big, 7::int4 AS small, 1.50::numeric AS money,
+              '2001-02-03'::date AS day, '2026-01-15T10:00:00Z'::timestamptz AS at,
+              '{"a":[1]}'::jsonb AS doc, true AS flag, count(*) AS n FROM generate_series(1, 3)`,
+    );
+    expect(row).toEqual({
+      big: '9007199254740993',
+      small: 7,
+      money: '1.50',
+      day: '2001-02-03',
+      at: new Date('2026-01-15T10:00:00Z'),
+      doc: { a: [1] },
+      flag: true,
+      n: '3',
+    });
+  });
+
+  it('counts changed rows the same way', async () => {
+    await t.db.query("INSERT INTO probe VALUES (1, 'a'), (2, 'b')");
+    expect((await t.db.query("UPDATE probe SET tag = 'c'")).rowCount).toBe(2);
+    expect((await t.db.query('SELECT * FROM probe')).rowCount).toBe(2);
+    expect(await t.db.queryOne('SELECT * FROM probe WHERE id = $1', [99])).toBeNull();
+  });
+
+  it('keeps concurrent transactions apart: exactly the committed ones survive', async () => {
+    const runs = Array.from({ length: 40 }, (_, i) =>
+      t.db.transaction(async (tx) => {
+        await tx.query('INSERT INTO probe VALUES ($1, $2)', [i, 'first']);
+        // Give the others a chance to interleave before this one decides.
+        await new Promise((resolve) => setTimeout(resolve, i % 3));
+        await tx.query('INSERT INTO probe VALUES ($1, $2)', [1000 + i, 'second']);
+        if (i % 2 === 1) throw new Error(`roll back ${i}`);
+        return i;
+      }),
+    );
+    const outcomes = await Promise.allSettled(runs);
+    expect(outcomes.filter((o) => o.status === 'rejected')).toHaveLength(20);
+
+    const { rows } = await t.db.query<{ id: string }>('SELECT id FROM probe ORDER BY id');
+    const evens = Array.from({ length: 20 }, (_, k) => 2 * k);
+    expect(rows.map((r) => Number(r.id))).toEqual([...evens, ...evens.map((i) => 1000 + i)]);
+  });
+
+  it('refuses a transaction handle used after the transaction ended', async () => {
+    let leaked: Parameters<Parameters<typeof t.db.transaction>[0]>[0] | undefined;
+    await t.db.transaction(async (tx) => {
+      leaked = tx;
+    });
+    await expect(leaked!.query('SELECT 1')).rejects.toThrow('already finished');
+  });
+
+  it('rolls back on an SQL error and stays usable', async () => {
+    await expect(
+      t.db.transaction(async (tx) => {
+        await tx.query("INSERT INTO probe VALUES (1, 'kept?')");
+        await tx.query("INSERT INTO probe VALUES (1, 'duplicate')");
+      }),
+    ).rejects.toMatchObject({ code: '23505' });
+    expect((await t.db.query('SELECT * FROM probe')).rows).toEqual([]);
+  });
+});
