@@ -27,7 +27,14 @@ export class LocalStorage {
     const storage = new LocalStorage();
     await Promise.all(
       KEYS.map(async (key) => {
-        const value = await LocalStorage.backing(key).get(key);
+        // A store that cannot be read must not stop the app: the key counts as absent
+        // (nobody signed in, no language chosen) and later writes still try the device.
+        const value = await LocalStorage.backing(key)
+          .get(key)
+          .catch((error: unknown) => {
+            console.warn(`LocalStorage could not read "${key}"`, error);
+            return null;
+          });
         if (value !== null) storage.values.set(key, value);
       }),
     );

@@ -1,0 +1,50 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import { Authentication } from '../core/authentication';
+import { LocalStorage, type StorageKey } from '../core/local_storage';
+import { plainStore, secureStore } from '../core/platform/key_value_store';
+import type { MemoryStore } from '../core/platform/fakes/key_value_store';
+import { UserModel } from '../models/user_model';
+
+// Shared set-up for tests that need a device, a session or a back end.
+
+export const plainDevice = plainStore as MemoryStore;
+export const secureDevice = secureStore as MemoryStore;
+
+/** A signed-in member's record; `extra` overrides any JSON key. */
+export function aMember(extra: Record<string, unknown> = {}): UserModel {
+  return UserModel.fromJson({ id: 'u1', username: 'asha01', referralCode: 'ASHA01', token: 'tok-123', ...extra });
+}
+
+/**
+ * Starts the app's storage and session afresh, as a new process on a device holding `stored`
+ * ("user" goes to protected storage, like the app puts it).
+ */
+export async function startDevice(stored: Partial<Record<StorageKey, string>> = {}): Promise<Authentication> {
+  plainDevice.clear();
+  secureDevice.clear();
+  for (const [key, value] of Object.entries(stored)) (key === 'user' ? secureDevice : plainDevice).data.set(key, value!);
+  return restart();
+}
+
+/** A new process on the same device: storage and session are read again from what was written. */
+export async function restart(): Promise<Authentication> {
+  if (hasStorage()) await LocalStorage.instance.flush();
+  LocalStorage.resetForTests();
+  Authentication.resetForTests();
+  await LocalStorage.initialise();
+  return Authentication.initialise();
+}
+
+function hasStorage(): boolean {
+  try {
+    return !!LocalStorage.instance;
+  } catch {
+    return false;
+  }
+}
+
+/** A fake back end behind every HTTP client the app makes; call `restore()` after the test. */
+export function fakeBackend(): MockAdapter {
+  return new MockAdapter(axios);
+}

@@ -1,0 +1,42 @@
+import type { BaseResponse } from '../core/base_response';
+import { action, fetchEnvelope, fetchEnvelopeOrFalse, type FetchResult } from '../core/service_call';
+import { debugLog } from '../core/debug_log';
+import { UserModel } from '../models/user_model';
+import { Utility } from '../utilities/utility';
+
+/** Talks to the back end about the member herself. */
+export const UserService = {
+  /** Her record; an unreadable record counts as a failed answer, since this runs at every start. */
+  profile(id: string): Promise<FetchResult<UserModel>> {
+    return fetchEnvelope('/v1/user/index', { id }, (data) => UserModel.fromJson(data), { unreadableIsFailure: true });
+  },
+
+  /** Sends the whole record, token included. */
+  updateProfile(user: UserModel): Promise<BaseResponse<UserModel> | false> {
+    return fetchEnvelopeOrFalse('/v1/user/update', user.toJson(), (data) => UserModel.fromJson(data));
+  },
+
+  /** Uploads the cropped picture at `file` as the form part "image". */
+  async updateAvatar(file: string | Blob): Promise<boolean> {
+    const form = new FormData();
+    try {
+      (await Utility.getMultipartFile(file)).appendTo(form, 'image');
+    } catch (error) {
+      debugLog('UserService: the picture could not be read', error);
+      return false;
+    }
+    return action('/v1/user/update-avatar', form);
+  },
+
+  blockUser(userId: string): Promise<boolean> {
+    return action('/v1/user/block', { type: 2, typeId: userId });
+  },
+
+  blockUserPost(postId: string): Promise<boolean> {
+    return action('/v1/user/block', { type: 1, typeId: postId });
+  },
+
+  captureFcmToken(token: string): Promise<boolean> {
+    return action('/v1/user/capture-fcm-token', { token });
+  },
+};
