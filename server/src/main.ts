@@ -85,5 +85,8 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  void main();
+  main().catch((err: unknown) => {
+    console.error('The server could not start:', err);
+    process.exit(1);
+  });
 }

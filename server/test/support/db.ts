@@ -24,7 +24,8 @@ export async function createTestDb(options: { migrate?: boolean } = {}): Promise
     db = await openPostgres({
       connectionString: url,
       schema,
-      max: 5,
+      // Small: every test file holds its own pool on the one server.
+      max: 3,
       onError: (err) => console.error('test database error', err),
     });
     await db.exec(`CREATE SCHEMA ${schema}`);
