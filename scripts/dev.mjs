@@ -1,24 +1,17 @@
 // Development: the back end with reload on change, and the Expo dev server beside it.
-// A phone running Expo Go reaches the back end on this machine's LAN address.
+// A phone running Expo Go finds the back end on the machine that serves its bundle, so the
+// back end listens on every interface here.
 import { spawn } from 'node:child_process';
-import { networkInterfaces } from 'node:os';
-
-function lanAddress() {
-  for (const addresses of Object.values(networkInterfaces())) {
-    for (const a of addresses ?? []) {
-      if (a.family === 'IPv4' && !a.internal) return a.address;
-    }
-  }
-  return 'localhost';
-}
 
 const port = process.env.PORT ?? '8080';
-const apiUrl = process.env.TAVRANI_API_URL ?? `http://${lanAddress()}:${port}`;
-console.log(`back end: http://localhost:${port}  (phones use ${apiUrl})`);
+console.log(`back end: http://localhost:${port}`);
 
 const children = [
-  spawn('npm', ['run', 'dev', '-w', 'server'], { stdio: 'inherit', env: { ...process.env, PORT: port } }),
-  spawn('npm', ['start', '-w', 'app'], { stdio: 'inherit', env: { ...process.env, TAVRANI_API_URL: apiUrl } }),
+  spawn('npm', ['run', 'dev', '-w', 'server'], {
+    stdio: 'inherit',
+    env: { HOST: '0.0.0.0', ...process.env, PORT: port },
+  }),
+  spawn('npm', ['start', '-w', 'app'], { stdio: 'inherit', env: { ...process.env, PORT: port } }),
 ];
 
 let stopping = false;
