@@ -1,0 +1,10 @@
+import type { MessagingPlatform } from '../messaging_platform';
+
+class FakeMessagingPlatform implements MessagingPlatform {
+  initialised = false;
+  async initialise() {
+    this.initialised = true;
+  }
+}
+
+export const messagingPlatform = new FakeMessagingPlatform();

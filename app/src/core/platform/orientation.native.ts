@@ -1,0 +1,6 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import type { Orientation } from './orientation';
+
+export const orientation: Orientation = {
+  lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+};

@@ -1,0 +1,8 @@
+import type { PushMessaging } from './push_messaging';
+
+// No push service is wired in yet, so the device has no token to register.
+export const pushMessaging: PushMessaging = {
+  async getToken() {
+    return null;
+  },
+};
