@@ -1,0 +1,18 @@
+import { JsonReader } from '../core/json_reader';
+
+/** One banner of the For You page. Banners have no action, so only the picture is kept. */
+export class PromotionModel {
+  constructor(readonly imageUrl: string) {}
+
+  static fromJson(json: unknown): PromotionModel {
+    const r = JsonReader.of(json, 'PromotionModel');
+    // Checked, not kept; "args" may be any value.
+    for (const key of ['type', 'link', 'route']) r.optionalText(key);
+    return new PromotionModel(r.text('imageUrl'));
+  }
+
+  static listFromJson(list: unknown): PromotionModel[] {
+    if (!Array.isArray(list)) throw new Error('PromotionModel list: expected an array');
+    return list.map((item) => PromotionModel.fromJson(item));
+  }
+}

@@ -1,0 +1,183 @@
+import type { AnalyticsParams, PostAnalyticsParams } from '../core/analytics_events';
+import { JsonReader } from '../core/json_reader';
+import { formatDayMonthYear } from '../utilities/date_format';
+import { relativeTime } from '../utilities/relative_time';
+import { buildShareLink, sharedAtText, type Sharer } from '../utilities/share_link';
+import { CommentModel, readTimestamp } from './comment_model';
+import { CommunityModel } from './community_model';
+import { UserModel } from './user_model';
+
+// Plain TypeScript (no React Native imports), like the other records, so Node can read posts too.
+
+export enum PostType {
+  images = 'images',
+  video = 'video',
+  question = 'question',
+}
+
+const TYPE_CODES: ReadonlyMap<number, PostType> = new Map([
+  [1, PostType.images],
+  [2, PostType.video],
+  [5, PostType.question],
+]);
+
+/** The back end's code of a post type, also sent when a post is created. */
+export function postTypeCode(type: PostType): number {
+  for (const [code, value] of TYPE_CODES) if (value === type) return code;
+  throw new Error(`no code for post type ${type}`);
+}
+
+/** A well-formed post of a kind this build does not know (the back end may add kinds before the app). */
+export class UnknownPostTypeError extends Error {
+  constructor(
+    readonly postId: string,
+    readonly code: number,
+  ) {
+    super(`PostModel: "type" ${code} of post ${postId} is not a known post type`);
+    this.name = 'UnknownPostTypeError';
+  }
+}
+
+export interface PostFields {
+  id: string;
+  caption: string | null;
+  type: PostType;
+  userId: string;
+  totalLikes: number;
+  totalComments: number;
+  totalShares: number;
+  webUrl: string;
+  images: string[] | null;
+  video: string | null;
+  suggestedComments: string[] | null;
+  isLiked: boolean;
+  user: UserModel;
+  comments: CommentModel[];
+  community: CommunityModel;
+  addedOn: string;
+  addedOnAnalytics: string;
+}
+
+/**
+ * One community post. The counts, `isLiked`, `comments` and `suggestedComments` are changed in
+ * place by the feed store, so every view holding this object shows the change.
+ */
+export class PostModel {
+  readonly id: string;
+  readonly caption: string | null;
+  readonly type: PostType;
+  readonly userId: string;
+  totalLikes: number;
+  totalComments: number;
+  totalShares: number;
+  readonly webUrl: string;
+  readonly images: string[] | null;
+  readonly video: string | null;
+  suggestedComments: string[] | null;
+  isLiked: boolean;
+  readonly user: UserModel;
+  comments: CommentModel[];
+  readonly community: CommunityModel;
+  /** Relative time of creation ("7 minutes ago"), fixed when the record was read. */
+  readonly addedOn: string;
+  /** Creation date as "5 March 2023", for analytics. */
+  readonly addedOnAnalytics: string;
+
+  constructor(fields: PostFields) {
+    this.id = fields.id;
+    this.caption = fields.caption;
+    this.type = fields.type;
+    this.userId = fields.userId;
+    this.totalLikes = fields.totalLikes;
+    this.totalComments = fields.totalComments;
+    this.totalShares = fields.totalShares;
+    this.webUrl = fields.webUrl;
+    this.images = fields.images;
+    this.video = fields.video;
+    this.suggestedComments = fields.suggestedComments;
+    this.isLiked = fields.isLiked;
+    this.user = fields.user;
+    this.comments = fields.comments;
+    this.community = fields.community;
+    this.addedOn = fields.addedOn;
+    this.addedOnAnalytics = fields.addedOnAnalytics;
+  }
+
+  /**
+   * Throws on a missing or mistyped key. A post of an unknown type throws `UnknownPostTypeError`,
+   * after the rest of the record has been checked. `now` is the device clock at reading.
+   */
+  static fromJson(json: unknown, now: Date = new Date()): PostModel {
+    const r = JsonReader.of(json, 'PostModel');
+    const id = r.text('id');
+    const typeCode = r.integer('type');
+    // Read and checked, not kept: nothing in the app shows link previews.
+    r.text('communityId');
+    for (const key of ['link', 'linkSiteName', 'linkTitle', 'linkDescription', 'linkImage']) r.optionalText(key);
+    const created = readTimestamp(r, 'PostModel');
+    const fields: Omit<PostFields, 'type'> = {
+      id,
+      caption: r.optionalText('caption'),
+      userId: r.text('userId'),
+      totalLikes: r.integer('totalLikes'),
+      totalComments: r.integer('totalComments'),
+      totalShares: r.integer('totalShares'),
+      webUrl: r.text('webUrl'),
+      images: r.optionalTextList('images'),
+      video: r.optionalText('video'),
+      suggestedComments: r.optionalTextList('suggestedComments'),
+      isLiked: r.optionalBoolean('isLiked') ?? false,
+      user: UserModel.fromJson(r.object('user')),
+      comments: CommentModel.listFromJson(r.array('comments'), now),
+      community: CommunityModel.fromJson(r.object('community')),
+      addedOn: relativeTime(created, now),
+      addedOnAnalytics: formatDayMonthYear(created),
+    };
+    const type = TYPE_CODES.get(typeCode);
+    if (!type) throw new UnknownPostTypeError(id, typeCode);
+    return new PostModel({ ...fields, type });
+  }
+
+  /**
+   * Reads a page of posts. A post of a kind this build does not know is left out (with a debug
+   * line) so one new kind does not blank a whole feed; any other fault fails the whole list.
+   */
+  static listFromJson(list: unknown, now: Date = new Date()): PostModel[] {
+    if (!Array.isArray(list)) throw new Error('PostModel list: expected an array');
+    const posts: PostModel[] = [];
+    for (const item of list) {
+      try {
+        posts.push(PostModel.fromJson(item, now));
+      } catch (error) {
+        if (!(error instanceof UnknownPostTypeError)) throw error;
+        console.debug(`${error.message}; left out of the list`);
+      }
+    }
+    return posts;
+  }
+
+  /** The post's web address with the share parameters; the sharer is the signed-in member. */
+  dynamicLink(sharer: Sharer, now: Date = new Date()): string {
+    return buildShareLink(this.webUrl, [
+      ['screen', 'post'],
+      ['post_id', this.id],
+      ['user_id', sharer.userId],
+      ['platform', sharer.platform],
+      ['shared_at', sharedAtText(now)],
+      ['utm_source', 'tavrani_user_app'],
+      ['utm_medium', 'share'],
+    ]);
+  }
+
+  /** The parameters every post event carries; entries of `params` come last and win. */
+  getAnalyticsParams<E extends AnalyticsParams = Record<never, never>>(params?: E): PostAnalyticsParams & E {
+    return {
+      community: this.community.name,
+      author_type: this.user.isTrainer ? 'Trainer' : 'User',
+      post_id: this.id,
+      author_id: this.userId,
+      posted_on_date: this.addedOnAnalytics,
+      ...(params as E),
+    };
+  }
+}
