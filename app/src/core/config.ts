@@ -34,25 +34,27 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : undefined;
 }
 
-function pageOrigin(): string | undefined {
-  return typeof window !== 'undefined' && window.location?.origin ? window.location.origin : undefined;
-}
-
-// In development the phone loaded its bundle from the developer's machine ("192.168.1.5:8081"),
-// so the back end on that machine is reachable at the same host.
-function devApiBaseUrl(hostUri: string | undefined, port: unknown): string | undefined {
+// The built web app is served by the back end itself, so it calls its own origin. In
+// development the page (or the phone's bundle) comes from the Expo dev server on the developer's
+// machine instead, and the back end runs beside it on that host at its own port.
+function defaultApiBaseUrl(extra: Extra, os: string, hostUri: string | undefined, dev: boolean): string | undefined {
+  const port = text(extra.devApiPort) ?? '8080';
+  if (os === 'web') {
+    if (typeof window === 'undefined' || !window.location?.origin) return undefined;
+    return dev ? `${window.location.protocol}//${window.location.hostname}:${port}` : window.location.origin;
+  }
   const host = hostUri?.split(':')[0];
-  return host ? `http://${host}:${text(port) ?? '8080'}` : undefined;
+  return host ? `http://${host}:${port}` : undefined;
 }
 
 /** Builds the configuration from `extra`; exported so the rules can be checked without a build. */
-export function readAppConfig(extra: Extra, os: string = Platform.OS, hostUri?: string): AppConfiguration {
-  // The built web app is served by the back end itself, so by default it calls its own origin.
-  // A phone has no origin: it takes the setting, or in development the machine it came from.
-  const apiBaseUrl =
-    text(extra.apiBaseUrl) ??
-    (os === 'web' ? pageOrigin() : devApiBaseUrl(hostUri, extra.devApiPort)) ??
-    DEFAULT_PORT_URL;
+export function readAppConfig(
+  extra: Extra,
+  os: string = Platform.OS,
+  hostUri?: string,
+  dev: boolean = __DEV__,
+): AppConfiguration {
+  const apiBaseUrl = text(extra.apiBaseUrl) ?? defaultApiBaseUrl(extra, os, hostUri, dev) ?? DEFAULT_PORT_URL;
   const androidPackage = text(extra.androidPackage) ?? 'in.tavrani.app';
   const appStoreId = text(extra.appStoreId) ?? '';
   const defaultStore =
