@@ -16,5 +16,4 @@ describe('readAppConfig: the back end address', () => {
   ])('%s', (_case, extra, os, hostUri, dev, expected) => {
     expect(readAppConfig(extra, os, hostUri, dev).apiBaseUrl).toBe(expected);
   });
-
 });
