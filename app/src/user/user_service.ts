@@ -1,6 +1,8 @@
 import type { BaseResponse } from '../core/base_response';
-import { action, fetchEnvelope, fetchEnvelopeOrFalse, type FetchResult } from '../core/service_call';
+import { isJsonObject, type JsonObject } from '../core/json_reader';
+import { action, call, fetchEnvelope, fetchEnvelopeOrFalse, type FetchResult } from '../core/service_call';
 import { debugLog } from '../core/debug_log';
+import type { LoginRequest } from '../login/login_request';
 import { UserModel } from '../models/user_model';
 import { Utility } from '../utilities/utility';
 
@@ -38,5 +40,17 @@ export const UserService = {
 
   captureFcmToken(token: string): Promise<boolean> {
     return action('/v1/user/capture-fcm-token', { token });
+  },
+
+  /**
+   * Asks for a code (no `otp`) or verifies one. The caller reads the answer's own "status" and
+   * "error", so this gives the decoded body of a 200 answer or of a refusal unchanged, and false
+   * for anything else (no answer, another success status, a body that is not an object).
+   */
+  async login(request: LoginRequest): Promise<JsonObject | false> {
+    const outcome = await call('/v1/user/login', request.toJson());
+    if (outcome.kind === 'unreachable' || !isJsonObject(outcome.body)) return false;
+    if (outcome.kind === 'answer' && outcome.httpStatus !== 200) return false;
+    return outcome.body;
   },
 };
