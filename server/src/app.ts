@@ -4,9 +4,15 @@ import type { Adapters } from './adapters';
 import type { Config } from './config';
 import { installErrorHandler, sendNotFound } from './http/error_handling';
 import { createLogger } from './logger';
+import { createLocalMediaStorage } from './media/storage';
+import { communityRoutes } from './modules/data/communities';
 import { defaultRoutes } from './modules/default/routes';
 import { devRoutes } from './modules/dev/routes';
+import { feedRoutes } from './modules/feed/routes';
+import { linkRoutes } from './modules/link/routes';
+import { promotionRoutes } from './modules/promotion/routes';
 import { installAuth } from './modules/session/auth';
+import { ticketRoutes } from './modules/ticket/routes';
 import { userRoutes } from './modules/user/routes';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
 
@@ -18,6 +24,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  */
 export async function buildApp(config: Config, adapters: Adapters): Promise<FastifyInstance> {
   const { db, clock } = adapters;
+  const media = adapters.media ?? createLocalMediaStorage({ root: config.mediaDir, publicUrl: config.publicUrl });
   const app = Fastify({
     // Typed as Fastify's logger so routes and plugins see the usual instance type.
     loggerInstance: (adapters.logger ?? createLogger(config.logLevel)) as FastifyBaseLogger,
@@ -55,6 +62,12 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   defaultRoutes(app, config.appVersion);
   userRoutes(app, db);
   if (!config.production) devRoutes(app, db, clock);
+  const feed = { db, clock, media, publicUrl: config.publicUrl };
+  feedRoutes(app, feed);
+  ticketRoutes(app, feed);
+  communityRoutes(app, feed);
+  promotionRoutes(app, feed);
+  linkRoutes(app, { db, clock, links: config.links, publicUrl: config.publicUrl });
 
   await registerStatic(app, config.webDir, config.mediaDir);
   return app;

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
 import { REPO_ROOT } from './paths';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -27,6 +28,10 @@ export interface Config {
   webDir: string;
   logLevel: LogLevel;
   appVersion: AppVersionPolicy;
+  /** PUBLIC_URL: the origin members reach us at; null: each request's own host. */
+  publicUrl: string | null;
+  /** App-link association (package name, certificate fingerprints, Apple team and bundle). */
+  links: LinkSettings;
 }
 
 export class ConfigError extends Error {
@@ -100,6 +105,9 @@ export function loadConfig(env: Env = process.env): Config {
     problems.push(`APP_MIN_VERSION (${min}) must not be above APP_LATEST_VERSION (${latest})`);
   }
 
+  const { publicUrl, links, problems: linkProblems } = loadLinkSettings(env);
+  problems.push(...linkProblems);
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -112,6 +120,8 @@ export function loadConfig(env: Env = process.env): Config {
     webDir,
     logLevel,
     appVersion: { latest, min },
+    publicUrl,
+    links,
   };
 }
 

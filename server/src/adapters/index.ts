@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import type { Logger } from '../logger';
+import type { MediaStorage } from '../media/storage';
 
 export interface Clock {
   now(): Date;
@@ -16,4 +17,6 @@ export interface Adapters {
   clock: Clock;
   /** Defaults to a logger on stdout at the configured level. */
   logger?: Logger;
+  /** Defaults to files under DATA_DIR/media. */
+  media?: MediaStorage;
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isContentNamed } from '../media/storage';
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Tavrani</title></head>
@@ -46,8 +47,9 @@ export async function registerStatic(app: FastifyInstance, webDir: string, media
     index: false,
     cacheControl: false,
     suppressWarning: true,
-    setHeaders(res) {
-      res.header('Cache-Control', 'public, max-age=604800');
+    setHeaders(res, filePath) {
+      // Stored names are content hashes: such a file never changes, so caches may keep it.
+      res.header('Cache-Control', isContentNamed(filePath) ? 'public, max-age=31536000, immutable' : 'public, max-age=604800');
       // Members upload these files: the browser must never run one as a page or script.
       res.header('X-Content-Type-Options', 'nosniff');
       res.header('Content-Security-Policy', "default-src 'none'; sandbox");

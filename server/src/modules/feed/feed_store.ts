@@ -1,0 +1,299 @@
+import type { Queryable } from '../../db';
+import { USER_COLUMNS, type UserRow } from '../user/user_store';
+import {
+  COMMENTS_PER_POST,
+  interestNames,
+  PAGE_SIZE,
+  pageSlices,
+  pagesOf,
+  TRENDING_DAYS,
+  TRENDING_LIMIT,
+  TRENDING_MIN_CANDIDATES,
+  trendingScoreSql,
+  type PagesJson,
+} from './ranking';
+
+/** Which list a page belongs to; each has its own snapshot per member. */
+export type FeedKind =
+  | { kind: 'for_you' }
+  | { kind: 'trending' }
+  | { kind: 'member'; userId: string }
+  | { kind: 'community'; communityId: string };
+
+function feedKey(feed: FeedKind): string {
+  switch (feed.kind) {
+    case 'member':
+      return `member:${feed.userId}`;
+    case 'community':
+      return `community:${feed.communityId}`;
+    default:
+      return feed.kind;
+  }
+}
+
+/** What she never sees: posts she blocked or reported, and everything by members she blocked. */
+export interface Exclusions {
+  posts: string[];
+  users: string[];
+}
+
+export async function exclusionsOf(q: Queryable, viewerId: string): Promise<Exclusions> {
+  const row = await q.queryOne<Exclusions>(
+    `SELECT
+       ARRAY(SELECT target_id::text FROM blocks WHERE user_id = $1 AND type = 2) AS users,
+       ARRAY(SELECT target_id::text FROM blocks WHERE user_id = $1 AND type = 1
+             UNION SELECT post_id::text FROM post_reports WHERE user_id = $1) AS posts`,
+    [viewerId],
+  );
+  return row ?? { posts: [], users: [] };
+}
+
+interface Snapshot {
+  taken_at: Date;
+  cutoff_id: string;
+  preferred: string[];
+  preferred_count: number;
+  total_count: number;
+  ranked: string[] | null;
+}
+
+/** Collects SQL parameters so conditions can be composed without counting placeholders. */
+class Params {
+  readonly values: unknown[] = [];
+  add(value: unknown): string {
+    this.values.push(value);
+    return `$${this.values.length}`;
+  }
+}
+
+/** The WHERE conditions every list shares: the snapshot bound, her exclusions, the list's own filter. */
+function baseConditions(p: Params, feed: FeedKind, cutoffId: string, ex: Exclusions): string {
+  const conditions = [
+    `p.id <= ${p.add(cutoffId)}`,
+    `NOT (p.id = ANY(${p.add(ex.posts)}::bigint[]))`,
+    `NOT (p.user_id = ANY(${p.add(ex.users)}::bigint[]))`,
+  ];
+  if (feed.kind === 'member') conditions.push(`p.user_id = ${p.add(feed.userId)}`);
+  if (feed.kind === 'community') conditions.push(`p.community_id = ${p.add(feed.communityId)}`);
+  return conditions.join(' AND ');
+}
+
+/**
+ * Page 1 fixes what the list is: the newest post it may show and, for her personal feed,
+ * which communities come first and how many posts that part holds; for trending, the
+ * ranked ids themselves, because likes and time keep moving scores between pages.
+ */
+async function takeSnapshot(
+  q: Queryable,
+  viewer: UserRow,
+  feed: FeedKind,
+  ex: Exclusions,
+  now: Date,
+): Promise<Snapshot> {
+  const cutoff = await q.queryOne<{ id: string }>('SELECT coalesce(max(id), 0)::text AS id FROM posts');
+  const cutoffId = cutoff!.id;
+  let preferred: string[] = [];
+  let preferredCount = 0;
+  let totalCount: number;
+  let ranked: string[] | null = null;
+
+  if (feed.kind === 'trending') {
+    const p = new Params();
+    const at = p.add(now);
+    const base = baseConditions(p, feed, cutoffId, ex);
+    const since = p.add(new Date(now.getTime() - TRENDING_DAYS * 86_400_000));
+    const minimum = p.add(TRENDING_MIN_CANDIDATES);
+    const limit = p.add(TRENDING_LIMIT);
+    // The window's posts, and never fewer than the newest few, so a quiet week still has a list.
+    const rows = await q.query<{ id: string }>(
+      `WITH candidates AS (
+         SELECT p.id FROM posts p WHERE ${base} AND p.created_at >= ${since}
+         UNION
+         (SELECT p.id FROM posts p WHERE ${base} ORDER BY p.id DESC LIMIT ${minimum})
+       )
+       SELECT p.id::text AS id FROM posts p JOIN candidates c ON c.id = p.id
+        ORDER BY ${trendingScoreSql(at)} DESC, p.id DESC
+        LIMIT ${limit}`,
+      p.values,
+    );
+    ranked = rows.rows.map((r) => r.id);
+    totalCount = ranked.length;
+  } else {
+    if (feed.kind === 'for_you') {
+      const interests = interestNames(viewer.categories);
+      const rows = await q.query<{ id: string }>(
+        `SELECT id::text AS id FROM communities WHERE interests && $1::text[]
+         UNION
+         SELECT DISTINCT community_id::text FROM posts WHERE user_id = $2`,
+        [interests, viewer.id],
+      );
+      preferred = rows.rows.map((r) => r.id);
+    }
+    const p = new Params();
+    const base = baseConditions(p, feed, cutoffId, ex);
+    const counts = await q.queryOne<{ preferred: number; total: number }>(
+      `SELECT count(*) FILTER (WHERE p.community_id = ANY(${p.add(preferred)}::bigint[]))::int AS preferred,
+              count(*)::int AS total
+         FROM posts p WHERE ${base}`,
+      p.values,
+    );
+    preferredCount = counts!.preferred;
+    totalCount = counts!.total;
+  }
+
+  await q.query(
+    `INSERT INTO feed_snapshots (user_id, feed, taken_at, cutoff_id, preferred, preferred_count, total_count, ranked)
+     VALUES ($1, $2, $3, $4, $5::bigint[], $6, $7, $8::bigint[])
+     ON CONFLICT (user_id, feed) DO UPDATE SET taken_at = EXCLUDED.taken_at, cutoff_id = EXCLUDED.cutoff_id,
+       preferred = EXCLUDED.preferred, preferred_count = EXCLUDED.preferred_count,
+       total_count = EXCLUDED.total_count, ranked = EXCLUDED.ranked`,
+    [viewer.id, feedKey(feed), now, cutoffId, preferred, preferredCount, totalCount, ranked],
+  );
+  return { taken_at: now, cutoff_id: cutoffId, preferred, preferred_count: preferredCount, total_count: totalCount, ranked };
+}
+
+async function loadSnapshot(q: Queryable, viewerId: string, feed: FeedKind): Promise<Snapshot | null> {
+  return q.queryOne<Snapshot>(
+    `SELECT taken_at, cutoff_id::text AS cutoff_id, preferred::text[] AS preferred, preferred_count,
+            total_count, ranked::text[] AS ranked
+       FROM feed_snapshots WHERE user_id = $1 AND feed = $2`,
+    [viewerId, feedKey(feed)],
+  );
+}
+
+/** The ids on one page of a list, in order, and its paging figures. */
+export async function feedPageIds(
+  q: Queryable,
+  viewer: UserRow,
+  feed: FeedKind,
+  page: number,
+  ex: Exclusions,
+  now: Date,
+): Promise<{ ids: string[]; pages: PagesJson }> {
+  // Page 1 always starts afresh (pull to refresh asks for it); a later page without a
+  // snapshot (first visit after a restart of the app mid-list) starts one as well.
+  const snap = (page > 1 ? await loadSnapshot(q, viewer.id, feed) : null) ?? (await takeSnapshot(q, viewer, feed, ex, now));
+  const pages = pagesOf(page, PAGE_SIZE, snap.total_count);
+  const start = (page - 1) * PAGE_SIZE;
+
+  if (snap.ranked !== null) {
+    // Exclusions made after page 1 are applied when the posts are read.
+    return { ids: snap.ranked.slice(start, start + PAGE_SIZE), pages };
+  }
+
+  const ids: string[] = [];
+  for (const slice of pageSlices(page, PAGE_SIZE, snap.preferred_count, snap.total_count)) {
+    const p = new Params();
+    const base = baseConditions(p, feed, snap.cutoff_id, ex);
+    const tier = `${slice.tier === 0 ? '' : 'NOT '}(p.community_id = ANY(${p.add(snap.preferred)}::bigint[]))`;
+    const rows = await q.query<{ id: string }>(
+      `SELECT p.id::text AS id FROM posts p WHERE ${base} AND ${tier}
+        ORDER BY p.id DESC OFFSET ${p.add(slice.offset)} LIMIT ${p.add(slice.limit)}`,
+      p.values,
+    );
+    ids.push(...rows.rows.map((r) => r.id));
+  }
+  return { ids, pages };
+}
+
+export interface PostRow extends UserRow {
+  post_id: string;
+  post_user_id: string;
+  community_id: string;
+  type: 1 | 2 | 5;
+  caption: string | null;
+  images: string[] | null;
+  video: string | null;
+  total_likes: number;
+  total_comments: number;
+  total_shares: number;
+  added_on: string;
+  community_name: string;
+  community_icon: string;
+  is_liked: boolean;
+  has_commented: boolean;
+}
+
+export interface CommentRow extends UserRow {
+  comment_id: string;
+  comment_post_id: string;
+  comment_user_id: string;
+  comment: string;
+  comment_added_on: string;
+}
+
+const UTC_STAMP = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD HH24:MI:SS')`;
+
+/**
+ * Everything a list shows about these posts, in the order asked, each with her like and
+ * the latest comments. Exclusions apply again, for posts fixed in a snapshot before a block.
+ */
+export async function readPosts(
+  q: Queryable,
+  ids: string[],
+  viewerId: string,
+  ex: Exclusions,
+): Promise<{ post: PostRow; comments: CommentRow[] }[]> {
+  if (ids.length === 0) return [];
+  const posts = await q.query<PostRow>(
+    `SELECT ${USER_COLUMNS}, p.id::text AS post_id, p.user_id::text AS post_user_id,
+            p.community_id::text AS community_id, p.type, p.caption, p.images, p.video,
+            p.total_likes, p.total_comments, p.total_shares, ${UTC_STAMP('p.created_at')} AS added_on,
+            c.name AS community_name, c.icon_path AS community_icon,
+            EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = $2) AS is_liked,
+            EXISTS (SELECT 1 FROM comments m WHERE m.user_id = $2 AND m.post_id = p.id) AS has_commented
+       FROM posts p
+       JOIN users u ON u.id = p.user_id
+       JOIN communities c ON c.id = p.community_id
+      WHERE p.id = ANY($1::bigint[])
+        AND NOT (p.id = ANY($3::bigint[])) AND NOT (p.user_id = ANY($4::bigint[]))`,
+    [ids, viewerId, ex.posts, ex.users],
+  );
+  const comments = await q.query<CommentRow>(
+    `SELECT ${USER_COLUMNS}, m.id::text AS comment_id, m.post_id::text AS comment_post_id,
+            m.user_id::text AS comment_user_id, m.comment, ${UTC_STAMP('m.created_at')} AS comment_added_on
+       FROM unnest($1::bigint[]) AS t (post_id)
+      CROSS JOIN LATERAL (
+        SELECT * FROM comments c
+         WHERE c.post_id = t.post_id AND NOT (c.user_id = ANY($2::bigint[]))
+         ORDER BY c.id DESC LIMIT ${COMMENTS_PER_POST}
+      ) m
+       JOIN users u ON u.id = m.user_id
+      ORDER BY m.id`,
+    [ids, ex.users],
+  );
+  const byPost = new Map<string, CommentRow[]>();
+  for (const c of comments.rows) {
+    const list = byPost.get(c.comment_post_id) ?? [];
+    list.push(c);
+    byPost.set(c.comment_post_id, list);
+  }
+  const found = new Map(posts.rows.map((row) => [row.post_id, row]));
+  return ids.flatMap((id) => {
+    const post = found.get(id);
+    return post ? [{ post, comments: byPost.get(id) ?? [] }] : [];
+  });
+}
+
+export async function postExists(q: Queryable, id: string): Promise<boolean> {
+  return (await q.queryOne('SELECT 1 FROM posts WHERE id = $1', [id])) !== null;
+}
+
+/** Likes are a set: a second like and an unlike of nothing change nothing. */
+export async function setLike(q: Queryable, postId: string, userId: string, liked: boolean, now: Date): Promise<void> {
+  if (liked) {
+    await q.query(
+      'INSERT INTO post_likes (post_id, user_id, created_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING',
+      [postId, userId, now],
+    );
+  } else {
+    await q.query('DELETE FROM post_likes WHERE post_id = $1 AND user_id = $2', [postId, userId]);
+  }
+}
+
+export async function postCounts(
+  q: Queryable,
+  postId: string,
+): Promise<{ total_likes: number; total_comments: number; total_shares: number } | null> {
+  return q.queryOne('SELECT total_likes, total_comments, total_shares FROM posts WHERE id = $1', [postId]);
+}

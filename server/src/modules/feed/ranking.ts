@@ -1,0 +1,95 @@
+// How feeds are ordered and cut into pages. SQL lives in feed_store.ts; the rules that
+// decide what comes first live here so they read in one place.
+
+export const PAGE_SIZE = 20;
+/** Trending looks at posts of these last days… */
+export const TRENDING_DAYS = 7;
+/** …or, in a quiet community where that window holds fewer, at this many newest posts. */
+export const TRENDING_MIN_CANDIDATES = 200;
+/** A trending snapshot keeps this many ranked posts (25 pages); nobody scrolls further. */
+export const TRENDING_LIMIT = 500;
+/** Comments delivered inside each post of a list; the post screen loads the rest itself. */
+export const COMMENTS_PER_POST = 2;
+
+/**
+ * Engagement with time decay: a comment weighs twice a like, a share three times; the +1
+ * lets a fresh post without reactions still rank, and the +2 hours keeps a post from the
+ * last minutes from beating everything. `at` is the placeholder of the snapshot's moment.
+ */
+export function trendingScoreSql(at: string): string {
+  return `(p.total_likes + 2 * p.total_comments + 3 * p.total_shares + 1)::float8
+    / power(greatest(extract(epoch FROM (${at}::timestamptz - p.created_at)) / 3600.0, 0) + 2, 1.5)`;
+}
+
+/**
+ * A personal feed is two runs of posts, newest first within each: the communities that fit
+ * her (tier 0), then all others (tier 1). The snapshot froze how many posts tier 0 held, so
+ * every position belongs to one tier for good; a page asks each tier for its share.
+ * Posts that drop out later (a block, a report) make a page shorter, never repeat one.
+ */
+export interface TierSlice {
+  tier: 0 | 1;
+  offset: number;
+  limit: number;
+}
+
+export function pageSlices(page: number, pageSize: number, preferredCount: number, totalCount: number): TierSlice[] {
+  const start = (page - 1) * pageSize;
+  const end = Math.min(start + pageSize, totalCount);
+  const slices: TierSlice[] = [];
+  if (start < Math.min(end, preferredCount)) {
+    slices.push({ tier: 0, offset: start, limit: Math.min(end, preferredCount) - start });
+  }
+  if (end > Math.max(start, preferredCount)) {
+    const from = Math.max(start, preferredCount);
+    slices.push({ tier: 1, offset: from - preferredCount, limit: end - from });
+  }
+  return slices;
+}
+
+export interface PagesJson {
+  totalCount: number;
+  totalPages: number;
+  pageSize: number;
+  currentPage: number;
+  next: boolean;
+}
+
+export function pagesOf(page: number, pageSize: number, totalCount: number): PagesJson {
+  const totalPages = Math.ceil(totalCount / pageSize);
+  return { totalCount, totalPages, pageSize, currentPage: page, next: page < totalPages };
+}
+
+/**
+ * Her interests as stored on her record: JSON text of an array of names, in whichever
+ * language she chose them. Compared lower-cased; anything unreadable counts as none.
+ */
+export function interestNames(categories: string | null): string[] {
+  if (!categories) return [];
+  try {
+    const parsed: unknown = JSON.parse(categories);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter((n): n is string => typeof n === 'string' && n.trim() !== '').map((n) => n.trim().toLowerCase());
+  } catch {
+    return [];
+  }
+}
+
+const SUGGESTIONS: Record<1 | 2 | 5, string[]> = {
+  1: ['Beautiful! 😍', 'बहुत सुंदर!', 'Love this ❤️', 'वाह, कमाल है!', 'So pretty 🌸', 'क्या बात है! 👏'],
+  2: ['Great video! 👏', 'बहुत बढ़िया वीडियो', 'So inspiring ✨', 'और वीडियो डालिए! 🙏', 'Thank you for sharing', 'बहुत काम का है'],
+  5: ['Good question! 🤔', 'मैं भी जानना चाहती हूँ', 'Following this 👀', 'अच्छा सवाल है', 'Same question here', 'कोई बताए please 🙏'],
+};
+
+/**
+ * Three ready-made comments fitting the kind of post, two languages mixed; which three
+ * turns with the post id so neighbouring posts do not all offer the same chips.
+ * None once she has commented, and none on her own post.
+ */
+export function suggestedComments(type: 1 | 2 | 5, postId: string, ownPost: boolean, hasCommented: boolean): string[] | null {
+  if (ownPost || hasCommented) return null;
+  const pool = SUGGESTIONS[type];
+  const start = Number(BigInt(postId) % BigInt(pool.length));
+  // The pools alternate English and Hindi, so these offsets always mix the two.
+  return [0, 2, 5].map((k) => pool[(start + k) % pool.length]!);
+}
