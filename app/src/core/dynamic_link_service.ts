@@ -1,0 +1,75 @@
+import { Platform } from 'react-native';
+import { splitUrl } from '../utilities/url_query';
+import { BaseResponse } from './base_response';
+import { debugLog } from './debug_log';
+import { JsonReader } from './json_reader';
+import type { LinkRoute, OpenRoute } from './link_routes';
+import { openLinkRoute } from './open_link_route';
+import { incomingLinks, type IncomingLinks } from './platform/incoming_links';
+import { fetchEnvelope } from './service_call';
+
+export interface LinkTarget {
+  route: LinkRoute;
+  id: string;
+  /**
+   * True for an address the navigation container opens by itself (see `morvelLinking` in
+   * configs/morvel_stack): in the browser the "/post/<id>" and "/course/<id>" addresses, on a
+   * phone those paths under the app's own scheme. Opening it here as well would open it twice.
+   */
+  claimedByNavigation: boolean;
+}
+
+const PATH_FORM = /^(?:\/--)?\/(post|course)\/([^/]+)\/?$/;
+
+/**
+ * The screen a shared link points at, or null. Two forms: the share query
+ * ("screen"="post"&"post_id"=…, "screen"="course"&"course_id"=…) and the addresses
+ * "/post/<id>" and "/course/<id>". Short links "/l/<code>" never get here: the back end
+ * redirects them to the long form first.
+ */
+export function linkTarget(url: string, os: string = Platform.OS): LinkTarget | null {
+  const { scheme, host, path, query } = splitUrl(url);
+  const web = scheme === 'http' || scheme === 'https';
+  // The app's own scheme has no host ("tavrani://post/12"), and development builds put "/--" in
+  // front of the app's path ("exp://192.168.1.5:8081/--/post/12").
+  const pathMatch = (web ? [path] : [path, `/${host}${path}`]).map((candidate) => PATH_FORM.exec(candidate)).find((m) => m !== null);
+  const claimedByNavigation = pathMatch !== undefined && (os === 'web' || !web);
+  const params = new Map(query);
+  const screen = params.get('screen');
+  const postId = params.get('post_id');
+  const courseId = params.get('course_id');
+  if (screen === 'course' && courseId) return { route: 'course', id: courseId, claimedByNavigation };
+  if (screen === 'post' && postId) return { route: 'postWithId', id: postId, claimedByNavigation };
+  if (!pathMatch) return null;
+  return { route: pathMatch[1] === 'post' ? 'postWithId' : 'course', id: decodeURIComponent(pathMatch[2]), claimedByNavigation };
+}
+
+/** Short links for sharing, through our own back end, and the links that come back in. */
+export class DynamicLinkService {
+  constructor(
+    private readonly links: IncomingLinks = incomingLinks,
+    private readonly open: OpenRoute = openLinkRoute,
+  ) {}
+
+  /** The short form of `link`. Throws when the back end gives none; the share operation catches it. */
+  async createDynamicLink(link: string): Promise<string> {
+    const result = await fetchEnvelope('/v1/link/create', { link }, (data) => JsonReader.of(data, 'short link').text('shortLink'));
+    if (!(result instanceof BaseResponse)) throw new Error(`no short link: ${result ?? 'no answer'}`);
+    debugLog('Dynamic Link : ' + result.data);
+    return result.data;
+  }
+
+  /** Starts listening; called once by the root, for the life of the app. */
+  async listenDynamicLink(): Promise<void> {
+    debugLog('listenDynamicLink');
+    this.links.listen(
+      (url) => {
+        debugLog('onLink.listen');
+        const target = linkTarget(url);
+        debugLog('params', splitUrl(url).query);
+        if (target && !target.claimedByNavigation) this.open(target.route, target.id);
+      },
+      (error) => debugLog('onLink error', error instanceof Error ? error.message : error),
+    );
+  }
+}

@@ -1,0 +1,320 @@
+import { Analytics } from '../core/analytics';
+import { BaseResponse } from '../core/base_response';
+import { ChangeNotifier, useNotifierSelector } from '../core/change_notifier';
+import { debugLog } from '../core/debug_log';
+import type { FetchResult } from '../core/service_call';
+import type { CommentModel } from '../models/comment_model';
+import type { PostModel } from '../models/post_model';
+import { UserService } from '../user/user_service';
+import { Utility } from '../utilities/utility';
+import { FeedService } from './feed_service';
+
+export enum FeedType {
+  personal = 'personal',
+  trending = 'trending',
+}
+
+export const LIKE_FAILED_TEXT = 'Fail to like post. Please try again later.';
+
+/** What the store needs from outside; tests hand in fakes. */
+export interface FeedProviderDeps {
+  service: Pick<FeedService, 'getFeed' | 'getTrendingFeed' | 'getPost' | 'updateLike' | 'captureShare' | 'reportPost'>;
+  users: Pick<typeof UserService, 'blockUser' | 'blockUserPost'>;
+  showSnackbar: (text: string) => void;
+  track: (name: 'Post Liked' | 'Post Unliked', post: PostModel) => void;
+}
+
+const defaultDeps = (): FeedProviderDeps => ({
+  service: new FeedService(),
+  users: UserService,
+  showSnackbar: (text) => Utility.showSnackbar(text),
+  track: (name, post) => void Analytics.instance.track(name, post.getAnalyticsParams()),
+});
+
+interface FeedList {
+  posts: PostModel[];
+  page: number;
+  hasNext: boolean;
+  loading: boolean;
+  /** Moves on every reset, so an answer to a request made before it is recognised and dropped. */
+  generation: number;
+}
+
+const emptyList = (generation = 0): FeedList => ({ posts: [], page: 1, hasNext: false, loading: false, generation });
+
+/**
+ * The community side's store: the personal ("For You") and trending feeds, and the one post the
+ * post screen shows. Every action on a post is applied to each list that holds a post of that id.
+ *
+ * Redraws are kept narrow: a list array is replaced only when the list's membership changes, and
+ * a change inside one post (like, share, comment) moves only that post's revision. Rows subscribe
+ * with `usePostRevision`, lists with `useFeedPosts`, so a like redraws one row, not the feed.
+ */
+export class FeedProvider extends ChangeNotifier {
+  private readonly lists: Record<FeedType, FeedList> = {
+    [FeedType.personal]: emptyList(),
+    [FeedType.trending]: emptyList(),
+  };
+  private readonly revisions = new Map<string, number>();
+  private readonly deps: FeedProviderDeps;
+
+  isPostLoading = false;
+  /** The post of the post screen; the screen also sets it directly when opened with a record. */
+  post: PostModel | null = null;
+
+  constructor(deps: Partial<FeedProviderDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  get personalFeed(): readonly PostModel[] {
+    return this.lists.personal.posts;
+  }
+  get isPersonalFeedLoading(): boolean {
+    return this.lists.personal.loading;
+  }
+  get personalFeedPage(): number {
+    return this.lists.personal.page;
+  }
+  get hasPersonalFeedNext(): boolean {
+    return this.lists.personal.hasNext;
+  }
+  get trendingFeed(): readonly PostModel[] {
+    return this.lists.trending.posts;
+  }
+  get isTrendingFeedLoading(): boolean {
+    return this.lists.trending.loading;
+  }
+  get trendingFeedPage(): number {
+    return this.lists.trending.page;
+  }
+  get hasTrendingFeedNext(): boolean {
+    return this.lists.trending.hasNext;
+  }
+
+  feed(type: FeedType): readonly PostModel[] {
+    return this.lists[type].posts;
+  }
+  isLoading(type: FeedType): boolean {
+    return this.lists[type].loading;
+  }
+
+  /** Moves whenever something inside a post of this id changes in place. */
+  postRevision(postId: string): number {
+    return this.revisions.get(postId) ?? 0;
+  }
+
+  // Pages.
+
+  getPersonalFeed(): Promise<void> {
+    return this.loadPage(FeedType.personal, (page) => this.deps.service.getFeed(page, null));
+  }
+  getPersonalFeedNextPage(): Promise<void> {
+    return this.nextPage(FeedType.personal, () => this.getPersonalFeed());
+  }
+  resetFeed(): void {
+    this.reset(FeedType.personal);
+  }
+
+  getTrendingFeed(): Promise<void> {
+    return this.loadPage(FeedType.trending, (page) => this.deps.service.getTrendingFeed(page));
+  }
+  getTrendingFeedNextPage(): Promise<void> {
+    return this.nextPage(FeedType.trending, () => this.getTrendingFeed());
+  }
+  resetTrending(): void {
+    this.reset(FeedType.trending);
+  }
+
+  private async loadPage(type: FeedType, fetch: (page: number) => Promise<FetchResult<PostModel[]>>): Promise<void> {
+    const list = this.lists[type];
+    if (list.loading) return;
+    list.loading = true;
+    this.notifyListeners();
+    const generation = list.generation;
+    let result: FetchResult<PostModel[]> = null;
+    try {
+      result = await fetch(list.page);
+    } catch (error) {
+      // A page that does not read must not leave the loader spinning for ever.
+      debugLog(`FeedProvider: ${type} page ${list.page} could not be read`, error);
+    }
+    // A refresh came in meanwhile: this page belongs to the list that was cleared.
+    if (list.generation !== generation) return;
+    if (result instanceof BaseResponse) {
+      list.posts = [...list.posts, ...result.data];
+      if (result.pages) {
+        list.page = result.pages.currentPage;
+        list.hasNext = result.pages.next;
+      } else {
+        // Without paging there is nothing to ask for next.
+        debugLog(`FeedProvider: ${type} page ${list.page} came without pages; treated as the last`);
+        list.hasNext = false;
+      }
+    }
+    list.loading = false;
+    this.notifyListeners();
+  }
+
+  private nextPage(type: FeedType, load: () => Promise<void>): Promise<void> {
+    const list = this.lists[type];
+    if (list.loading || !list.hasNext) return Promise.resolve();
+    // Raised before asking, so after a failure the next attempt asks for the page after it.
+    list.page += 1;
+    return load();
+  }
+
+  /** Does not notify: the caller starts a load at once, and that notifies. */
+  private reset(type: FeedType): void {
+    this.lists[type] = emptyList(this.lists[type].generation + 1);
+  }
+
+  // Finding posts.
+
+  getFeedPostIndex(type: FeedType, post: PostModel): number | null {
+    const index = this.lists[type].posts.findIndex((candidate) => candidate.id === post.id);
+    return index < 0 ? null : index;
+  }
+
+  /** The records of this post in the lists, personal first; a record held by both lists counts once. */
+  private copiesOf(post: PostModel): PostModel[] {
+    const copies = new Set<PostModel>();
+    for (const type of [FeedType.personal, FeedType.trending]) {
+      const index = this.getFeedPostIndex(type, post);
+      if (index !== null) copies.add(this.lists[type].posts[index]);
+    }
+    return [...copies];
+  }
+
+  private changeCopies(post: PostModel, change: (copy: PostModel) => void): PostModel[] {
+    const copies = this.copiesOf(post);
+    copies.forEach(change);
+    this.revisions.set(post.id, this.postRevision(post.id) + 1);
+    return copies;
+  }
+
+  private removeWhere(matches: (post: PostModel) => boolean): void {
+    for (const list of Object.values(this.lists)) {
+      if (list.posts.some(matches)) list.posts = list.posts.filter((post) => !matches(post));
+    }
+  }
+
+  // Actions on a post.
+
+  /** Optimistic: both lists change at once and roll back, with one snackbar, if the back end refuses. */
+  async toggleLike(post: PostModel): Promise<void> {
+    const wasLiked = post.isLiked;
+    const step = wasLiked ? -1 : 1;
+    const changed = this.changeCopies(post, (copy) => {
+      copy.isLiked = !wasLiked;
+      copy.totalLikes += step;
+    });
+    this.notifyListeners();
+    const accepted = await this.deps.service.updateLike(post.id, !wasLiked);
+    if (accepted) {
+      this.deps.track(wasLiked ? 'Post Unliked' : 'Post Liked', post);
+      return;
+    }
+    // Exactly the records changed above: a list refreshed meanwhile holds the back end's own state.
+    for (const copy of changed) {
+      copy.isLiked = wasLiked;
+      copy.totalLikes -= step;
+    }
+    this.revisions.set(post.id, this.postRevision(post.id) + 1);
+    this.notifyListeners();
+    this.deps.showSnackbar(LIKE_FAILED_TEXT);
+  }
+
+  /** Counts the share whatever the back end answered; the result says whether it recorded it. */
+  async share(post: PostModel): Promise<boolean> {
+    const recorded = await this.deps.service.captureShare(post.id);
+    this.changeCopies(post, (copy) => {
+      copy.totalShares += 1;
+    });
+    this.notifyListeners();
+    return recorded;
+  }
+
+  addComment(post: PostModel, comment: CommentModel): void {
+    this.changeCopies(post, (copy) => {
+      copy.comments.push(comment);
+      copy.totalComments += 1;
+    });
+    this.notifyListeners();
+  }
+
+  removeSuggestedComments(post: PostModel): void {
+    this.changeCopies(post, (copy) => {
+      copy.suggestedComments = null;
+    });
+    this.notifyListeners();
+  }
+
+  /** A post just uploaded goes to the top of For You only; trending is the back end's choice. */
+  addNewPostModel(post: PostModel): void {
+    const list = this.lists.personal;
+    list.posts = [post, ...list.posts];
+    this.notifyListeners();
+  }
+
+  // Report and block remove the post here whatever the back end answered; the caller decides what to say.
+
+  async reportPost(post: PostModel): Promise<boolean> {
+    const accepted = await this.deps.service.reportPost(post.id);
+    this.removeWhere((candidate) => candidate.id === post.id);
+    this.notifyListeners();
+    return accepted;
+  }
+
+  async blockPost(post: PostModel): Promise<boolean> {
+    const accepted = await this.deps.users.blockUserPost(post.id);
+    this.removeWhere((candidate) => candidate.id === post.id);
+    this.notifyListeners();
+    return accepted;
+  }
+
+  /** Removes every post of the author, not only the one whose menu was used. */
+  async blockUser(post: PostModel): Promise<boolean> {
+    const accepted = await this.deps.users.blockUser(post.userId);
+    this.removeWhere((candidate) => candidate.userId === post.userId);
+    this.notifyListeners();
+    return accepted;
+  }
+
+  // One post by id.
+
+  async getPost(id: string): Promise<void> {
+    if (this.isPostLoading) return;
+    this.isPostLoading = true;
+    this.notifyListeners();
+    let result: FetchResult<PostModel> = null;
+    try {
+      result = await this.deps.service.getPost(id);
+    } catch (error) {
+      debugLog(`FeedProvider: post ${id} could not be read`, error);
+    }
+    if (result instanceof BaseResponse) {
+      this.post = result.data;
+    } else if (this.post?.id !== id) {
+      // Otherwise the screen opened for this id would go on showing a post opened earlier.
+      this.post = null;
+    }
+    this.isPostLoading = false;
+    this.notifyListeners();
+  }
+}
+
+/** For a post row: redraws the caller when something inside this post changes in place. */
+export function usePostRevision(feed: FeedProvider, postId: string): number {
+  return useNotifierSelector(feed, (store) => store.postRevision(postId));
+}
+
+/** For a feed list: the posts, redrawing only when the list itself changes (not on a like). */
+export function useFeedPosts(feed: FeedProvider, type: FeedType): readonly PostModel[] {
+  return useNotifierSelector(feed, (store) => store.feed(type));
+}
+
+/** For the loader row at the end of a list. */
+export function useFeedLoading(feed: FeedProvider, type: FeedType): boolean {
+  return useNotifierSelector(feed, (store) => store.isLoading(type));
+}
