@@ -1,10 +1,13 @@
 import { randomUUID } from 'node:crypto';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Adapters } from './adapters';
+import { assertSmsAllowed, createSmsSender } from './adapters/sms';
 import type { Config } from './config';
 import { installErrorHandler, sendNotFound } from './http/error_handling';
 import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
+import { categoryRoutes } from './modules/data/categories';
 import { communityRoutes } from './modules/data/communities';
 import { defaultRoutes } from './modules/default/routes';
 import { devRoutes } from './modules/dev/routes';
@@ -13,6 +16,10 @@ import { linkRoutes } from './modules/link/routes';
 import { promotionRoutes } from './modules/promotion/routes';
 import { installAuth } from './modules/session/auth';
 import { ticketRoutes } from './modules/ticket/routes';
+import { blockRoutes } from './modules/user/block';
+import { fcmRoutes } from './modules/user/fcm';
+import { loginRoutes } from './modules/user/login';
+import { profileRoutes } from './modules/user/profile';
 import { userRoutes } from './modules/user/routes';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
 
@@ -59,8 +66,20 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
     return sendNotFound(reply);
   });
 
+  // Uploads only: each upload route sets its own, tighter limits per request.
+  await app.register(multipart, {
+    limits: { fileSize: 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21, headerPairs: 100 },
+  });
+
   defaultRoutes(app, config.appVersion);
-  userRoutes(app, db);
+  userRoutes(app, db, media);
+  const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
+  assertSmsAllowed(sms, config.production);
+  loginRoutes(app, { db, clock, sms, signin: config.signin, media });
+  profileRoutes(app, { db, clock, media });
+  blockRoutes(app, { db, clock });
+  fcmRoutes(app, { db, clock });
+  categoryRoutes(app, { db, media });
   if (!config.production) devRoutes(app, db, clock);
   const feed = { db, clock, media, publicUrl: config.publicUrl };
   feedRoutes(app, feed);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
+import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -32,6 +33,8 @@ export interface Config {
   publicUrl: string | null;
   /** App-link association (package name, certificate fingerprints, Apple team and bundle). */
   links: LinkSettings;
+  /** One-time-code sign-in: code key, SMS adapter, test numbers, per-address limits. */
+  signin: SigninConfig;
 }
 
 export class ConfigError extends Error {
@@ -108,6 +111,8 @@ export function loadConfig(env: Env = process.env): Config {
   const { publicUrl, links, problems: linkProblems } = loadLinkSettings(env);
   problems.push(...linkProblems);
 
+  const signin = readSigninConfig(get, production, problems);
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -122,6 +127,7 @@ export function loadConfig(env: Env = process.env): Config {
     appVersion: { latest, min },
     publicUrl,
     links,
+    signin,
   };
 }
 

@@ -7,6 +7,8 @@ import { openDatabase, type Db } from './db';
 import { LockError } from './db/lock';
 import { migrate } from './db/migrate';
 import { createLogger } from './logger';
+import { createLocalMediaStorage } from './media/storage';
+import { runSeed } from './seed';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -43,7 +45,17 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     process.exit(1);
   }
 
-  const app = await buildApp(config, { db, clock: systemClock, logger });
+  const media = createLocalMediaStorage({ root: config.mediaDir, publicUrl: config.publicUrl });
+  try {
+    // Demo content on the first start of a database; later starts skip the steps that ran.
+    await runSeed({ db, media, clock: systemClock, logger });
+  } catch (err) {
+    logger.fatal({ err }, 'seeding demo content failed');
+    await db.close();
+    process.exit(1);
+  }
+
+  const app = await buildApp(config, { db, clock: systemClock, logger, media });
 
   let stopping = false;
   const stop = async (signal: string) => {

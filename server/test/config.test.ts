@@ -3,6 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config';
 import { REPO_ROOT } from '../src/paths';
 
+// Production refuses the development code key and SMS outbox.
+const PRODUCTION_SMS = {
+  OTP_HMAC_KEY: 'k'.repeat(32),
+  SMS_ADAPTER: 'http',
+  SMS_API_URL: 'https://sms.example/send',
+  SMS_API_KEY: 'key',
+  SMS_SENDER: 'TAVRNI',
+};
+
 describe('settings', () => {
   it('defaults to a development server on loopback with data in the repository', () => {
     const config = loadConfig({});
@@ -25,7 +34,7 @@ describe('settings', () => {
   });
 
   it('listens on every interface in production', () => {
-    const config = loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani' });
+    const config = loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS });
     expect(config).toMatchObject({ production: true, host: '0.0.0.0' });
   });
 

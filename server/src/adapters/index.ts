@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
+import type { SmsSender } from './sms';
 
 export interface Clock {
   now(): Date;
@@ -19,4 +20,6 @@ export interface Adapters {
   logger?: Logger;
   /** Defaults to files under DATA_DIR/media. */
   media?: MediaStorage;
+  /** Sign-in codes; defaults to the sender the SMS settings name. */
+  sms?: SmsSender;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Adapters } from '../../src/adapters';
+import type { SmsSender } from '../../src/adapters/sms';
 import { buildApp } from '../../src/app';
 import { loadConfig, type Config } from '../../src/config';
 
@@ -9,8 +10,11 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
   return { ...loadConfig({ LOG_LEVEL: 'silent' }), ...overrides };
 }
 
+/** Drops every message: tests never write to the development outbox in the repository. */
+export const discardSms: SmsSender = { kind: 'production', send: async () => {} };
+
 export function testApp(adapters: Pick<Adapters, 'db'> & Partial<Adapters>, config: Partial<Config> = {}): Promise<FastifyInstance> {
-  return buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, ...adapters });
+  return buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, sms: discardSms, ...adapters });
 }
 
 /** POSTs a JSON body (or raw text, sent as JSON) the way the app does. */

@@ -1,0 +1,51 @@
+import type { Clock } from '../adapters';
+import type { Db, Queryable } from '../db';
+import type { Logger } from '../logger';
+import type { MediaStorage } from '../media/storage';
+import { seedCategories } from './categories';
+
+export interface SeedContext {
+  /** The step's transaction: its rows and its "has run" mark commit together. */
+  tx: Queryable;
+  media: MediaStorage;
+  clock: Clock;
+}
+
+export interface SeedStep {
+  /** Recorded in seed_runs; never rename a step that has shipped, or it runs again. */
+  name: string;
+  run(ctx: SeedContext): Promise<void>;
+}
+
+/** In order: later steps may use what earlier ones made. */
+export const SEED_STEPS: SeedStep[] = [{ name: 'categories', run: seedCategories }];
+
+export interface SeedRunContext {
+  db: Db;
+  media: MediaStorage;
+  clock: Clock;
+  logger?: Pick<Logger, 'info'>;
+}
+
+/**
+ * Runs every step that has not run on this database yet, each in its own transaction
+ * with its mark in seed_runs. A second server starting at the same moment waits on the
+ * mark's row and then skips the step. Returns the names of the steps that ran.
+ */
+export async function runSeed(ctx: SeedRunContext, steps: SeedStep[] = SEED_STEPS): Promise<string[]> {
+  const ran: string[] = [];
+  for (const step of steps) {
+    const didRun = await ctx.db.transaction(async (tx) => {
+      const mark = await tx.queryOne(
+        'INSERT INTO seed_runs (step, ran_at) VALUES ($1, $2) ON CONFLICT (step) DO NOTHING RETURNING step',
+        [step.name, ctx.clock.now()],
+      );
+      if (mark === null) return false;
+      await step.run({ tx, media: ctx.media, clock: ctx.clock });
+      return true;
+    });
+    if (didRun) ran.push(step.name);
+  }
+  if (ran.length > 0) ctx.logger?.info({ steps: ran }, 'demo content seeded');
+  return ran;
+}

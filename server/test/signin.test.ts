@@ -1,0 +1,364 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OutboxSmsSender, type SmsSender } from '../src/adapters/sms';
+import { loadConfig } from '../src/config';
+import { createLogger } from '../src/logger';
+import { createMemberWithToken } from '../src/modules/dev/dev_member';
+import { readSigninConfig, type SigninConfig } from '../src/modules/user/signin_config';
+import { bearer, FIXED_NOW, post, testApp } from './support/app';
+import { createTestDb, type TestDb } from './support/db';
+
+class FakeSms implements SmsSender {
+  readonly kind = 'production' as const;
+  sent: Array<{ to: string; text: string }> = [];
+  failing = false;
+  async send(to: string, text: string) {
+    if (this.failing) throw new Error('SMS provider answered HTTP 502');
+    this.sent.push({ to, text });
+  }
+  /** The code of the last message to a number. */
+  codeFor(mobile: string): string {
+    const message = this.sent.filter((m) => m.to === `+91${mobile}`).at(-1);
+    if (!message) throw new Error(`no SMS to ${mobile}`);
+    return /\b(\d{4})\b/.exec(message.text)![1]!;
+  }
+}
+
+function signin(env: Record<string, string> = {}): SigninConfig {
+  const problems: string[] = [];
+  const config = readSigninConfig((name) => env[name], false, problems);
+  expect(problems).toEqual([]);
+  return config;
+}
+
+let t: TestDb;
+let sms: FakeSms;
+let now: Date;
+const logLines: string[] = [];
+const clock = { now: () => now };
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  t = await createTestDb();
+  app = await testApp(
+    { db: t.db, clock, sms: { kind: 'production', send: (to, text) => sms.send(to, text) }, logger: createLogger('trace', { write: (l) => logLines.push(l) }) },
+    { signin: signin({ TEST_LOGIN_NUMBERS: '9999900001:1234', LOGIN_IP_SENDS_PER_HOUR: '20', LOGIN_IP_VERIFIES_PER_HOUR: '40' }) },
+  );
+});
+beforeEach(async () => {
+  await t.reset();
+  sms = new FakeSms();
+  now = FIXED_NOW;
+  logLines.length = 0;
+});
+afterAll(async () => {
+  await app?.close();
+  await t?.close();
+});
+
+const MOBILE = '9876543210';
+const later = (ms: number) => {
+  now = new Date(now.getTime() + ms);
+};
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+
+function login(body: Record<string, unknown>, ip = '203.0.113.7') {
+  return app.inject({
+    method: 'POST',
+    url: '/v1/user/login',
+    remoteAddress: ip,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ name: null, otp: null, referralCode: null, ...body }),
+  });
+}
+const ask = (mobile = MOBILE, ip?: string) => login({ mobile }, ip);
+const verify = (otp: string, mobile = MOBILE, ip?: string) => login({ mobile, otp }, ip);
+const refused = (error: string | RegExp) => ({ status: -1, error: typeof error === 'string' ? error : expect.stringMatching(error) });
+
+describe('sign-in', () => {
+  it('signs a new member up, then the same member in again', async () => {
+    const sent = await ask();
+    expect(sent.statusCode).toBe(200);
+    expect(sent.json()).toEqual({ status: 1, data: { resendAfterSeconds: 30 } });
+    expect(sms.sent).toHaveLength(1);
+    expect(sms.sent[0]!.text).toMatch(/^\d{4} is your Tavrani sign-in code/);
+
+    const first = await verify(sms.codeFor(MOBILE));
+    expect(first.statusCode).toBe(200);
+    const { status, data } = first.json();
+    expect(status).toBe(1);
+    expect(data.user).toMatchObject({ mobile: MOBILE, name: null, categories: null, token: expect.any(String) });
+    expect(data.user.username).toMatch(/^[a-zA-Z0-9._]{5,29}$/);
+    expect(data.user.referralCode).toMatch(/^[A-Z2-9]{8}$/);
+    const me = await post(app, '/v1/user/index', { id: data.user.id }, bearer(data.user.token));
+    expect(me.json().data.id).toBe(data.user.id);
+
+    later(MINUTE);
+    await ask();
+    const again = await verify(sms.codeFor(MOBILE));
+    expect(again.json()).toMatchObject({ status: 3, data: { user: { id: data.user.id } } });
+    expect(again.json().data.user.token).not.toBe(data.user.token);
+  });
+
+  it('answers a code request for a member exactly as for a stranger', async () => {
+    await createMemberWithToken(t.db, { mobile: MOBILE });
+    const member = await ask(MOBILE);
+    const stranger = await ask('9876500000');
+    expect(stranger.statusCode).toBe(member.statusCode);
+    expect(stranger.body).toBe(member.body);
+    expect(sms.sent.map((m) => m.to)).toEqual([`+91${MOBILE}`, '+919876500000']);
+  });
+
+  it('signs an existing member in with status 3 and a new token', async () => {
+    const existing = await createMemberWithToken(t.db, { mobile: MOBILE, name: 'Asha' });
+    await ask();
+    const res = await verify(sms.codeFor(MOBILE));
+    expect(res.json()).toMatchObject({ status: 3, data: { user: { id: existing.user.id, name: 'Asha' } } });
+    expect(res.json().data.user.token).not.toBe(existing.token);
+  });
+
+  it('records who referred a new member', async () => {
+    const referrer = await createMemberWithToken(t.db, { mobile: '9000000001' });
+    await ask();
+    const res = await login({ mobile: MOBILE, otp: sms.codeFor(MOBILE), referralCode: referrer.user.referral_code.toLowerCase() });
+    const row = await t.db.queryOne<{ referred_by: string }>('SELECT referred_by::text AS referred_by FROM users WHERE id = $1', [
+      res.json().data.user.id,
+    ]);
+    expect(row!.referred_by).toBe(referrer.user.id);
+  });
+
+  it('keeps codes and tokens out of the log and the database', async () => {
+    await ask();
+    const code = sms.codeFor(MOBILE);
+    const res = await verify(code);
+    const { token } = res.json().data.user;
+    const logged = logLines.join('\n');
+    expect(logged).toContain('/v1/user/login');
+    expect(logged).not.toContain(token);
+    expect(logged).not.toMatch(new RegExp(`"${code}"|\\b${code} is your`));
+    const stored = JSON.stringify((await t.db.query('SELECT * FROM login_codes')).rows);
+    expect(stored).not.toContain(`"${code}"`);
+  });
+});
+
+describe('one-time codes', () => {
+  it('expire after five minutes', async () => {
+    await ask();
+    const code = sms.codeFor(MOBILE);
+    later(5 * MINUTE - SECOND);
+    await ask('9876500001'); // unrelated traffic changes nothing
+    const inTime = await verify(code);
+    expect(inTime.json().status).toBe(1);
+
+    later(MINUTE);
+    await ask();
+    later(5 * MINUTE);
+    const late = await verify(sms.codeFor(MOBILE));
+    expect(late.statusCode).toBe(400);
+    expect(late.json()).toEqual(refused(/expired/));
+  });
+
+  it('work once', async () => {
+    await ask();
+    const code = sms.codeFor(MOBILE);
+    expect((await verify(code)).json().status).toBe(1);
+    const again = await verify(code);
+    expect(again.statusCode).toBe(400);
+    expect(again.json()).toEqual(refused(/ask for a new code/));
+  });
+
+  it('are replaced by a resend', async () => {
+    await ask();
+    const old = sms.codeFor(MOBILE);
+    later(30 * SECOND);
+    await ask();
+    const fresh = sms.codeFor(MOBILE);
+    if (fresh !== old) expect((await verify(old)).json().status).toBe(-1);
+    expect((await verify(fresh)).json().status).toBe(1);
+  });
+
+  it('allow five wrong tries, then none', async () => {
+    await ask();
+    const code = sms.codeFor(MOBILE);
+    const wrong = code === '0000' ? '0001' : '0000';
+    for (let i = 1; i <= 4; i++) expect((await verify(wrong)).json()).toEqual(refused('Incorrect OTP. Please try again.'));
+    expect((await verify(wrong)).json()).toEqual(refused(/Too many wrong attempts/));
+    const right = await verify(code);
+    expect(right.statusCode).toBe(400);
+    expect(right.json()).toEqual(refused(/Too many wrong attempts/));
+
+    // A new code starts a new count.
+    later(MINUTE);
+    await ask();
+    expect((await verify(sms.codeFor(MOBILE))).json().status).toBe(1);
+  });
+
+  it('are refused for a number that never asked for one', async () => {
+    const res = await verify('1234');
+    expect(res.statusCode).toBe(400);
+    expect(res.json().status).toBe(-1);
+  });
+
+  it('cannot be used twice by two requests at once', async () => {
+    await ask();
+    const code = sms.codeFor(MOBILE);
+    const answers = await Promise.all([verify(code), verify(code), verify(code)]);
+    expect(answers.map((a) => a.json().status).sort()).toEqual([-1, -1, 1]);
+    expect((await t.db.query('SELECT id FROM users')).rowCount).toBe(1);
+  });
+});
+
+describe('sending limits', () => {
+  it('waits 30 seconds between codes for a number', async () => {
+    await ask();
+    later(29 * SECOND);
+    const early = await ask();
+    expect(early.statusCode).toBe(429);
+    expect(early.headers['retry-after']).toBe('1');
+    expect(early.json()).toEqual(refused('Please wait 1 seconds before asking for a new code.'));
+    later(SECOND);
+    expect((await ask()).statusCode).toBe(200);
+    expect(sms.sent).toHaveLength(2);
+  });
+
+  it('sends at most five codes an hour and ten a day to a number', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await ask()).statusCode).toBe(200);
+      later(MINUTE);
+    }
+    const sixth = await ask();
+    expect(sixth.statusCode).toBe(429);
+    expect(sixth.json()).toEqual(refused(/Too many codes/));
+    expect(Number(sixth.headers['retry-after'])).toBe(55 * 60);
+
+    later(55 * MINUTE);
+    for (let i = 0; i < 5; i++) {
+      expect((await ask()).statusCode).toBe(200);
+      later(MINUTE);
+    }
+    later(2 * 60 * MINUTE);
+    const eleventh = await ask();
+    expect(eleventh.statusCode).toBe(429);
+    expect(sms.sent).toHaveLength(10);
+    // Another number is not affected.
+    expect((await ask('9876500002')).statusCode).toBe(200);
+  });
+
+  it('lets only one of two simultaneous requests for a number send', async () => {
+    const answers = await Promise.all([ask(), ask(), ask()]);
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 429, 429]);
+    expect(sms.sent).toHaveLength(1);
+  });
+
+  it('caps requests and verifications per IP address, loosely', async () => {
+    for (let i = 0; i < 20; i++) expect((await ask(`98765${String(i).padStart(5, '0')}`, '198.51.100.1')).statusCode).toBe(200);
+    const over = await ask('9876511111', '198.51.100.1');
+    expect(over.statusCode).toBe(429);
+    expect(over.json()).toEqual(refused('Too many requests. Please try again later.'));
+    expect((await ask('9876511111', '198.51.100.2')).statusCode).toBe(200);
+
+    for (let i = 0; i < 40; i++) await verify('0000', `98765${String(i).padStart(5, '0')}`, '198.51.100.3');
+    expect((await verify(sms.codeFor('9876511111'), '9876511111', '198.51.100.3')).statusCode).toBe(429);
+    expect((await verify(sms.codeFor('9876511111'), '9876511111', '198.51.100.4')).json().status).toBe(1);
+
+    later(60 * MINUTE);
+    expect((await ask('9876522222', '198.51.100.1')).statusCode).toBe(200);
+  });
+
+  it('tells the member when the SMS could not be sent', async () => {
+    sms.failing = true;
+    const res = await ask();
+    expect(res.statusCode).toBe(503);
+    expect(res.json()).toEqual(refused('We could not send the code. Please try again.'));
+  });
+});
+
+describe('test numbers', () => {
+  it('sign in with their fixed code and get no SMS', async () => {
+    const sent = await ask('9999900001');
+    expect(sent.json()).toEqual({ status: 1, data: { resendAfterSeconds: 30 } });
+    expect(sms.sent).toEqual([]);
+    expect((await verify('4321', '9999900001')).json()).toEqual(refused('Incorrect OTP. Please try again.'));
+    const ok = await verify('1234', '9999900001');
+    expect(ok.json()).toMatchObject({ status: 1, data: { user: { mobile: '9999900001' } } });
+    // Reusable, for the next reviewer.
+    expect((await verify('1234', '9999900001')).json().status).toBe(3);
+  });
+});
+
+describe('bad sign-in requests', () => {
+  it.each([
+    { body: { mobile: '987654321' }, error: 'Please enter 10 digit mobile number' },
+    { body: { mobile: '98765432100' }, error: 'Please enter 10 digit mobile number' },
+    { body: { mobile: '98765 43210' }, error: 'Please enter 10 digit mobile number' },
+    { body: { mobile: '+919876543210' }, error: 'Please enter 10 digit mobile number' },
+    { body: { mobile: '1234567890' }, error: 'Please enter 10 digit mobile number' },
+    { body: { mobile: 9876543210 }, error: 'Please enter 10 digit mobile number' },
+    { body: { mobile: null }, error: 'Please enter 10 digit mobile number' },
+    { body: { mobile: MOBILE, otp: '123' }, error: 'Please enter 4 digit OTP.' },
+    { body: { mobile: MOBILE, otp: '12a4' }, error: 'Please enter 4 digit OTP.' },
+    { body: { mobile: MOBILE, otp: 1234 }, error: 'Please enter 4 digit OTP.' },
+    { body: { mobile: MOBILE, name: 7 }, error: '"name" must be text or null.' },
+  ])('refuses $body', async ({ body, error }) => {
+    const res = await login(body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: -1, error });
+    expect(sms.sent).toEqual([]);
+  });
+
+  it.each([
+    ['malformed JSON', '{"mobile": '],
+    ['an array', '[]'],
+  ])('answers %s with status -1', async (_name, payload) => {
+    const res = await app.inject({ method: 'POST', url: '/v1/user/login', headers: { 'content-type': 'application/json' }, payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: -1, error: expect.any(String) });
+  });
+});
+
+describe('sign-in settings and adapters', () => {
+  const production = { NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani' };
+
+  it.each([
+    [{}, 'OTP_HMAC_KEY must be set in production'],
+    [{}, 'SMS_ADAPTER=outbox is for development only'],
+    [{ OTP_HMAC_KEY: 'short' }, 'OTP_HMAC_KEY must be at least 32 characters'],
+    [{ SMS_ADAPTER: 'http' }, 'SMS_API_URL is required'],
+    [{ TEST_LOGIN_NUMBERS: '9999900001:12345' }, 'TEST_LOGIN_NUMBERS'],
+    [{ TEST_LOGIN_NUMBERS: '99999:1234' }, 'TEST_LOGIN_NUMBERS'],
+  ])('production refuses %o, naming %s', (env, named) => {
+    expect(() => loadConfig({ ...production, ...env })).toThrow(named);
+  });
+
+  it('reads test numbers', () => {
+    expect(signin({ TEST_LOGIN_NUMBERS: '9999900001:1234, 9999900002:0000' }).testNumbers).toEqual(
+      new Map([
+        ['9999900001', '1234'],
+        ['9999900002', '0000'],
+      ]),
+    );
+  });
+
+  it('will not build a production server around the development outbox', async () => {
+    const outbox = new OutboxSmsSender(path.join(os.tmpdir(), 'unused.jsonl'));
+    await expect(testApp({ db: t.db, sms: outbox }, { production: true })).rejects.toThrow(/outbox/);
+  });
+
+  it('appends one JSON line per message to the outbox', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'outbox-'));
+    const file = path.join(dir, 'sms-outbox.jsonl');
+    const outbox = new OutboxSmsSender(file, () => FIXED_NOW);
+    await outbox.send('+919876543210', '1234 is your code');
+    await outbox.send('+919876500000', '5678 is your code');
+    const lines = fs.readFileSync(file, 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+    expect(lines).toEqual([
+      { to: '+919876543210', text: '1234 is your code', sentAt: FIXED_NOW.toISOString() },
+      { to: '+919876500000', text: '5678 is your code', sentAt: FIXED_NOW.toISOString() },
+    ]);
+    fs.rmSync(dir, { recursive: true });
+  });
+});
