@@ -66,6 +66,16 @@ describe('DynamicLinkService', () => {
     expect(debug).toHaveBeenCalledWith('onLink error', expect.stringContaining('not a link'));
   });
 
+  it('follows a short link handed to the app as it is', async () => {
+    const open = jest.fn();
+    const resolve = jest.fn(async () => 'https://tavrani.example/course/45?screen=course&course_id=45&utm_medium=share');
+    await new DynamicLinkService(links, open, resolve).listenDynamicLink();
+    links.deliver('https://tavrani.example/l/Ab12cd3');
+    await new Promise(process.nextTick);
+    expect(resolve).toHaveBeenCalledWith('https://tavrani.example/l/Ab12cd3');
+    expect(open.mock.calls).toEqual([['course', '45']]);
+  });
+
   describe('createDynamicLink', () => {
     let backend: MockAdapter;
     beforeEach(async () => {

@@ -24,8 +24,7 @@ const PATH_FORM = /^(?:\/--)?\/(post|course)\/([^/]+)\/?$/;
 /**
  * The screen a shared link points at, or null. Two forms: the share query
  * ("screen"="post"&"post_id"=…, "screen"="course"&"course_id"=…) and the addresses
- * "/post/<id>" and "/course/<id>". Short links "/l/<code>" never get here: the back end
- * redirects them to the long form first.
+ * "/post/<id>" and "/course/<id>". A short link "/l/<code>" is not one: see `isShortLink`.
  */
 export function linkTarget(url: string, os: string = Platform.OS): LinkTarget | null {
   const { scheme, host, path, query } = splitUrl(url);
@@ -44,11 +43,27 @@ export function linkTarget(url: string, os: string = Platform.OS): LinkTarget | 
   return { route: pathMatch[1] === 'post' ? 'postWithId' : 'course', id: decodeURIComponent(pathMatch[2]), claimedByNavigation };
 }
 
+/**
+ * In the browser the back end redirects a short link before the app loads, but a phone's
+ * app-link association hands it to the app as it is, so the app follows the redirect itself.
+ */
+export function isShortLink(url: string): boolean {
+  const { scheme, path } = splitUrl(url);
+  return (scheme === 'http' || scheme === 'https') && /^\/l\/[0-9a-zA-Z]+\/?$/.test(path);
+}
+
+/** The address a short link redirects to. */
+async function followRedirect(url: string): Promise<string> {
+  const response = await fetch(url, { method: 'HEAD' });
+  return response.url;
+}
+
 /** Short links for sharing, through our own back end, and the links that come back in. */
 export class DynamicLinkService {
   constructor(
     private readonly links: IncomingLinks = incomingLinks,
     private readonly open: OpenRoute = openLinkRoute,
+    private readonly resolveShortLink: (url: string) => Promise<string> = followRedirect,
   ) {}
 
   /** The short form of `link`. Throws when the back end gives none; the share operation catches it. */
@@ -62,14 +77,16 @@ export class DynamicLinkService {
   /** Starts listening; called once by the root, for the life of the app. */
   async listenDynamicLink(): Promise<void> {
     debugLog('listenDynamicLink');
-    this.links.listen(
-      (url) => {
-        debugLog('onLink.listen');
-        const target = linkTarget(url);
-        debugLog('params', splitUrl(url).query);
-        if (target && !target.claimedByNavigation) this.open(target.route, target.id);
-      },
-      (error) => debugLog('onLink error', error instanceof Error ? error.message : error),
-    );
+    const onError = (error: unknown) => debugLog('onLink error', error instanceof Error ? error.message : error);
+    const handle = (url: string) => {
+      debugLog('params', splitUrl(url).query);
+      const target = linkTarget(url);
+      if (target && !target.claimedByNavigation) this.open(target.route, target.id);
+    };
+    this.links.listen((url) => {
+      debugLog('onLink.listen');
+      if (!isShortLink(url)) return handle(url);
+      this.resolveShortLink(url).then(handle).catch(onError);
+    }, onError);
   }
 }
