@@ -60,6 +60,8 @@ async function followRedirect(url: string): Promise<string> {
 
 /** Short links for sharing, through our own back end, and the links that come back in. */
 export class DynamicLinkService {
+  private listening = false;
+
   constructor(
     private readonly links: IncomingLinks = incomingLinks,
     private readonly open: OpenRoute = openLinkRoute,
@@ -74,8 +76,10 @@ export class DynamicLinkService {
     return result.data;
   }
 
-  /** Starts listening; called once by the root, for the life of the app. */
+  /** Starts listening; called once by the root, for the life of the app. A second call changes nothing. */
   async listenDynamicLink(): Promise<void> {
+    if (this.listening) return;
+    this.listening = true;
     debugLog('listenDynamicLink');
     const onError = (error: unknown) => debugLog('onLink error', error instanceof Error ? error.message : error);
     const handle = (url: string) => {
