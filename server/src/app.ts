@@ -42,6 +42,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
       return typeof sent === 'string' && UUID.test(sent) ? sent : randomUUID();
     },
     bodyLimit: 1024 * 1024,
+    trustProxy: config.trustProxy,
     ajv: {
       // Wrong types are refused, not converted: {"version": 157} is not the text "157".
       customOptions: { coerceTypes: false, removeAdditional: false },

@@ -19,6 +19,12 @@ export interface Config {
   production: boolean;
   port: number;
   host: string;
+  /**
+   * TRUST_PROXY: which proxies' X-Forwarded-For to believe, so per-address limits see
+   * the member's address and not the load balancer's. false (default), true, or a
+   * comma-separated list of the proxies' addresses and CIDR ranges.
+   */
+  trustProxy: boolean | string;
   /** Absolute; holds the embedded database, its lock file and media/. */
   dataDir: string;
   /** Absolute; DATA_DIR/media, served at /media/. */
@@ -80,6 +86,12 @@ export function loadConfig(env: Env = process.env): Config {
   // in production the server usually runs in a container behind a proxy.
   const host = get('HOST') ?? (production ? '0.0.0.0' : 'localhost');
 
+  const trustRaw = get('TRUST_PROXY') ?? 'false';
+  let trustProxy: boolean | string = false;
+  if (trustRaw === 'true' || trustRaw === 'false') trustProxy = trustRaw === 'true';
+  else if (/^[0-9A-Za-z:./]+(\s*,\s*[0-9A-Za-z:./]+)*$/.test(trustRaw)) trustProxy = trustRaw;
+  else problems.push(`TRUST_PROXY must be true, false or a list of addresses (got "${trustRaw}")`);
+
   const dataDir = path.resolve(REPO_ROOT, get('DATA_DIR') ?? 'data');
   const webDir = path.resolve(REPO_ROOT, get('WEB_DIR') ?? path.join('app', 'dist'));
 
@@ -119,6 +131,7 @@ export function loadConfig(env: Env = process.env): Config {
     production,
     port,
     host,
+    trustProxy,
     dataDir,
     mediaDir: path.join(dataDir, 'media'),
     databaseUrl,
