@@ -1,11 +1,89 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import logo from '../assets/images/logo.png';
+import { loadAppFonts } from './configs/fonts';
+import { MorvelColors } from './configs/morvel_colors';
+import { Navigator } from './configs/morvel_navigator';
+import { morvelLinking, MorvelStack } from './configs/morvel_stack';
+import { MorvelTheme } from './configs/morvel_theme';
+import { AppStores } from './core/app_stores';
+import { useNotifier } from './core/change_notifier';
+import { debugLog } from './core/debug_log';
+import { DynamicLinkService } from './core/dynamic_link_service';
+import { lookupAppLocalizations } from './core/l10n/app_localizations';
+import { MorvelGlobalKeys } from './core/morvel_global_keys';
+import { OverlayHost } from './widgets/overlay_host';
+import { SnackbarHost } from './widgets/snackbar_host';
 
-// Stand-in root until the application shell (theme, stores, navigator) takes this file over.
+let logoRequested = false;
+
+/** Puts the splash logo in the image cache before the splash screen asks for it. */
+function prefetchLogo(): void {
+  if (logoRequested) return;
+  logoRequested = true;
+  try {
+    void Image.prefetch(Asset.fromModule(logo).uri).catch((error: unknown) => debugLog('Logo prefetch failed', error));
+  } catch (error) {
+    debugLog('Logo prefetch failed', error);
+  }
+}
+
+/**
+ * The root application: the app-wide stores, the theme, the navigator and the hosts of
+ * snackbars, dialogs and sheets. It follows the language store, so a change of language redraws
+ * every screen at once.
+ */
 export function Morvel() {
+  prefetchLogo();
+  // The app-wide stores live in AppStores, each made on first read and kept for the app's life;
+  // reading the settings here makes the root follow the language.
+  const settings = useNotifier(AppStores.settings);
+  const l10n = lookupAppLocalizations(settings.locale.languageCode);
+  // A phone must have its faces registered before text names them; the browser swaps them in.
+  const [fontsReady, setFontsReady] = useState(Platform.OS === 'web');
+
+  useEffect(() => {
+    let live = true;
+    void loadAppFonts().then(() => live && setFontsReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Made with the root and listening for its whole life; the listening is not waited for.
+  const [dynamicLinks] = useState(() => new DynamicLinkService());
+  useEffect(() => {
+    dynamicLinks.listenDynamicLink().catch((error: unknown) => debugLog('listenDynamicLink failed', error));
+  }, [dynamicLinks]);
+
+  if (!fontsReady) return <View style={[styles.fill, { backgroundColor: MorvelColors.brand }]} />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ED1164' }}>
-      <Text style={{ color: 'white', fontSize: 22, textAlign: 'center' }}>{'One stop destination\nfor women in India'}</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={MorvelGlobalKeys.navigatorKey}
+          theme={MorvelTheme.light.navigation}
+          linking={morvelLinking}
+          documentTitle={{ formatter: () => l10n.appTitle }}
+          onReady={Navigator.onNavigatorReady}
+          onStateChange={Navigator.onStateChange}
+        >
+          {/* Screens read their texts through useL10n, so they redraw without losing the stack. */}
+          <MorvelStack />
+          <OverlayHost />
+          <SnackbarHost />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

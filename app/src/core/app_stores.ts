@@ -1,20 +1,37 @@
+import { FeedProvider } from '../feed/feed_provider';
+import { LoginProvider } from '../login/login_provider';
 import { SettingsProvider } from '../settings/settings_provider';
 
 /**
  * The app-wide stores, each created the first time something reads it and kept for the life
- * of the app (logging out does not recreate them).
+ * of the app (logging out does not recreate them). Listed in the order the root registers them:
+ * settings, bottom navigation, feed, new post, sign-in.
  */
 class AppStoreRegistry {
   private _settings: SettingsProvider | null = null;
+  // HOOK(bottom-nav): BottomNavProvider (selected tab 0) comes here with the main screen.
+  private _feed: FeedProvider | null = null;
+  // HOOK(new-post): NewPostProvider (no post in preparation) comes here with the new-post flow.
+  private _login: LoginProvider | null = null;
 
   get settings(): SettingsProvider {
     return (this._settings ??= new SettingsProvider());
   }
 
+  get feed(): FeedProvider {
+    return (this._feed ??= new FeedProvider());
+  }
+
+  get login(): LoginProvider {
+    return (this._login ??= new LoginProvider());
+  }
+
   /** Test hook: drop every store so the next read creates a fresh one. */
   resetForTests(): void {
-    this._settings?.dispose();
+    for (const store of [this._settings, this._feed, this._login]) store?.dispose();
     this._settings = null;
+    this._feed = null;
+    this._login = null;
   }
 }
 

@@ -3,6 +3,8 @@ import { commonEn, commonHi } from './texts/common';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
 import { personaliseEn, personaliseHi } from './texts/personalise';
+import { shellEn, shellHi } from './texts/shell';
+import { validateEn, validateHi } from './texts/validate';
 
 // Each feature keeps its texts in its own section under texts/; the sets are their union.
 const en = {
@@ -10,6 +12,8 @@ const en = {
   ...languageEn,
   ...personaliseEn,
   ...loginEn,
+  ...shellEn,
+  ...validateEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -21,6 +25,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...languageHi,
   ...personaliseHi,
   ...loginHi,
+  ...shellHi,
+  ...validateHi,
   localeName: 'hi',
 };
 

@@ -1,0 +1,15 @@
+// Renders the raster artwork from its SVG sources: node app/scripts/render_artwork.mjs
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import sharp from 'sharp';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const source = path.join(here, '../assets/source');
+const images = path.join(here, '../assets/images');
+
+await sharp(path.join(source, 'logo.svg'), { density: 72 * 2 })
+  .resize(200, 260)
+  .png()
+  .toFile(path.join(images, 'logo.png'));
+await sharp(path.join(source, 'app_icon.svg')).resize(1024, 1024).png().toFile(path.join(images, 'app_icon.png'));
+console.log('artwork rendered');

@@ -1,0 +1,16 @@
+/** Colours named by more than one screen. Screens that speak of "the primary colour" mean `brand`. */
+export const MorvelColors = {
+  brand: '#ED1164',
+  pageBackground: '#FFFFFF',
+  ink: '#121212',
+  slate: '#495050',
+  snackbarBell: '#F8E74F',
+  placeholderGrey: '#BDBDBD',
+  lightPink: '#FFD1E3',
+  errorRed: '#AF1010',
+  failureIconRed: '#B60E0E',
+  madeInIndiaRed: '#DE1600',
+  /** The raised look: light falls from the top left, so the light shadow sits there. */
+  shadowLight: '#FFFFFF',
+  shadowDark: 'rgba(163, 217, 178, 0.6)',
+} as const;

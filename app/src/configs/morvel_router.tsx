@@ -1,0 +1,79 @@
+import type { ComponentType } from 'react';
+import { PostModel } from '../models/post_model';
+import { AppUpdateScreen } from '../splash/app_update_screen';
+import { OfflineScreen } from '../splash/offline_screen';
+import { SplashScreen } from '../splash/splash_screen';
+import { LocalizedMessagePage } from '../widgets/message_page';
+import type { AppUpdateType } from './route_arguments';
+import { checkRouteArgument } from './route_rules';
+
+/** The name of a navigation and its argument. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** What a route shows: a screen and its props. */
+export interface MorvelRoute<P extends object = object> {
+  screen: ComponentType<P>;
+  props: P;
+}
+
+export { ROUTE_NAMES, isRouteName, type RouteName } from './route_rules';
+
+const route = <P extends object>(screen: ComponentType<P>, props: P): MorvelRoute =>
+  ({ screen, props }) as unknown as MorvelRoute;
+
+const noPage = () => route(LocalizedMessagePage, { textKey: 'noPageFound' });
+const retry = () => route(LocalizedMessagePage, { textKey: 'somethingWentWrongRetry' });
+
+/** A named route whose screen belongs to a feature not built yet shows the no-page screen. */
+const notBuiltYet = noPage;
+
+// "post" and "postWithId" with the same id must land on the same screen in the same state.
+// HOOK(post-screen): route(PostScreen, { postId: id }) once the post screen exists.
+const postById = (_id: string) => notBuiltYet();
+// HOOK(post-screen): route(PostScreen, { post }) once the post screen exists.
+const postRecord = (_post: PostModel) => notBuiltYet();
+
+export const MorvelRouter = {
+  generateRoute(settings: RouteSettings): MorvelRoute {
+    const { name, arguments: arg } = settings;
+    checkRouteArgument(name, arg);
+    switch (name) {
+      case 'splash':
+        return route(SplashScreen, {});
+      case 'appUpdate':
+        return route(AppUpdateScreen, { type: arg as AppUpdateType });
+      case 'offline':
+        return route(OfflineScreen, {});
+      case 'onBoarding':
+      case 'login':
+      case 'loginOtp':
+      case 'loginName':
+      case 'personalise':
+      case 'updateProfile':
+        return notBuiltYet();
+      case 'main':
+        // The argument (a MainScreenArguments from the new-post flow) is not read.
+        return notBuiltYet();
+      case 'post':
+        if (arg instanceof PostModel) return postRecord(arg);
+        if (typeof arg === 'string') return postById(arg);
+        return retry();
+      case 'postWithId':
+        return postById(arg as string);
+      case 'course':
+        // HOOK(course-screen): route(CourseScreen, { courseId: arg as string }).
+        return notBuiltYet();
+      case 'ledger':
+      case 'trainerSelfCourses':
+        return notBuiltYet();
+      case 'videoPlayer':
+        // HOOK(video-player): route(VideoPlayerScreen, { url: arg as string }).
+        return notBuiltYet();
+      default:
+        return noPage();
+    }
+  },
+};

@@ -1,0 +1,99 @@
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import React, { useMemo, type ComponentType } from 'react';
+import { debugLog } from '../core/debug_log';
+import { LocalizedMessagePage } from '../widgets/message_page';
+import { argumentOf, PAGE_ROUTE, UNKNOWN_ROUTE, type RouteParams } from './morvel_navigator';
+import { MorvelRouter, ROUTE_NAMES, type MorvelRoute } from './morvel_router';
+import { MorvelTheme } from './morvel_theme';
+
+type StackParams = Record<string, RouteParams | undefined>;
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const fallback = (textKey: 'noPageFound' | 'somethingWentWrongRetry'): MorvelRoute =>
+  ({ screen: LocalizedMessagePage, props: { textKey } }) as unknown as MorvelRoute;
+
+function resolve(name: string, params: RouteParams | undefined): MorvelRoute {
+  if (name === PAGE_ROUTE) {
+    const page = argumentOf(params) as MorvelRoute | undefined;
+    // A direct page lives only in memory: after a browser reload it is gone.
+    return page ?? fallback('noPageFound');
+  }
+  try {
+    return MorvelRouter.generateRoute({ name: name === UNKNOWN_ROUTE ? (params?.name ?? name) : name, arguments: argumentOf(params) });
+  } catch (error) {
+    // Only a typed-in web address can carry a wrong argument here; code paths fail at the call.
+    debugLog('Unusable route', name, error);
+    return fallback('somethingWentWrongRetry');
+  }
+}
+
+/** Every stack route asks the route table what to show. */
+function RouteHost({ route }: NativeStackScreenProps<StackParams>) {
+  const { screen: Screen, props } = useMemo(() => resolve(route.name, route.params), [route.name, route.params]);
+  const Component = Screen as ComponentType<object>;
+  return <Component {...props} />;
+}
+
+export function MorvelStack() {
+  const appBar = MorvelTheme.light.appBar;
+  return (
+    <Stack.Navigator
+      initialRouteName="splash"
+      screenOptions={{
+        // Screens draw their own top bars; one that wants the standard bar turns it on.
+        headerShown: false,
+        headerStyle: { backgroundColor: appBar.backgroundColor },
+        headerShadowVisible: false,
+        headerTintColor: appBar.iconColor,
+        headerTitleStyle: {
+          fontFamily: appBar.titleStyle.fontFamily,
+          fontSize: appBar.titleStyle.fontSize,
+          fontWeight: appBar.titleStyle.fontWeight,
+          color: appBar.titleStyle.color as string,
+        },
+        contentStyle: { backgroundColor: MorvelTheme.light.scaffoldBackgroundColor },
+      }}
+    >
+      {[...ROUTE_NAMES, PAGE_ROUTE, UNKNOWN_ROUTE].map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteHost} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const screens: PathConfigMap<StackParams> = {
+  splash: '',
+  postWithId: 'post/:id',
+  course: 'course/:id',
+  [UNKNOWN_ROUTE]: '*',
+};
+
+function appPrefixes(): string[] {
+  try {
+    // In development this is the dev client's own scheme; in a build it is ours.
+    return [...new Set([Linking.createURL('/'), 'tavrani://'])];
+  } catch {
+    // No app manifest (tests, some web hosts): our own scheme is enough.
+    return ['tavrani://'];
+  }
+}
+
+// Our own bookkeeping never belongs in an address bar.
+const PRIVATE_QUERY = /([?&])(rid|ref)=[^&]*/g;
+
+/** Web addresses and app links: "/post/12" and "/course/4" open those screens above the splash. */
+export const morvelLinking: LinkingOptions<StackParams> = {
+  prefixes: appPrefixes(),
+  config: { initialRouteName: 'splash', screens },
+  getPathFromState(state, options) {
+    const path = getPathFromState(state, options);
+    return path.replace(PRIVATE_QUERY, '$1').replace(/[?&]+$/, '').replace(/\?&+/, '?');
+  },
+};

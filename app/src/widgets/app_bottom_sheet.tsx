@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { MorvelGlobalKeys } from '../core/morvel_global_keys';
+
+export interface AppBottomSheetOptions {
+  /** A tap outside, a drag down and the system back close it only when true (default). */
+  dismissible?: boolean;
+  /** Defaults to `dismissible`. */
+  enableDrag?: boolean;
+  backgroundColor?: string;
+  /** Radius of the two top corners. */
+  topRadius?: number;
+  /** Fixed height (above the bottom safe area); otherwise the content's own. */
+  height?: number;
+}
+
+/**
+ * Opens a bottom sheet over the current screen. `content` may take `close(result)`; the promise
+ * settles with that result (undefined when dismissed) once the sheet is gone.
+ * `Navigator.pop(result)` closes the top sheet too, as a back action would.
+ */
+export function showAppBottomSheet<T = unknown>(
+  content: ReactNode | ((close: (result?: T) => void) => ReactNode),
+  { dismissible = true, enableDrag, backgroundColor, topRadius, height }: AppBottomSheetOptions = {},
+): Promise<T | undefined> {
+  const host = MorvelGlobalKeys.overlayHostKey.current;
+  if (!host) {
+    console.debug('Bottom sheet not shown: the root is not on screen');
+    return Promise.resolve(undefined);
+  }
+  const render = typeof content === 'function' ? (content as (close: (result?: unknown) => void) => ReactNode) : () => content;
+  const { closed } = host.open(render, { kind: 'sheet', dismissible, enableDrag, backgroundColor, topRadius, height });
+  return closed as Promise<T | undefined>;
+}

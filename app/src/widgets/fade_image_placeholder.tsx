@@ -1,0 +1,64 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { View, type DimensionValue } from 'react-native';
+import { MorvelColors } from '../configs/morvel_colors';
+
+export interface CornerRadii {
+  topLeft?: number;
+  topRight?: number;
+  bottomLeft?: number;
+  bottomRight?: number;
+}
+
+export interface FadeImagePlaceholderProps {
+  url: string;
+  /** Width divided by height. */
+  aspectRatio: number;
+  /** One radius for every corner, or each corner (unset corners are square). Default 16. */
+  borderRadius?: number | CornerRadii;
+  fit?: ImageContentFit;
+  width?: DimensionValue;
+  height?: DimensionValue;
+}
+
+/** A network picture that fades in over a grey box. */
+export function FadeImagePlaceholder({
+  url,
+  aspectRatio,
+  borderRadius = 16,
+  fit,
+  width = '100%',
+  height,
+}: FadeImagePlaceholderProps) {
+  const [loaded, setLoaded] = useState(false);
+  const corners =
+    typeof borderRadius === 'number'
+      ? { borderRadius }
+      : {
+          borderTopLeftRadius: borderRadius.topLeft ?? 0,
+          borderTopRightRadius: borderRadius.topRight ?? 0,
+          borderBottomLeftRadius: borderRadius.bottomLeft ?? 0,
+          borderBottomRightRadius: borderRadius.bottomRight ?? 0,
+        };
+  return (
+    <View style={{ width, height, justifyContent: 'center' }}>
+      <View
+        testID="fade-image-box"
+        style={[
+          { width: '100%', aspectRatio, overflow: 'hidden' },
+          corners,
+          !loaded && { backgroundColor: MorvelColors.placeholderGrey },
+        ]}
+      >
+        <Image
+          source={{ uri: url }}
+          contentFit={fit}
+          transition={300}
+          cachePolicy="memory-disk"
+          onLoad={() => setLoaded(true)}
+          style={{ width: '100%', height: '100%' }}
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,54 @@
+import { NavigationContext, usePreventRemove } from '@react-navigation/native';
+import React, { useContext, useEffect, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { MorvelTheme } from '../configs/morvel_theme';
+import { Spinner } from './spinner';
+
+export interface FullScreenLoaderProps {
+  children?: ReactNode;
+  text: string;
+  isLoading: boolean;
+}
+
+/** Covers its screen while an upload runs; the member cannot go back until it finishes. */
+export function FullScreenLoader({ children, text, isLoading }: FullScreenLoaderProps) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!isLoading) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [isLoading]);
+  return (
+    <View style={styles.fill}>
+      {children}
+      {/* Swipe-back, header back and browser back go through the navigator, not BackHandler. */}
+      {navigation && <HoldScreen hold={isLoading} />}
+      {isLoading && (
+        <View style={styles.veil} testID="full-screen-loader">
+          <Spinner color={MorvelTheme.light.primaryColor} size={24} />
+          <Text style={[MorvelTheme.light.textTheme.bodyLarge, styles.text]}>{text}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function HoldScreen({ hold }: { hold: boolean }) {
+  usePreventRemove(hold, () => {});
+  return null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#FFFFFF', textAlign: 'center', marginTop: 16 },
+});

@@ -1,0 +1,25 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { neuShadow, type NeuLook } from './neu_style';
+
+export interface NeuCardProps extends NeuLook {
+  children?: ReactNode;
+  onPress?: () => void;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A raised, see-through tile that fills the free space of its row and acts on a tap anywhere. */
+export function NeuCard({ children, onPress, borderRadius = 12, style, testID, ...look }: NeuCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      style={[{ flex: 1, padding: 8, borderRadius, backgroundColor: 'transparent' }, neuShadow(look), style]}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { View } from 'react-native';
+import { AppConfig } from '../core/config';
+import { VerifiedIcon } from './verified_icon';
+
+export enum ProfileShape {
+  circle = 'circle',
+  roundedRectangle = 'roundedRectangle',
+}
+
+export interface ProfilePictureProps {
+  url?: string | null;
+  size: number;
+  shape?: ProfileShape;
+  /** Corner radius for `roundedRectangle`. */
+  radius?: number;
+  verified?: boolean;
+}
+
+/** The member's picture (or the default avatar), with the verified mark at the bottom right. */
+export function ProfilePicture({ url, size, shape = ProfileShape.circle, radius = 12, verified = false }: ProfilePictureProps) {
+  const picture = size * 0.92;
+  const source = url ? url : AppConfig.defaultAvatarUrl;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <Image
+        source={{ uri: source }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        testID="profile-picture"
+        style={{
+          width: picture,
+          height: picture,
+          borderRadius: shape === ProfileShape.circle ? picture / 2 : radius,
+          backgroundColor: '#EEEEEE',
+        }}
+      />
+      {verified && (
+        <View style={{ position: 'absolute', right: 0, bottom: 0 }}>
+          <VerifiedIcon size={size * 0.3} />
+        </View>
+      )}
+    </View>
+  );
+}
