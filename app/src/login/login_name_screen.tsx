@@ -1,0 +1,96 @@
+import React, { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { fontStyle } from '../configs/fonts';
+import { MorvelColors } from '../configs/morvel_colors';
+import { Navigator } from '../configs/morvel_navigator';
+import { MorvelTheme } from '../configs/morvel_theme';
+import { Analytics } from '../core/analytics';
+import { Authentication } from '../core/authentication';
+import { BaseResponse } from '../core/base_response';
+import { useL10n } from '../core/l10n/use_l10n';
+import { Validate } from '../core/validate';
+import { UserModel } from '../models/user_model';
+import { UserProvider } from '../user/user_provider';
+import { Utility } from '../utilities/utility';
+import { NeuButton } from '../widgets/neu_button';
+import { SelectedIcon } from '../widgets/selected_icon';
+
+/** After a verified number: the name the community will know her by. */
+export function LoginNameScreen() {
+  const l10n = useL10n();
+  const [userProvider] = useState(() => new UserProvider());
+  const [name, setName] = useState('');
+  useEffect(() => () => userProvider.dispose(), [userProvider]);
+
+  const mobile = Authentication.instance.user?.mobile ?? '';
+
+  // No busy guard: every tap that passes the check sends its own update.
+  const onAddName = async () => {
+    // Checked as typed: a trailing space is part of the name that is sent.
+    const valid = Validate.name(name, l10n);
+    if (valid !== true) return Utility.showSnackbar(valid);
+    const current = Authentication.instance.user;
+    if (!current) return;
+    const user = new UserModel({ ...current, name });
+    const result = await userProvider.update(user);
+    if (!(result instanceof BaseResponse)) return Utility.showSnackbar(l10n.loginNameFailed);
+    void Analytics.instance.track('OnBoarding Name Filled');
+    // Our record with the new name is kept, not the one the answer carries.
+    Authentication.instance.login(user);
+    void Navigator.pushReplacementNamed(user.categories === null ? 'personalise' : 'main');
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.verified}>
+            <SelectedIcon size={24} />
+            <Text style={styles.verifiedText}>{l10n.loginNameVerified(mobile)}</Text>
+          </View>
+          <Text style={[MorvelTheme.light.textTheme.displayLarge, styles.heading]} accessibilityRole="header">
+            {l10n.loginNameHeading}
+          </Text>
+          <Text style={styles.question}>{l10n.loginNameQuestion}</Text>
+          <TextInput
+            value={name}
+            onChangeText={setName}
+            placeholder={l10n.loginNameHint}
+            placeholderTextColor="#9E9E9E"
+            autoFocus
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+            accessibilityLabel={l10n.loginNameHint}
+            testID="login-name"
+            style={styles.input}
+          />
+        </ScrollView>
+        <View style={styles.bottom}>
+          <NeuButton label={l10n.loginNameAdd} onPress={onAddName} padding={{ horizontal: 52, vertical: 16 }} testID="login-name-add" />
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
+  verified: { flexDirection: 'row', alignItems: 'center' },
+  verifiedText: { marginLeft: 8, fontSize: 14, color: MorvelColors.slate, ...fontStyle(500) },
+  heading: { marginTop: 24 },
+  question: { marginTop: 24, fontSize: 18, color: MorvelColors.slate, ...fontStyle(600) },
+  input: {
+    marginTop: 12,
+    borderRadius: 12,
+    backgroundColor: MorvelColors.lightPink,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    fontSize: 18,
+    color: '#000000',
+    ...fontStyle(500),
+  },
+  bottom: { paddingHorizontal: 24, paddingBottom: 16 },
+});

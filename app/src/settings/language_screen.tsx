@@ -1,0 +1,82 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fontStyle } from '../configs/fonts';
+import { MorvelColors } from '../configs/morvel_colors';
+import { MorvelTheme } from '../configs/morvel_theme';
+import { Analytics } from '../core/analytics';
+import { AppStores } from '../core/app_stores';
+import { useL10n } from '../core/l10n/use_l10n';
+import { LocalStorage } from '../core/local_storage';
+import { LanguageCard, softShadow } from './language_card';
+import { Languages } from './languages';
+
+interface LanguageOption {
+  /** The card's label, in its own script. */
+  lang: string;
+  id: Languages;
+  /** The value analytics receives. */
+  name: 'English' | 'Hindi';
+  scriptCode: 'en' | 'hi';
+}
+
+export const LANGUAGE_OPTIONS: readonly LanguageOption[] = [
+  { lang: 'English', id: Languages.english, name: 'English', scriptCode: 'en' },
+  { lang: 'हिन्दी', id: Languages.hindi, name: 'Hindi', scriptCode: 'hi' },
+];
+
+function storedChoice(): LanguageOption {
+  const code = LocalStorage.instance.getString('locale') ?? 'en';
+  return LANGUAGE_OPTIONS.find((option) => option.scriptCode === code) ?? LANGUAGE_OPTIONS[0];
+}
+
+/**
+ * The language picker, always shown in a bottom sheet; `close` closes that sheet. A tap only
+ * selects: nothing is stored until Confirm.
+ */
+export function LanguageScreen({ close }: { close: () => void }) {
+  const l10n = useL10n();
+  const [selected, setSelected] = useState(storedChoice);
+
+  const onTap = (label: string) => setSelected(LANGUAGE_OPTIONS.find((option) => option.lang === label) ?? selected);
+
+  const onConfirm = () => {
+    void Analytics.instance.track('Language Selected', { language: selected.name });
+    AppStores.settings.setLocale(selected.id);
+    close();
+  };
+
+  return (
+    <View style={styles.page} testID="language-screen">
+      <Text style={[MorvelTheme.light.textTheme.displayLarge, styles.title]} accessibilityRole="header">
+        {l10n.languageTitle}
+      </Text>
+      <View style={styles.grid}>
+        {LANGUAGE_OPTIONS.map((option) => (
+          <View key={option.id} style={styles.cell}>
+            <LanguageCard label={option.lang} selectedLabel={selected.lang} onTap={onTap} />
+          </View>
+        ))}
+      </View>
+      <Pressable onPress={onConfirm} accessibilityRole="button" style={styles.confirm}>
+        <Text style={styles.confirmLabel}>{l10n.languageConfirm}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 30 },
+  title: { textAlign: 'center' },
+  grid: { flexDirection: 'row', marginTop: 30 },
+  cell: { flex: 1, aspectRatio: 1.228 },
+  confirm: {
+    marginTop: 30,
+    height: 50,
+    borderRadius: 40,
+    backgroundColor: MorvelColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...softShadow,
+  },
+  confirmLabel: { color: '#FFFFFF', fontSize: 16, ...fontStyle(600) },
+});
