@@ -229,7 +229,7 @@ export function postArtSvg(o: PostArtOptions): string {
   const cy = h * (o.caption ? 0.44 : 0.5);
   const caption = o.caption
     ? `<rect x="${f(w * 0.08)}" y="${f(h * 0.8)}" width="${f(w * 0.84)}" height="${f(h * 0.11)}" rx="${f(h * 0.055)}" fill="#ffffff" opacity="0.82"/>
-       <text x="${f(w / 2)}" y="${f(h * 0.872)}" text-anchor="middle" ${FONT} font-weight="bold" font-size="${f(h * 0.05)}" fill="${p.ink === '#ffffff' ? p.from : p.ink}">${escapeXml(o.caption)}</text>`
+       <text x="${f(w / 2)}" y="${f(h * 0.872)}" text-anchor="middle" ${FONT} font-weight="bold" font-size="${f(h * 0.05)}" fill="${p.ink === '#ffffff' ? '#5b1638' : p.ink}">${escapeXml(o.caption)}</text>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
     <defs>${gradient('bg', p.from, p.to, 30 + r() * 120)}</defs>
@@ -261,7 +261,7 @@ export function bannerSvg(o: { seed: number; motif: Motif; palette: number; titl
     <text x="90" y="320" ${FONT} font-weight="bold" font-size="76" fill="${text}">${escapeXml(o.title)}</text>
     <text x="92" y="400" ${FONT} font-size="40" fill="${text}" opacity="0.85">${escapeXml(o.subtitle)}</text>
     <rect x="90" y="450" width="240" height="70" rx="35" fill="${p.accent}"/>
-    <text x="210" y="496" text-anchor="middle" ${FONT} font-weight="bold" font-size="30" fill="${p.ink === '#ffffff' ? p.from : p.ink}">Join now</text></svg>`;
+    <text x="210" y="496" text-anchor="middle" ${FONT} font-weight="bold" font-size="30" fill="${p.ink === '#ffffff' ? '#5b1638' : p.ink}">Join now</text></svg>`;
 }
 
 /** A member's avatar: a friendly faceless portrait, hair and clothing varied by seed. */

@@ -3,6 +3,7 @@ import type { Db, Queryable } from '../db';
 import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
 import { seedCategories } from './categories';
+import { seedCommunity } from './community';
 
 export interface SeedContext {
   /** The step's transaction: its rows and its "has run" mark commit together. */
@@ -18,7 +19,10 @@ export interface SeedStep {
 }
 
 /** In order: later steps may use what earlier ones made. */
-export const SEED_STEPS: SeedStep[] = [{ name: 'categories', run: seedCategories }];
+export const SEED_STEPS: SeedStep[] = [
+  { name: 'categories', run: seedCategories },
+  { name: 'community', run: seedCommunity },
+];
 
 export interface SeedRunContext {
   db: Db;
