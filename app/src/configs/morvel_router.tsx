@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
+import { LoginNameScreen } from '../login/login_name_screen';
+import { LoginOtpScreen } from '../login/login_otp_screen';
+import { LoginScreen } from '../login/login_screen';
+import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
+import { PersonaliseScreen } from '../personalise/personalise_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
@@ -48,15 +53,20 @@ export const MorvelRouter = {
       case 'offline':
         return route(OfflineScreen, {});
       case 'onBoarding':
+        return notBuiltYet();
       case 'login':
+        return route(LoginScreen, {});
       case 'loginOtp':
+        return route(LoginOtpScreen, {});
       case 'loginName':
+        return route(LoginNameScreen, {});
       case 'personalise':
+        return route(PersonaliseScreen, {});
       case 'updateProfile':
         return notBuiltYet();
       case 'main':
         // The argument (a MainScreenArguments from the new-post flow) is not read.
-        return notBuiltYet();
+        return route(MainScreen, {});
       case 'post':
         if (arg instanceof PostModel) return postRecord(arg);
         if (typeof arg === 'string') return postById(arg);

@@ -7,6 +7,7 @@ import { Analytics } from '../core/analytics';
 import { AppStores } from '../core/app_stores';
 import { useL10n } from '../core/l10n/use_l10n';
 import { LocalStorage } from '../core/local_storage';
+import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
 import { LanguageCard, softShadow } from './language_card';
 import { Languages } from './languages';
 
@@ -80,3 +81,16 @@ const styles = StyleSheet.create({
   },
   confirmLabel: { color: '#FFFFFF', fontSize: 16, ...fontStyle(600) },
 });
+
+/**
+ * Shows the picker in its sheet and resolves when the sheet has closed. On first use it cannot
+ * be dismissed: only Confirm closes it.
+ */
+export function showLanguageSheet({ dismissible }: { dismissible: boolean }): Promise<unknown> {
+  return showAppBottomSheet((close) => <LanguageScreen close={() => close()} />, {
+    dismissible,
+    enableDrag: dismissible,
+    backgroundColor: '#FFFFFF',
+    topRadius: 16,
+  });
+}

@@ -1,3 +1,4 @@
+import * as Linking from 'expo-linking';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,13 +10,11 @@ import { AppUpdateType } from '../configs/route_arguments';
 import { isSignedIn } from '../core/authentication';
 import { AppConfig } from '../core/config';
 import { useL10n } from '../core/l10n/use_l10n';
-import { Utility } from '../utilities/utility';
 import { NeuButton } from '../widgets/neu_button';
 
 /**
  * Where the update screen leads: the main screen for a signed-in member, else sign-in. The record
- * is not refreshed and no language, name or interests are asked for. Until those screens exist
- * their names show the no-page screen.
+ * is not refreshed and no language, name or interests are asked for.
  */
 function _handleNextRoute(): void {
   void Navigator.pushReplacementNamed(isSignedIn() ? 'main' : 'login');
@@ -39,7 +38,8 @@ export function AppUpdateScreen({ type }: { type: AppUpdateType }) {
         labelColor="#FFFFFF"
         padding={{ horizontal: 40, vertical: 0 }}
         style={{ height: 36 }}
-        onPress={() => void Utility.launchUrl(AppConfig.storeUrl)}
+        // Straight to the store page: the URL opener's "?platform=" suffix would spoil its query.
+        onPress={() => void Linking.openURL(AppConfig.storeUrl).catch(() => undefined)}
       />
       {type === AppUpdateType.soft && (
         <>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import HeartFilled from '../../assets/images/heart_filled.svg';
@@ -9,6 +9,7 @@ import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { useL10n } from '../core/l10n/use_l10n';
+import { runStartUpRouting } from './start_up_routing';
 
 /** Alignment (−1 … 1 across the box) to a point of a box of that size. */
 const at = (ax: number, ay: number, w: number, h: number) => ({ x: ((ax + 1) / 2) * w, y: ((ay + 1) / 2) * h });
@@ -23,6 +24,18 @@ export function SplashScreen() {
   const from = at(0.52664, 0.04916, size.w, size.h);
   const to = at(0.9687, 1.22973, size.w, size.h);
   const bodyLarge = MorvelTheme.light.textTheme.bodyLarge;
+
+  // The decision starts once the first frame is up, and only while the splash is still shown.
+  useEffect(() => {
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      if (shown) void runStartUpRouting(() => shown);
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
   return (
     <View
       style={styles.fill}

@@ -1,0 +1,94 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
+import { LocalStorage } from '../core/local_storage';
+import { Morvel } from '../morvel';
+import { startScreens, tracked } from '../test/screen_kit';
+import { fakeBackend } from '../test/session';
+import { Utility } from '../utilities/utility';
+
+// The whole app from its first route, on a fake back end: what the member sees first.
+
+const WELCOME = 'Welcome to\nTavrani';
+const member = (extra: object) => JSON.stringify({ id: 'u1', username: 'asha01', referralCode: 'R1', token: 'tok', ...extra });
+const complete = member({ name: 'Asha', categories: '["Yoga"]' });
+
+let backend: MockAdapter;
+let paths: string[];
+
+async function launch({ online = true, update = 200 as number | { update: string }, stored = {} as Record<string, string> }) {
+  await startScreens(stored);
+  jest.spyOn(Utility, 'isInternetWorking').mockResolvedValue(online);
+  backend = fakeBackend();
+  paths = [];
+  backend.onAny().reply((config) => {
+    paths.push(config.url!);
+    if (config.url === '/v1/default/check-app-update') {
+      return typeof update === 'number' ? [update, { status: 0, error: 'Down' }] : [200, { status: 1, data: update }];
+    }
+    // The profile refresh: the back end still knows the member as stored.
+    return [200, { status: 1, data: JSON.parse(LocalStorage.instance.getString('user')!) }];
+  });
+  await render(<Morvel />);
+}
+
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+describe('start-up routing', () => {
+  it('offline: the offline screen, and nothing is asked of the back end', async () => {
+    await launch({ online: false });
+    expect(await screen.findByText('No Internet!')).toBeOnTheScreen();
+    expect(paths).toEqual([]);
+  });
+
+  it.each([
+    ['hard', false],
+    ['soft', true],
+  ])('a %s update: the update screen (skip offered: %p) before anything else', async (kind, skip) => {
+    await launch({ update: { update: kind }, stored: { user: complete } });
+    expect(await screen.findByText('Time to update')).toBeOnTheScreen();
+    expect(screen.queryByText('skip') !== null).toBe(skip);
+    expect(paths).toEqual(['/v1/default/check-app-update']);
+  });
+
+  it('skip goes to main for a signed-in member even with her name and interests missing', async () => {
+    await launch({ update: { update: 'soft' }, stored: { locale: 'en', user: member({ name: null, categories: null }) } });
+    await fireEvent.press(await screen.findByText('skip'));
+    expect(await screen.findByText('Hi,')).toBeOnTheScreen();
+  });
+
+  it('first launch: the language sheet over the splash, then the phone screen; a failed update check is no update', async () => {
+    await launch({ update: 500 });
+    expect(await screen.findByText('Select Language')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(await screen.findByText(WELCOME)).toBeOnTheScreen();
+    expect(LocalStorage.instance.getString('locale')).toBe('en');
+    expect(tracked()).toContainEqual(['Language Selected', { language: 'English' }]);
+  });
+
+  it('the sheet can be answered in Hindi, and the phone screen then speaks Hindi', async () => {
+    await launch({});
+    await fireEvent.press(await screen.findByText('हिन्दी'));
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(await screen.findByText('Tavrani\nमें आपका स्वागत है')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['interests and name missing: personalise first', member({ name: null, categories: null }), 'What is your age?'],
+    ['only the name missing: name entry', member({ name: '  ', categories: '["Yoga"]' }), 'Complete your\nSign up'],
+  ])('a signed-in member with %s', async (_case, user, heading) => {
+    await launch({ stored: { locale: 'en', user } });
+    expect(await screen.findByText(heading)).toBeOnTheScreen();
+    expect(paths).toEqual(['/v1/default/check-app-update', '/v1/user/index']);
+  });
+
+  it('a complete member who never confirmed a language is asked, then reaches main', async () => {
+    await launch({ stored: { user: complete } });
+    await fireEvent.press(await screen.findByText('Confirm'));
+    expect(await screen.findByText('Hi, Asha')).toBeOnTheScreen();
+  });
+});
