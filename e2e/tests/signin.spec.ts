@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+// A member's first launch in the browser, from the language sheet to the main screen, against
+// the real back end; its development SMS adapter writes each code to the outbox file.
+
+const outbox = () => join(process.env.E2E_DATA_DIR!, 'sms-outbox.jsonl');
+
+/** A fresh valid Indian mobile number, so runs never meet each other's send limits. */
+const freshNumber = () => `9${String(Date.now()).slice(-9)}`;
+
+async function codeSentTo(mobile: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const text = await readFile(outbox(), 'utf8').catch(() => '');
+        const last = text
+          .split('\n')
+          .filter(Boolean)
+          .map((line) => JSON.parse(line) as { to: string; text: string })
+          .filter((message) => message.to === `+91${mobile}`)
+          .at(-1);
+        code = last?.text.match(/\d{4}/)?.[0];
+        return code;
+      },
+      { message: `a code in ${outbox()} for ${mobile}` },
+    )
+    .toBeTruthy();
+  return code!;
+}
+
+async function confirmLanguage(page: Page, label?: string) {
+  await expect(page.getByText('Select Language')).toBeVisible();
+  if (label) await page.getByRole('radio', { name: label }).click();
+  await page.getByRole('button', { name: /^(Confirm|कन्फर्म करें)$/ }).click();
+}
+
+test('first launch: language, phone, code, name and interests lead to main; a reload goes straight there', async ({ page }) => {
+  const mobile = freshNumber();
+  await page.goto('/');
+  await confirmLanguage(page);
+
+  await expect(page.getByText('Enter your WhatsApp number')).toBeVisible();
+  await page.getByTestId('login-number').fill(mobile);
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page.getByText(`Enter OTP Received on +91 ${mobile}`)).toBeVisible();
+  // A whole code typed into the first box fills all four.
+  await page.getByTestId('otp-box-0').fill(await codeSentTo(mobile));
+  await expect(page.getByTestId('otp-box-3')).not.toHaveValue('');
+  await page.getByRole('button', { name: 'Verify' }).click();
+
+  await expect(page.getByText('What should we call you?')).toBeVisible();
+  await page.getByTestId('login-name').fill('Asha Verma');
+  await page.getByRole('button', { name: 'Add Name' }).click();
+
+  await expect(page.getByText('What is your age?')).toBeVisible();
+  await page.getByRole('radio', { name: '25-35 Years' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Choose your interests')).toBeVisible();
+  // The back end recommends some interests; they start followed, so Done works at once.
+  await expect(page.getByText('Following').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await expect(page.getByText('Hi, Asha Verma')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Hi, Asha Verma')).toBeVisible();
+  await expect(page.getByText('Select Language')).toHaveCount(0);
+});
+
+// Every test gets a fresh browser context: a first launch again.
+test('Hindi chosen on the language sheet shows the phone screen in Hindi', async ({ page }) => {
+  await page.goto('/');
+  await confirmLanguage(page, 'हिन्दी');
+  await expect(page.getByText('अपना व्हाट्सएप नंबर दर्ज करें')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'अगला' })).toBeVisible();
+});
