@@ -7,6 +7,7 @@ import { Navigator } from '../configs/morvel_navigator';
 import { CheckRoundedIcon, CloseRoundedIcon, type MorvelIcon } from '../widgets/icons';
 import { NeuButton } from '../widgets/neu_button';
 import { neuShadow } from '../widgets/neu_style';
+import { debugLog } from './debug_log';
 import { MorvelGlobalKeys } from './morvel_global_keys';
 
 export interface GeneralDialogOptions {
@@ -78,7 +79,7 @@ export const MorvelDialogs = {
   showGeneralDialog(message: string, title: string, options: GeneralDialogOptions = {}): DialogPromise {
     const host = MorvelGlobalKeys.overlayHostKey.current;
     if (!host) {
-      console.debug('Dialog not shown: the root is not on screen', title);
+      debugLog('Dialog not shown: the root is not on screen', title);
       return Object.assign(Promise.resolve(), { close() {} });
     }
     const { id, closed } = host.open(

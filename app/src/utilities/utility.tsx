@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { MorvelColors } from '../configs/morvel_colors';
 import { AppConfig } from '../core/config';
 import { Core } from '../core/core';
+import { debugLog } from '../core/debug_log';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { Spinner } from '../widgets/spinner';
 
@@ -16,6 +17,9 @@ export interface MaterialColor {
 
 const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
 
+/** Halves round away from zero, so darker steps round like lighter ones. */
+const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+
 /**
  * The brand swatch: each step moves every channel towards white (below 500) or black (above)
  * by its distance from the middle strength.
@@ -25,7 +29,7 @@ export function createMaterialColor(rgb: readonly [number, number, number] = [23
   const shades = {} as Record<number, string>;
   for (const s of strengths) {
     const d = 0.5 - s;
-    const [r, g, b] = rgb.map((c) => c + Math.round((d < 0 ? c : 255 - c) * d));
+    const [r, g, b] = rgb.map((c) => c + roundHalfAway((d < 0 ? c : 255 - c) * d));
     shades[Math.round(s * 1000)] = `#${hex2(r)}${hex2(g)}${hex2(b)}`;
   }
   return { value: `#${rgb.map(hex2).join('')}`, shades: shades as MaterialColor['shades'] };
@@ -97,7 +101,7 @@ export const Utility = {
   showSnackbar(text: string): void {
     const host = MorvelGlobalKeys.scaffoldMessengerKey.current;
     if (!host) {
-      console.debug('Snackbar dropped, no host yet:', text);
+      debugLog('Snackbar dropped, no host yet:', text);
       return;
     }
     host.showSnackbar(text);
@@ -159,12 +163,12 @@ export const Utility = {
   async launchUrl(url: string): Promise<boolean> {
     try {
       if (!(await Linking.canOpenURL(url))) {
-        console.debug(`Cannot launch ${url}`);
+        debugLog(`Cannot launch ${url}`);
         return false;
       }
       return await Linking.openURL(`${url}?platform=${Core.platform}`);
     } catch (error) {
-      console.debug(`Cannot launch ${url}`, error);
+      debugLog(`Cannot launch ${url}`, error);
       return false;
     }
   },

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { debugLog } from '../core/debug_log';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 
 export interface AppBottomSheetOptions {
@@ -24,7 +25,7 @@ export function showAppBottomSheet<T = unknown>(
 ): Promise<T | undefined> {
   const host = MorvelGlobalKeys.overlayHostKey.current;
   if (!host) {
-    console.debug('Bottom sheet not shown: the root is not on screen');
+    debugLog('Bottom sheet not shown: the root is not on screen');
     return Promise.resolve(undefined);
   }
   const render = typeof content === 'function' ? (content as (close: (result?: unknown) => void) => ReactNode) : () => content;

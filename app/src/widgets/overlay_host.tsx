@@ -53,11 +53,20 @@ export function OverlayHost() {
     setEntries((list) => list.map((e) => (e.id === id && !e.closing ? { ...e, closing: true, result } : e)));
   }, []);
 
+  // Callers hear "closed" only once the overlay is off the screen, so what they do next
+  // (navigate, open another) never meets the old one still drawn.
+  const settling = useRef<Entry[]>([]);
   const finishClose = useCallback((id: number) => {
     const entry = entriesRef.current.find((e) => e.id === id);
+    if (!entry || settling.current.includes(entry)) return;
+    settling.current.push(entry);
     setEntries((list) => list.filter((e) => e.id !== id));
-    entry?.resolve(entry.result);
   }, []);
+  useEffect(() => {
+    const done = settling.current.filter((e) => !entries.includes(e));
+    settling.current = settling.current.filter((e) => entries.includes(e));
+    for (const e of done) e.resolve(e.result);
+  }, [entries]);
 
   const visible = entries.filter((e) => e.routeKey === undefined || e.routeKey === topKey);
 

@@ -1,0 +1,49 @@
+import { LocalizedMessagePage } from '../widgets/message_page';
+import { MorvelRouter } from './morvel_router';
+import { AppUpdateType, MainScreenArguments } from './route_arguments';
+import { AppUpdateScreen } from '../splash/app_update_screen';
+
+const noPage = { screen: LocalizedMessagePage, props: { textKey: 'noPageFound' } };
+const retry = { screen: LocalizedMessagePage, props: { textKey: 'somethingWentWrongRetry' } };
+
+describe('MorvelRouter.generateRoute', () => {
+  it.each([
+    ['post', undefined, retry],
+    ['post', 42, retry],
+    ['post', { id: '7' }, retry],
+    ['nowhere', undefined, noPage],
+    ['', 'x', noPage],
+  ])('%p with %p falls back', (name, arg, expected) => {
+    expect(MorvelRouter.generateRoute({ name, arguments: arg })).toEqual(expected);
+  });
+
+  it('opens the same screen for a post id by "post" and by "postWithId"', () => {
+    expect(MorvelRouter.generateRoute({ name: 'post', arguments: 'p9' })).toEqual(
+      MorvelRouter.generateRoute({ name: 'postWithId', arguments: 'p9' }),
+    );
+  });
+
+  it('gives the update screen its type', () => {
+    expect(MorvelRouter.generateRoute({ name: 'appUpdate', arguments: AppUpdateType.hard })).toEqual({
+      screen: AppUpdateScreen,
+      props: { type: AppUpdateType.hard },
+    });
+  });
+
+  it('ignores the argument of "main"', () => {
+    expect(MorvelRouter.generateRoute({ name: 'main', arguments: new MainScreenArguments('p1') })).toEqual(
+      MorvelRouter.generateRoute({ name: 'main' }),
+    );
+  });
+
+  it.each([
+    ['appUpdate', undefined],
+    ['appUpdate', 'later'],
+    ['postWithId', 12],
+    ['postWithId', undefined],
+    ['course', 45],
+    ['videoPlayer', { url: 'https://v.example/1.mp4' }],
+  ])('refuses %p with %p', (name, arg) => {
+    expect(() => MorvelRouter.generateRoute({ name, arguments: arg })).toThrow(TypeError);
+  });
+});
