@@ -96,7 +96,8 @@ export function LoginOtpScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
-  logo: { width: 62, height: 80 },
+  // The mark is drawn white for the splash; on these white pages it takes the brand colour.
+  logo: { width: 62, height: 80, tintColor: MorvelColors.brand },
   title: { marginTop: 24 },
   subtitle: { marginTop: 12, fontSize: 16, color: MorvelColors.slate, ...fontStyle(400) },
   code: { marginTop: 32 },

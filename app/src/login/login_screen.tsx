@@ -104,7 +104,8 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
-  logo: { width: 62, height: 80 },
+  // The mark is drawn white for the splash; on these white pages it takes the brand colour.
+  logo: { width: 62, height: 80, tintColor: MorvelColors.brand },
   title: { marginTop: 24 },
   whatsApp: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
   whatsAppLabel: { marginLeft: 8, fontSize: 16, color: MorvelColors.slate, ...fontStyle(500) },
