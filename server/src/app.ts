@@ -4,6 +4,7 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Adapters } from './adapters';
 import { assertSmsAllowed, createSmsSender } from './adapters/sms';
 import type { Config } from './config';
+import { installCors } from './http/cors';
 import { installErrorHandler, sendNotFound } from './http/error_handling';
 import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
@@ -21,6 +22,7 @@ import { fcmRoutes } from './modules/user/fcm';
 import { loginRoutes } from './modules/user/login';
 import { profileRoutes } from './modules/user/profile';
 import { userRoutes } from './modules/user/routes';
+import { defaultAssetRoutes } from './web/defaults';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -58,6 +60,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   });
 
   installErrorHandler(app);
+  installCors(app, config.corsOrigins);
   installAuth(app, db);
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -73,6 +76,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   });
 
   defaultRoutes(app, config.appVersion);
+  defaultAssetRoutes(app);
   userRoutes(app, db, media);
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);

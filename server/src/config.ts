@@ -41,6 +41,8 @@ export interface Config {
   links: LinkSettings;
   /** One-time-code sign-in: code key, SMS adapter, test numbers, per-address limits. */
   signin: SigninConfig;
+  /** Origins allowed to call the API from another origin ('any' in development). */
+  corsOrigins: 'any' | string[];
 }
 
 export class ConfigError extends Error {
@@ -125,6 +127,16 @@ export function loadConfig(env: Env = process.env): Config {
 
   const signin = readSigninConfig(get, production, problems);
 
+  // The Expo dev server serves the web app from another port than the API.
+  let corsOrigins: 'any' | string[] = production ? [] : 'any';
+  const corsRaw = get('CORS_ORIGINS');
+  if (corsRaw !== undefined) {
+    corsOrigins = corsRaw.split(',').map((o) => o.trim()).filter((o) => o !== '');
+    for (const origin of corsOrigins) {
+      if (!/^https?:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS holds "${origin}", not an origin such as https://tavrani.example`);
+    }
+  }
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -141,6 +153,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     links,
     signin,
+    corsOrigins,
   };
 }
 

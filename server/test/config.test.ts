@@ -23,6 +23,8 @@ describe('settings', () => {
       mediaDir: path.join(REPO_ROOT, 'data', 'media'),
       webDir: path.join(REPO_ROOT, 'app', 'dist'),
       databaseUrl: null,
+      // The Expo dev server's web app calls from another port.
+      corsOrigins: 'any',
     });
   });
 
@@ -35,7 +37,7 @@ describe('settings', () => {
 
   it('listens on every interface in production', () => {
     const config = loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS });
-    expect(config).toMatchObject({ production: true, host: '0.0.0.0' });
+    expect(config).toMatchObject({ production: true, host: '0.0.0.0', corsOrigins: [] });
   });
 
   it.each([
@@ -45,6 +47,7 @@ describe('settings', () => {
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
     [{ DATABASE_URL: 'mysql://x/y' }, 'DATABASE_URL'],
     [{ APP_LATEST_VERSION: '150', APP_MIN_VERSION: '160' }, 'APP_MIN_VERSION'],
+    [{ CORS_ORIGINS: 'https://a.example/app' }, 'CORS_ORIGINS'],
     // The embedded database is a development adapter.
     [{ APP_ENV: 'production' }, 'DATABASE_URL is required in production'],
   ])('refuses %o, naming %s', (env, named) => {
