@@ -1,7 +1,8 @@
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import React, { useContext, useEffect, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MorvelTheme } from '../configs/morvel_theme';
+import { onHardwareBack } from '../core/hardware_back';
 import { Spinner } from './spinner';
 
 export interface FullScreenLoaderProps {
@@ -15,8 +16,7 @@ export function FullScreenLoader({ children, text, isLoading }: FullScreenLoader
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!isLoading) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
+    return onHardwareBack(() => true);
   }, [isLoading]);
   return (
     <View style={styles.fill}>

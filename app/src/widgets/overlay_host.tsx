@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   PanResponder,
   Platform,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { onHardwareBack } from '../core/hardware_back';
 import { MorvelGlobalKeys, type OverlayHandle, type OverlayOptions } from '../core/morvel_global_keys';
 
 interface Entry {
@@ -35,6 +35,12 @@ function rootState() {
 function topRouteKey(): string | undefined {
   const state = rootState();
   return state ? state.routes[state.index]?.key : undefined;
+}
+
+/** The open overlay in front: the last one of the top screen (or of no screen). */
+function frontOverlay(entries: readonly Entry[]): Entry | undefined {
+  const key = topRouteKey();
+  return [...entries].reverse().find((e) => !e.closing && (e.routeKey === undefined || e.routeKey === key));
 }
 
 /**
@@ -83,10 +89,7 @@ export function OverlayHost() {
       },
       close: beginClose,
       closeTop(result) {
-        const key = topRouteKey();
-        const top = [...entriesRef.current]
-          .reverse()
-          .find((e) => !e.closing && (e.routeKey === undefined || e.routeKey === key));
+        const top = frontOverlay(entriesRef.current);
         if (!top) return false;
         beginClose(top.id, result);
         return true;
@@ -116,12 +119,13 @@ export function OverlayHost() {
   const hasVisible = visible.some((e) => !e.closing);
   useEffect(() => {
     if (!hasVisible) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = [...entriesRef.current].reverse().find((e) => !e.closing);
-      if (top?.options.dismissible) beginClose(top.id);
+    return onHardwareBack(() => {
+      // An overlay kept for a covered screen is not in front and does not take the back.
+      const top = frontOverlay(entriesRef.current);
+      if (!top) return false;
+      if (top.options.dismissible) beginClose(top.id);
       return true;
     });
-    return () => sub.remove();
   }, [hasVisible, beginClose]);
 
   return (
