@@ -6,6 +6,7 @@ import { MorvelColors } from '../configs/morvel_colors';
 import { AppConfig } from '../core/config';
 import { Core } from '../core/core';
 import { debugLog } from '../core/debug_log';
+import { mimeTypeOf } from '../core/mime_type';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { Spinner } from '../widgets/spinner';
 
@@ -49,25 +50,6 @@ export class MultipartFile {
     // React Native's FormData takes the {uri, name, type} object as a file part.
     else form.append(field, this.value as unknown as Blob);
   }
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  m4v: 'video/x-m4v',
-  webm: 'video/webm',
-  pdf: 'application/pdf',
-};
-
-function contentTypeOf(fileName: string): string {
-  const ext = fileName.includes('.') ? fileName.split('.').pop()!.toLowerCase() : '';
-  return CONTENT_TYPES[ext] ?? 'application/octet-stream';
 }
 
 function lastSegment(path: string): string {
@@ -145,10 +127,10 @@ export const Utility = {
   async getMultipartFile(file: string | Blob, fileName?: string): Promise<MultipartFile> {
     if (typeof file !== 'string') {
       const name = fileName ?? (typeof File !== 'undefined' && file instanceof File ? file.name : 'file');
-      return new MultipartFile(name, file.type || contentTypeOf(name), file);
+      return new MultipartFile(name, file.type || mimeTypeOf(name), file);
     }
     const name = fileName ?? lastSegment(file);
-    const type = contentTypeOf(name);
+    const type = mimeTypeOf(name);
     if (Platform.OS === 'web') {
       const blob = await (await fetch(file)).blob();
       return new MultipartFile(name, blob.type || type, blob);

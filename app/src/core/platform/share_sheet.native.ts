@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Platform, Share } from 'react-native';
-import { mimeTypeOf } from './mime_type';
+import { mimeTypeOf } from '../mime_type';
 import type { ShareSheet, TempFile } from './share_sheet';
 
 export const shareSheet: ShareSheet = {

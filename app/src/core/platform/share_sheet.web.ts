@@ -1,4 +1,4 @@
-import { mimeTypeOf } from './mime_type';
+import { mimeTypeOf } from '../mime_type';
 import type { ShareSheet, TempFile } from './share_sheet';
 
 // The browser has no temporary folder to hand to other apps: files live in memory until shared.

@@ -1,4 +1,4 @@
-import { mimeTypeOf } from '../mime_type';
+import { mimeTypeOf } from '../../mime_type';
 import type { ShareAnchor, ShareSheet, TempFile } from '../share_sheet';
 
 /** Records what would have reached the share sheet and the temporary folder. */
