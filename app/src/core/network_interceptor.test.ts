@@ -72,6 +72,15 @@ describe('NetworkInterceptor', () => {
     expect(written).not.toContain('secret-token-42');
   });
 
+  it('never writes a body to the trace, neither sent nor answered, nor of a refusal', async () => {
+    backend.onPost('/v1/user/login').reply(400, { status: 0, error: 'answer-secret' });
+    await new HttpConnector().post('/v1/user/index', { otp: 'body-secret' });
+    await expect(new HttpConnector().post('/v1/user/login', { otp: 'body-secret' })).rejects.toThrow();
+    const written = trace.mock.calls.flat().map(String).join('\n');
+    expect(written).toContain('/v1/user/login');
+    expect(written).not.toMatch(/body-secret|answer-secret/);
+  });
+
   it.each([
     ['a record without a token', null],
     ['an empty token', ''],
