@@ -2,6 +2,7 @@ import type { Queryable } from '../../db';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
 import {
   COMMENTS_PER_POST,
+  FEED_LIMIT,
   interestNames,
   PAGE_SIZE,
   pageSlices,
@@ -105,15 +106,16 @@ async function takeSnapshot(
     const minimum = p.add(TRENDING_MIN_CANDIDATES);
     const limit = p.add(TRENDING_LIMIT);
     // The window's posts, and never fewer than the newest few, so a quiet week still has a list.
+    // Scored where they are read: joining back to posts would scan the whole table.
+    const score = trendingScoreSql(at);
     const rows = await q.query<{ id: string }>(
-      `WITH candidates AS (
-         SELECT p.id FROM posts p WHERE ${base} AND p.created_at >= ${since}
+      `SELECT id::text AS id FROM (
+         SELECT p.id, ${score} AS score FROM posts p WHERE ${base} AND p.created_at >= ${since}
          UNION
-         (SELECT p.id FROM posts p WHERE ${base} ORDER BY p.id DESC LIMIT ${minimum})
-       )
-       SELECT p.id::text AS id FROM posts p JOIN candidates c ON c.id = p.id
-        ORDER BY ${trendingScoreSql(at)} DESC, p.id DESC
-        LIMIT ${limit}`,
+         (SELECT p.id, ${score} AS score FROM posts p WHERE ${base} ORDER BY p.id DESC LIMIT ${minimum})
+       ) candidates
+       ORDER BY score DESC, id DESC
+       LIMIT ${limit}`,
       p.values,
     );
     ranked = rows.rows.map((r) => r.id);
@@ -129,16 +131,22 @@ async function takeSnapshot(
       );
       preferred = rows.rows.map((r) => r.id);
     }
+    // Each part counted only as far as the list reaches, so page 1 reads a bounded number
+    // of index entries however many posts there are.
     const p = new Params();
     const base = baseConditions(p, feed, cutoffId, ex);
-    const counts = await q.queryOne<{ preferred: number; total: number }>(
-      `SELECT count(*) FILTER (WHERE p.community_id = ANY(${p.add(preferred)}::bigint[]))::int AS preferred,
-              count(*)::int AS total
-         FROM posts p WHERE ${base}`,
+    const pref = p.add(preferred);
+    const reach = p.add(FEED_LIMIT);
+    const counts = await q.queryOne<{ preferred: number; others: number }>(
+      // With nothing preferred, tier 0 is empty: not looked for at all.
+      `SELECT ${preferred.length === 0 ? '0' : `(SELECT count(*) FROM (SELECT 1 FROM posts p WHERE ${base} AND p.community_id = ANY(${pref}::bigint[])
+                                      ORDER BY p.id DESC LIMIT ${reach}) t)::int`} AS preferred,
+              (SELECT count(*) FROM (SELECT 1 FROM posts p WHERE ${base} AND NOT (p.community_id = ANY(${pref}::bigint[]))
+                                      ORDER BY p.id DESC LIMIT ${reach}) t)::int AS others`,
       p.values,
     );
     preferredCount = counts!.preferred;
-    totalCount = counts!.total;
+    totalCount = Math.min(FEED_LIMIT, preferredCount + counts!.others);
   }
 
   await q.query(
@@ -235,13 +243,20 @@ export async function readPosts(
   ex: Exclusions,
 ): Promise<{ post: PostRow; comments: CommentRow[] }[]> {
   if (ids.length === 0) return [];
-  const posts = await q.query<PostRow>(
+  // One round trip: the latest comments ride along as JSON rows of the same shape.
+  const posts = await q.query<PostRow & { comments: CommentRow[] }>(
     `SELECT ${USER_COLUMNS}, p.id::text AS post_id, p.user_id::text AS post_user_id,
             p.community_id::text AS community_id, p.type, p.caption, p.images, p.video,
             p.total_likes, p.total_comments, p.total_shares, ${UTC_STAMP('p.created_at')} AS added_on,
             c.name AS community_name, c.icon_path AS community_icon,
             EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = $2) AS is_liked,
-            EXISTS (SELECT 1 FROM comments m WHERE m.user_id = $2 AND m.post_id = p.id) AS has_commented
+            EXISTS (SELECT 1 FROM comments m WHERE m.user_id = $2 AND m.post_id = p.id) AS has_commented,
+            (SELECT coalesce(json_agg(x ORDER BY x.comment_id::bigint), '[]'::json) FROM (
+               SELECT ${USER_COLUMNS}, m.id::text AS comment_id, m.post_id::text AS comment_post_id,
+                      m.user_id::text AS comment_user_id, m.comment, ${UTC_STAMP('m.created_at')} AS comment_added_on
+                 FROM (SELECT * FROM comments m WHERE m.post_id = p.id AND NOT (m.user_id = ANY($4::bigint[]))
+                        ORDER BY m.id DESC LIMIT ${COMMENTS_PER_POST}) m
+                 JOIN users u ON u.id = m.user_id) x) AS comments
        FROM posts p
        JOIN users u ON u.id = p.user_id
        JOIN communities c ON c.id = p.community_id
@@ -249,29 +264,12 @@ export async function readPosts(
         AND NOT (p.id = ANY($3::bigint[])) AND NOT (p.user_id = ANY($4::bigint[]))`,
     [ids, viewerId, ex.posts, ex.users],
   );
-  const comments = await q.query<CommentRow>(
-    `SELECT ${USER_COLUMNS}, m.id::text AS comment_id, m.post_id::text AS comment_post_id,
-            m.user_id::text AS comment_user_id, m.comment, ${UTC_STAMP('m.created_at')} AS comment_added_on
-       FROM unnest($1::bigint[]) AS t (post_id)
-      CROSS JOIN LATERAL (
-        SELECT * FROM comments c
-         WHERE c.post_id = t.post_id AND NOT (c.user_id = ANY($2::bigint[]))
-         ORDER BY c.id DESC LIMIT ${COMMENTS_PER_POST}
-      ) m
-       JOIN users u ON u.id = m.user_id
-      ORDER BY m.id`,
-    [ids, ex.users],
-  );
-  const byPost = new Map<string, CommentRow[]>();
-  for (const c of comments.rows) {
-    const list = byPost.get(c.comment_post_id) ?? [];
-    list.push(c);
-    byPost.set(c.comment_post_id, list);
-  }
   const found = new Map(posts.rows.map((row) => [row.post_id, row]));
   return ids.flatMap((id) => {
-    const post = found.get(id);
-    return post ? [{ post, comments: byPost.get(id) ?? [] }] : [];
+    const row = found.get(id);
+    if (!row) return [];
+    const { comments, ...post } = row;
+    return [{ post, comments }];
   });
 }
 

@@ -8,6 +8,8 @@ export const TRENDING_DAYS = 7;
 export const TRENDING_MIN_CANDIDATES = 200;
 /** A trending snapshot keeps this many ranked posts (25 pages); nobody scrolls further. */
 export const TRENDING_LIMIT = 500;
+/** Other lists reach this many posts (50 pages) back; page 1 again shows what is new. */
+export const FEED_LIMIT = 1000;
 /** Comments delivered inside each post of a list; the post screen loads the rest itself. */
 export const COMMENTS_PER_POST = 2;
 
@@ -15,10 +17,11 @@ export const COMMENTS_PER_POST = 2;
  * Engagement with time decay: a comment weighs twice a like, a share three times; the +1
  * lets a fresh post without reactions still rank, and the +2 hours keeps a post from the
  * last minutes from beating everything. `at` is the placeholder of the snapshot's moment.
+ * float8 throughout: extract() gives numeric, and numeric power() is slow enough to matter.
  */
 export function trendingScoreSql(at: string): string {
   return `(p.total_likes + 2 * p.total_comments + 3 * p.total_shares + 1)::float8
-    / power(greatest(extract(epoch FROM (${at}::timestamptz - p.created_at)) / 3600.0, 0) + 2, 1.5)`;
+    / power(greatest(extract(epoch FROM (${at}::timestamptz - p.created_at))::float8 / 3600, 0) + 2, 1.5)`;
 }
 
 /**
