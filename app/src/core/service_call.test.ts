@@ -1,21 +1,10 @@
 import type MockAdapter from 'axios-mock-adapter';
-import { fakeBackend, startDevice } from '../test/session';
+import { withFakeBackend } from '../test/session';
 import { BaseResponse } from './base_response';
 import { JsonReader } from './json_reader';
 import { SOMETHING_WENT_WRONG, action, fetchEnvelope } from './service_call';
 
-let backend: MockAdapter;
-
-beforeEach(async () => {
-  await startDevice();
-  backend = fakeBackend();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  backend.restore();
-  jest.restoreAllMocks();
-});
+const backend = withFakeBackend();
 
 const readTitles = (data: unknown) => JsonReader.of(data, 'Data').array('titles');
 

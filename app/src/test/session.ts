@@ -48,3 +48,21 @@ function hasStorage(): boolean {
 export function fakeBackend(): MockAdapter {
   return new MockAdapter(axios);
 }
+
+/**
+ * For a file of service tests: each test starts on a fresh device with nobody signed in and a
+ * fake back end that has no answers and no history yet. The request trace is kept quiet.
+ */
+export function withFakeBackend(): MockAdapter {
+  const backend = fakeBackend();
+  beforeEach(async () => {
+    await startDevice();
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    backend.reset();
+    jest.restoreAllMocks();
+  });
+  afterAll(() => backend.restore());
+  return backend;
+}

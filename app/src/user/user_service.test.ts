@@ -1,24 +1,14 @@
 import type MockAdapter from 'axios-mock-adapter';
 import { BaseResponse } from '../core/base_response';
 import { SOMETHING_WENT_WRONG } from '../core/service_call';
-import { aMember, fakeBackend, startDevice } from '../test/session';
+import { aMember, withFakeBackend } from '../test/session';
 import { UserService } from './user_service';
 
 type Route = ReturnType<MockAdapter['onPost']>;
 
-let backend: MockAdapter;
+const backend = withFakeBackend();
 const sentBody = (index = 0) => JSON.parse(backend.history.post[index].data);
 
-beforeEach(async () => {
-  await startDevice();
-  backend = fakeBackend();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  backend.restore();
-  jest.restoreAllMocks();
-});
 
 describe('UserService.profile', () => {
   it('asks for the member by id and reads her record', async () => {
