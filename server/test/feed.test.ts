@@ -433,3 +433,18 @@ describe('records the app reads', () => {
     });
   });
 });
+
+describe('snapshots', () => {
+  it('are one per list she reads, and those of lists left days ago are cleared', async () => {
+    const me = await member();
+    const her = await member();
+    await addPosts(t.db, [{ userId: her.id, communityId: await community(t.db, 'Any') }]);
+    await feedIds(me, '/v1/feed/index', { page: 1, userId: her.id, communityId: null });
+    await t.db.query(`UPDATE feed_snapshots SET taken_at = taken_at - interval '3 days'`);
+    await forYou(me);
+    await forYou(me);
+    await trending(me);
+    const rows = await t.db.query<{ feed: string }>('SELECT feed FROM feed_snapshots WHERE user_id = $1 ORDER BY feed', [me.id]);
+    expect(rows.rows.map((r) => r.feed)).toEqual(['for_you', 'trending']);
+  });
+});

@@ -149,8 +149,12 @@ async function takeSnapshot(
     totalCount = Math.min(FEED_LIMIT, preferredCount + counts!.others);
   }
 
+  // Her snapshots of lists she has left (profiles visited days ago) go in the same statement.
   await q.query(
-    `INSERT INTO feed_snapshots (user_id, feed, taken_at, cutoff_id, preferred, preferred_count, total_count, ranked)
+    `WITH stale AS (
+       DELETE FROM feed_snapshots WHERE user_id = $1 AND feed <> $2 AND taken_at < $3::timestamptz - interval '2 days'
+     )
+     INSERT INTO feed_snapshots (user_id, feed, taken_at, cutoff_id, preferred, preferred_count, total_count, ranked)
      VALUES ($1, $2, $3, $4, $5::bigint[], $6, $7, $8::bigint[])
      ON CONFLICT (user_id, feed) DO UPDATE SET taken_at = EXCLUDED.taken_at, cutoff_id = EXCLUDED.cutoff_id,
        preferred = EXCLUDED.preferred, preferred_count = EXCLUDED.preferred_count,
