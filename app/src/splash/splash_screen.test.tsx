@@ -1,7 +1,9 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
+import { Navigator } from '../configs/morvel_navigator';
 import { LocalStorage } from '../core/local_storage';
+import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { Morvel } from '../morvel';
 import { startScreens, tracked } from '../test/screen_kit';
 import { fakeBackend } from '../test/session';
@@ -16,9 +18,17 @@ const complete = member({ name: 'Asha', categories: '["Yoga"]' });
 let backend: MockAdapter;
 let paths: string[];
 
-async function launch({ online = true, update = 200 as number | { update: string }, stored = {} as Record<string, string> }) {
+/** The root stack, bottom first. */
+const stack = () => MorvelGlobalKeys.navigatorKey.getRootState()?.routes.map((route) => route.name);
+const landsOn = (...routes: string[]) => waitFor(() => expect(stack()).toEqual(routes));
+
+async function launch({
+  online = true as boolean | Promise<boolean>,
+  update = 200 as number | { update: string },
+  stored = {} as Record<string, string>,
+}) {
   await startScreens(stored);
-  jest.spyOn(Utility, 'isInternetWorking').mockResolvedValue(online);
+  jest.spyOn(Utility, 'isInternetWorking').mockReturnValue(Promise.resolve(online));
   backend = fakeBackend();
   paths = [];
   backend.onAny().reply((config) => {
@@ -57,7 +67,7 @@ describe('start-up routing', () => {
   it('skip goes to main for a signed-in member even with her name and interests missing', async () => {
     await launch({ update: { update: 'soft' }, stored: { locale: 'en', user: member({ name: null, categories: null }) } });
     await fireEvent.press(await screen.findByText('skip'));
-    expect(await screen.findByText('Hi,')).toBeOnTheScreen();
+    expect(await screen.findByTestId('main-screen')).toBeOnTheScreen();
   });
 
   it('first launch: the language sheet over the splash, then the phone screen; a failed update check is no update', async () => {
@@ -90,5 +100,22 @@ describe('start-up routing', () => {
     await launch({ stored: { user: complete } });
     await fireEvent.press(await screen.findByText('Confirm'));
     expect(await screen.findByText('Hi, Asha')).toBeOnTheScreen();
+    expect(screen.getByTestId('main-screen')).toBeOnTheScreen();
+  });
+
+  // A web address ("/course/45") or an incoming link opens its screen above the splash while it
+  // decides: the way on replaces the splash beneath it, but nothing may cover the offline or
+  // update screen.
+  it.each([
+    ['the way on replaces the splash and keeps the linked screen', true, 200, ['main', 'course']],
+    ['offline stands alone', false, 200, ['offline']],
+    ['a hard update stands alone', true, { update: 'hard' }, ['appUpdate']],
+  ])('a screen opened over the splash: %s', async (_case, isOnline, update, routes) => {
+    let online!: (value: boolean) => void;
+    await launch({ stored: { locale: 'en', user: complete }, update, online: new Promise((resolve) => (online = resolve)) });
+    await act(async () => void Navigator.pushNamed('course', '45'));
+    await landsOn('splash', 'course');
+    await act(async () => online(isOnline));
+    await landsOn(...routes);
   });
 });

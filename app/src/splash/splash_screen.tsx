@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
@@ -24,18 +25,19 @@ export function SplashScreen() {
   const from = at(0.52664, 0.04916, size.w, size.h);
   const to = at(0.9687, 1.22973, size.w, size.h);
   const bodyLarge = MorvelTheme.light.textTheme.bodyLarge;
+  const { key: splashKey } = useRoute();
 
   // The decision starts once the first frame is up, and only while the splash is still shown.
   useEffect(() => {
     let shown = true;
     const frame = requestAnimationFrame(() => {
-      if (shown) void runStartUpRouting(() => shown);
+      if (shown) void runStartUpRouting(splashKey, () => shown);
     });
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [splashKey]);
   return (
     <View
       style={styles.fill}

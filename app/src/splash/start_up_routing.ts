@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { Navigator } from '../configs/morvel_navigator';
 import { AppUpdateType } from '../configs/route_arguments';
 import { Analytics } from '../core/analytics';
 import { AppStores } from '../core/app_stores';
 import { Authentication } from '../core/authentication';
+import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { showLanguageSheet } from '../settings/language_screen';
 import { Utility } from '../utilities/utility';
 import { SplashService } from './splash_service';
@@ -24,22 +26,34 @@ function nextRoute(): NextRoute {
 }
 
 /**
+ * Replaces the splash itself, not whatever is on top: a web address or an incoming link may
+ * have put a post above it ([splash, postWithId]), and that post must stay where it is.
+ */
+function replaceSplash(splashKey: string, name: NextRoute): void {
+  const nav = MorvelGlobalKeys.navigatorKey;
+  const state = nav.isReady() ? nav.getRootState() : undefined;
+  if (!state?.routes.some((route) => route.key === splashKey)) return;
+  nav.dispatch({ ...StackActions.replace(name), source: splashKey, target: state.key });
+}
+
+/**
  * The splash screen's decision, run once each time it appears: offline, then a required or
  * offered update, then (after refreshing her record and, on first use, asking for a language)
- * sign-in, personalisation, name entry or the main screen. Each exit replaces the splash;
- * `isShown` stops a decision that arrives after the splash has gone.
+ * sign-in, personalisation, name entry or the main screen. `splashKey` is the splash's own
+ * route; `isShown` stops a decision that arrives after the splash has gone.
  */
-export async function runStartUpRouting(isShown: () => boolean = () => true): Promise<void> {
-  const leaveFor = (name: string, arg?: AppUpdateType) => {
-    if (isShown()) void Navigator.pushReplacementNamed(name, arg);
+export async function runStartUpRouting(splashKey: string, isShown: () => boolean = () => true): Promise<void> {
+  // The offline and update screens stand alone: nothing opened meanwhile may sit above them.
+  const standAlone = (name: 'offline' | 'appUpdate', arg?: AppUpdateType) => {
+    if (isShown()) void Navigator.pushNamedAndRemoveUntil(name, () => false, arg);
   };
-  if (!(await Utility.isInternetWorking())) return leaveFor('offline');
+  if (!(await Utility.isInternetWorking())) return standAlone('offline');
   const update = await SplashService.checkAppUpdate();
   // The update screen decides where to go from there.
-  if (update !== AppUpdateType.none) return leaveFor('appUpdate', update);
+  if (update !== AppUpdateType.none) return standAlone('appUpdate', update);
   // A failed refresh keeps the stored record; its result is not needed here.
   await Authentication.instance.updateUser();
   if (!isShown()) return;
   if (!AppStores.settings.isLocalSet) await showLanguageSheet({ dismissible: false });
-  leaveFor(nextRoute());
+  if (isShown()) replaceSplash(splashKey, nextRoute());
 }
