@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { PostScreen } from '../feed/post_screen';
 import { LoginNameScreen } from '../login/login_name_screen';
 import { LoginOtpScreen } from '../login/login_otp_screen';
 import { LoginScreen } from '../login/login_screen';
@@ -36,10 +37,8 @@ const retry = () => route(LocalizedMessagePage, { textKey: 'somethingWentWrongRe
 const notBuiltYet = noPage;
 
 // "post" and "postWithId" with the same id must land on the same screen in the same state.
-// HOOK(post-screen): route(PostScreen, { postId: id }) once the post screen exists.
-const postById = (_id: string) => notBuiltYet();
-// HOOK(post-screen): route(PostScreen, { post }) once the post screen exists.
-const postRecord = (_post: PostModel) => notBuiltYet();
+const postById = (postId: string) => route(PostScreen, { postId });
+const postRecord = (post: PostModel) => route(PostScreen, { post });
 
 export const MorvelRouter = {
   generateRoute(settings: RouteSettings): MorvelRoute {

@@ -1,5 +1,6 @@
 import { FeedProvider } from '../feed/feed_provider';
 import { LoginProvider } from '../login/login_provider';
+import { BottomNavProvider } from '../main/bottom_nav_provider';
 import { SettingsProvider } from '../settings/settings_provider';
 
 /**
@@ -9,13 +10,17 @@ import { SettingsProvider } from '../settings/settings_provider';
  */
 class AppStoreRegistry {
   private _settings: SettingsProvider | null = null;
-  // HOOK(bottom-nav): BottomNavProvider (selected tab 0) comes here with the main screen.
+  private _bottomNav: BottomNavProvider | null = null;
   private _feed: FeedProvider | null = null;
   // HOOK(new-post): NewPostProvider (no post in preparation) comes here with the new-post flow.
   private _login: LoginProvider | null = null;
 
   get settings(): SettingsProvider {
     return (this._settings ??= new SettingsProvider());
+  }
+
+  get bottomNav(): BottomNavProvider {
+    return (this._bottomNav ??= new BottomNavProvider());
   }
 
   get feed(): FeedProvider {
@@ -28,8 +33,9 @@ class AppStoreRegistry {
 
   /** Test hook: drop every store so the next read creates a fresh one. */
   resetForTests(): void {
-    for (const store of [this._settings, this._feed, this._login]) store?.dispose();
+    for (const store of [this._settings, this._bottomNav, this._feed, this._login]) store?.dispose();
     this._settings = null;
+    this._bottomNav = null;
     this._feed = null;
     this._login = null;
   }

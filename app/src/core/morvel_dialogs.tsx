@@ -4,9 +4,11 @@ import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { Navigator } from '../configs/morvel_navigator';
+import { BottomNavType } from '../main/bottom_nav_provider';
 import { CheckRoundedIcon, CloseRoundedIcon, type MorvelIcon } from '../widgets/icons';
 import { NeuButton } from '../widgets/neu_button';
 import { neuShadow } from '../widgets/neu_style';
+import { AppStores } from './app_stores';
 import { debugLog } from './debug_log';
 import { MorvelGlobalKeys } from './morvel_global_keys';
 
@@ -100,8 +102,8 @@ export const MorvelDialogs = {
         // Leave the payment screen and the course screen below it.
         Navigator.pop();
         Navigator.pop();
-        // HOOK(bottom-nav): select My Classes once BottomNavProvider exists:
-        // AppStores.bottomNav.updateIndex(BottomNavType.classes);
+        // The booked course is waiting under My Classes.
+        AppStores.bottomNav.updateIndex(BottomNavType.classes);
       },
     });
   },

@@ -1,26 +1,146 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { MorvelTheme } from '../configs/morvel_theme';
-import { Authentication } from '../core/authentication';
-import { useL10n } from '../core/l10n/use_l10n';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import { MorvelColors } from '../configs/morvel_colors';
+import { Analytics } from '../core/analytics';
+import { AppStores } from '../core/app_stores';
+import { useNotifier } from '../core/change_notifier';
+import { debugLog } from '../core/debug_log';
+import { deepLink } from '../core/deep_link';
+import { MorvelGlobalKeys } from '../core/morvel_global_keys';
+import { pushMessaging } from '../core/platform/push_messaging';
+import { ExploreScreen } from '../explore/explore_screen';
+import { FeedScreen } from '../feed/feed_screen';
+import { NowPlaying } from '../feed/now_playing';
+import { useSnackbarBottomInset } from '../widgets/snackbar_host';
+import { BOTTOM_BAR_HEIGHT, BottomBar, type BottomNavItem } from './bottom_bar';
+import { BottomNavType, type PageController } from './bottom_nav_provider';
+import { ComingSoon } from './coming_soon_page';
+import { _newPostTypeSelection } from './new_post_type_selection';
 
-/** Where a signed-in member lands; it greets her until the tabs arrive. */
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The four pages in bar order. My Classes and Profile come with their own features. */
+const PAGES: readonly ComponentType[] = [
+  FeedScreen,
+  ExploreScreen,
+  // HOOK(my-classes): UserCourseScreen.
+  ComingSoon,
+  // HOOK(profile): ProfileScreen.
+  ComingSoon,
+];
+
+/** Back on another tab goes Home; on Home it is left to the navigator, which leaves the app. */
+function onBack(): boolean {
+  // An open sheet or dialog is closed by its own host first.
+  if (MorvelGlobalKeys.overlayHostKey.current?.hasOverlay()) return false;
+  const bottomNav = AppStores.bottomNav;
+  if (bottomNav.index === 0) return false;
+  bottomNav.updateIndex(BottomNavType.home);
+  return true;
+}
+
+/**
+ * The signed-in member's home: four pages side by side, moved only by the bottom bar (no swiping),
+ * and the centre button for a new post or question. The route's argument is not read.
+ */
 export function MainScreen() {
-  const l10n = useL10n();
-  const name = Authentication.instance.user?.name?.trim() ?? '';
+  const bottomNav = useNotifier(AppStores.bottomNav);
+  const pageX = useRef(new Animated.Value(0)).current;
+  const widthRef = useRef(0);
+  // Made with the screen and attached before the first frame, so the bar and the pages start on Home.
+  const [controller] = useState<PageController>(() => {
+    const pages: PageController = {
+      animateToPage(index, durationMs) {
+        Animated.timing(pageX, {
+          toValue: -index * widthRef.current,
+          duration: durationMs,
+          easing: Easing.ease,
+          useNativeDriver,
+        }).start();
+      },
+    };
+    AppStores.bottomNav.attach(pages);
+    return pages;
+  });
+  // A page is made the first time it is shown and then kept.
+  const opened = useRef(new Set<number>()).current;
+  opened.add(bottomNav.index);
+
+  useEffect(() => () => AppStores.bottomNav.detach(controller), [controller]);
+
+  useEffect(() => {
+    // The notification whose tap started the app; not waited for, it opens above this screen.
+    pushMessaging
+      .getInitialMessage()
+      .then((message) => {
+        debugLog('From on tap main notification class');
+        if (message) return deepLink(message.data);
+      })
+      .catch((error: unknown) => debugLog('The launching notification could not be read', error));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Browsers have no system back of this kind; theirs goes through the navigator's history.
+      const subscription = Platform.OS === 'web' ? null : BackHandler.addEventListener('hardwareBackPress', onBack);
+      return () => {
+        subscription?.remove();
+        // Whatever plays on a page must not go on under the screen that covers it.
+        NowPlaying.pauseCurrent();
+      };
+    }, []),
+  );
+  useSnackbarBottomInset(BOTTOM_BAR_HEIGHT);
+
+  const select = (item: BottomNavItem) => {
+    void Analytics.instance.track(item.event);
+    if (item.type !== bottomNav.type) NowPlaying.pauseCurrent();
+    bottomNav.updateIndex(item.type);
+  };
+
+  const onFab = () => {
+    void Analytics.instance.track('Fab Clicked');
+    void _newPostTypeSelection();
+  };
+
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.centre}>
-        <Text style={MorvelTheme.light.textTheme.displayLarge} accessibilityRole="header" testID="main-greeting">
-          {l10n.signedInGreeting(name)}
-        </Text>
+    <View style={styles.screen} testID="main-screen">
+      <View
+        style={styles.body}
+        testID="main-pages"
+        onLayout={(e) => {
+          const w = e.nativeEvent.layout.width;
+          widthRef.current = w;
+          pageX.setValue(-bottomNav.index * w);
+        }}
+      >
+        {/* Sized in shares of the frame, so the pages draw before the frame is measured. */}
+        <Animated.View style={[styles.pages, { width: `${PAGES.length * 100}%`, transform: [{ translateX: pageX }] }]}>
+          {PAGES.map((Page, i) => {
+            const shown = i === bottomNav.index;
+            return (
+              <View
+                key={i}
+                style={{ width: `${100 / PAGES.length}%` }}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={!shown}
+                pointerEvents={shown ? 'auto' : 'none'}
+                testID={`main-page-${i}`}
+              >
+                {opened.has(i) && <Page />}
+              </View>
+            );
+          })}
+        </Animated.View>
       </View>
-    </SafeAreaView>
+      <BottomBar index={bottomNav.index} onSelect={select} onCentrePress={onFab} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, backgroundColor: MorvelColors.pageBackground },
+  body: { flex: 1, overflow: 'hidden' },
+  pages: { flex: 1, flexDirection: 'row' },
 });

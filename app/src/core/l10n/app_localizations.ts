@@ -1,5 +1,6 @@
 import type { Catalogue } from './catalogue';
 import { commonEn, commonHi } from './texts/common';
+import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
 import { personaliseEn, personaliseHi } from './texts/personalise';
@@ -14,6 +15,7 @@ const en = {
   ...loginEn,
   ...shellEn,
   ...validateEn,
+  ...feedEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -27,6 +29,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...loginHi,
   ...shellHi,
   ...validateHi,
+  ...feedHi,
   localeName: 'hi',
 };
 

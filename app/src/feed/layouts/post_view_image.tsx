@@ -1,0 +1,119 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import React, { memo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { MorvelColors } from '../../configs/morvel_colors';
+import { Analytics } from '../../core/analytics';
+import type { PostModel } from '../../models/post_model';
+
+const LOADING_RATIO = 0.75;
+const PAGER_RATIO = 1.1687;
+const VIEWPORT_FRACTION = 0.9;
+const GAP = 16;
+
+// Proportions of pictures already seen, so a row built again (scrolled back to) has its final
+// height at once instead of jumping when the picture arrives. Bounded: a long scroll must not grow it for ever.
+const knownRatios = new Map<string, number>();
+const MAX_KNOWN = 400;
+
+function rememberRatio(url: string, ratio: number): void {
+  if (knownRatios.size >= MAX_KNOWN) knownRatios.delete(knownRatios.keys().next().value!);
+  knownRatios.set(url, ratio);
+}
+
+function SingleImage({ url }: { url: string }) {
+  const [ratio, setRatio] = useState(() => knownRatios.get(url));
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0 && !knownRatios.has(url)) {
+      rememberRatio(url, width / height);
+      setRatio(width / height);
+    }
+  };
+  return (
+    <View
+      style={[styles.single, { aspectRatio: ratio ?? LOADING_RATIO }]}
+      testID="post-image"
+    >
+      <Image
+        source={{ uri: url }}
+        recyclingKey={url}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        transition={200}
+        onLoad={onLoad}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+function ImagePager({ post, images }: { post: PostModel; images: readonly string[] }) {
+  const [width, setWidth] = useState(0);
+  const page = useRef(0);
+  const pageWidth = width * VIEWPORT_FRACTION;
+  const height = width / PAGER_RATIO;
+
+  // Told as soon as the pager passes the middle between two pages, as the member sees it.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const index = Math.min(images.length - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / pageWidth)));
+    if (index === page.current) return;
+    page.current = index;
+    void Analytics.instance.track(
+      'Post Images Scrolled',
+      post.getAnalyticsParams({ image_count: images.length, scroll_index: index }),
+    );
+  };
+
+  return (
+    <View style={{ aspectRatio: PAGER_RATIO }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="post-image-pager">
+      {width > 0 && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={pageWidth}
+          snapToAlignment="start"
+          decelerationRate="fast"
+          disableIntervalMomentum
+          scrollEventThrottle={32}
+          onScroll={onScroll}
+        >
+          {images.map((url, i) => {
+            const last = i === images.length - 1;
+            const side = Math.min(pageWidth - GAP - (last ? GAP : 0), height);
+            return (
+              <View key={`${i}:${url}`} style={[styles.page, { width: pageWidth, height, paddingRight: last ? GAP : 0 }]}>
+                <View style={[styles.square, { width: side, height: side }]} testID="post-image-page">
+                  <Image
+                    source={{ uri: url }}
+                    recyclingKey={url}
+                    cachePolicy="memory-disk"
+                    contentFit="cover"
+                    transition={200}
+                    // The first page is what shows; the rest may wait their turn on a slow line.
+                    priority={i === 0 ? 'normal' : 'low'}
+                    style={StyleSheet.absoluteFill}
+                  />
+                </View>
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** The pictures of a photo post or a question: none, one at its own proportions, or a pager. */
+export const PostViewImage = memo(function PostViewImage({ post }: { post: PostModel }) {
+  const images = post.images ?? [];
+  if (images.length === 0) return null;
+  if (images.length === 1) return <SingleImage url={images[0]} />;
+  return <ImagePager post={post} images={images} />;
+});
+
+const styles = StyleSheet.create({
+  single: { width: '100%', overflow: 'hidden', backgroundColor: MorvelColors.placeholderGrey },
+  page: { paddingLeft: GAP, justifyContent: 'center' },
+  square: { borderRadius: 8, overflow: 'hidden', backgroundColor: MorvelColors.placeholderGrey },
+});

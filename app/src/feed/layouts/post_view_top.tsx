@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fontStyle } from '../../configs/fonts';
+import { MorvelColors } from '../../configs/morvel_colors';
+import { Authentication } from '../../core/authentication';
+import { useL10n } from '../../core/l10n/use_l10n';
+import type { PostModel } from '../../models/post_model';
+import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
+import { MoreVertIcon } from './post_icons';
+import { authorName, openPostMenu } from './post_menu';
+
+/** The menu is for other members' posts: nobody reports or blocks herself. */
+function canUseMenu(post: PostModel): boolean {
+  const auth = Authentication.instance;
+  return auth.isSignedIn && auth.user!.id !== post.userId;
+}
+
+/** Author, community and age of the post, with the report/block menu. Nothing here changes in place. */
+export const PostViewTop = memo(function PostViewTop({ post }: { post: PostModel }) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.row}>
+      <ProfilePicture url={post.user.avatarUrl} size={40} shape={ProfileShape.circle} verified={post.user.isVerified} />
+      <View style={styles.column}>
+        <Text style={[styles.name, fontStyle(700)]} numberOfLines={1}>
+          {authorName(post)}
+        </Text>
+        <View style={styles.meta}>
+          <Image
+            source={{ uri: post.community.iconUrl }}
+            recyclingKey={post.community.iconUrl}
+            cachePolicy="memory-disk"
+            style={styles.communityIcon}
+          />
+          <Text style={[styles.metaText, fontStyle(400)]} numberOfLines={1}>
+            {post.community.name + ' • ' + post.addedOn}
+          </Text>
+        </View>
+      </View>
+      {canUseMenu(post) && (
+        <Pressable
+          onPress={() => void openPostMenu(post, l10n)}
+          hitSlop={8}
+          style={styles.menu}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.postMenu}
+          testID="post-menu"
+        >
+          <MoreVertIcon size={22} color={MorvelColors.slate} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  column: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, color: MorvelColors.ink },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  communityIcon: { width: 18, height: 18, marginRight: 6 },
+  metaText: { flex: 1, fontSize: 12, color: '#6E6E6E' },
+  menu: { padding: 4 },
+});

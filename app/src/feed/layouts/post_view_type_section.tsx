@@ -1,0 +1,9 @@
+import React, { memo } from 'react';
+import { PostType, type PostModel } from '../../models/post_model';
+import { PostViewImage } from './post_view_image';
+import { PostViewVideo } from './post_view_video';
+
+/** A video post shows its player; photo posts and questions show their pictures. */
+export const PostViewTypeSection = memo(function PostViewTypeSection({ post }: { post: PostModel }) {
+  return post.type === PostType.video ? <PostViewVideo post={post} /> : <PostViewImage post={post} />;
+});

@@ -1,0 +1,91 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fontStyle } from '../configs/fonts';
+import { MorvelColors } from '../configs/morvel_colors';
+import { Navigator } from '../configs/morvel_navigator';
+import { MorvelTheme } from '../configs/morvel_theme';
+import { Analytics } from '../core/analytics';
+import type { AppLocalizations } from '../core/l10n/app_localizations';
+import { useL10n } from '../core/l10n/use_l10n';
+import { SvgAssets } from '../utilities/svg_assets';
+import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
+import { ComingSoonPage } from './coming_soon_page';
+
+const CAPTION = '#6E847F';
+
+interface Choice {
+  picture: string;
+  caption: (l10n: AppLocalizations) => string;
+  button: (l10n: AppLocalizations) => string;
+  event: 'Fab Create Post Clicked' | 'Fab Ask Question Clicked';
+  testID: string;
+}
+
+const CHOICES: readonly Choice[] = [
+  { picture: 'create_post', caption: (l) => l.newPostCaption, button: (l) => l.newPostButton, event: 'Fab Create Post Clicked', testID: 'new-post' },
+  { picture: 'ask_question', caption: (l) => l.newQuestionCaption, button: (l) => l.newQuestionButton, event: 'Fab Ask Question Clicked', testID: 'new-question' },
+];
+
+function open(choice: Choice, l10n: AppLocalizations): void {
+  // HOOK(new-post): clear the post type of NewPostProvider here, then open NewPostScreen or NewQuestion.
+  void Analytics.instance.track(choice.event);
+  // The sheet stays: coming back from the new screen shows the chooser again.
+  void Navigator.push(ComingSoonPage, { title: choice.button(l10n) });
+}
+
+function Column({ choice }: { choice: Choice }) {
+  const l10n = useL10n();
+  const Picture = SvgAssets[choice.picture];
+  return (
+    <View style={styles.column}>
+      {Picture && <Picture width={72} height={72} />}
+      <View style={{ height: 16 }} />
+      <Text style={[styles.caption, fontStyle(400)]}>{choice.caption(l10n)}</Text>
+      <View style={{ height: 12 }} />
+      <Pressable
+        onPress={() => open(choice, l10n)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={choice.testID}
+      >
+        <Text style={[styles.buttonLabel, fontStyle(500)]}>{choice.button(l10n)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The new-post chooser under the centre button: a post, or a question. */
+export function NewPostTypeSelection() {
+  return (
+    <View style={styles.sheet} testID="new-post-type-selection">
+      <Column choice={CHOICES[0]} />
+      <View style={styles.divider} />
+      <Column choice={CHOICES[1]} />
+    </View>
+  );
+}
+
+export function _newPostTypeSelection(): Promise<unknown> {
+  return showAppBottomSheet(<NewPostTypeSelection />, {
+    backgroundColor: MorvelTheme.light.scaffoldBackgroundColor,
+    topRadius: 32,
+    height: 260,
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
+  column: { width: 122, alignItems: 'center' },
+  divider: { width: 1.5, backgroundColor: '#FFFFFF', marginHorizontal: 16 },
+  caption: { fontSize: 12, color: CAPTION, textAlign: 'center' },
+  button: {
+    backgroundColor: '#FFFFFF',
+    borderColor: MorvelColors.brand,
+    borderWidth: 1,
+    borderRadius: 30,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  pressed: { backgroundColor: '#FFF0F5' },
+  buttonLabel: { fontSize: 14, color: MorvelColors.brand },
+});
