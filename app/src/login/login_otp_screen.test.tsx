@@ -70,6 +70,15 @@ describe('LoginOtpScreen', () => {
 
   it.each([
     ['pasted into one box', () => fireEvent.changeText(box(1), '4821'), '4821'],
+    [
+      'pasted after the digit a box holds',
+      async () => {
+        await fireEvent.changeText(box(1), '7');
+        await fireEvent.changeText(box(1), '74821');
+      },
+      '4821',
+    ],
+    ['of six digits put into a box by the keyboard\'s autofill', () => fireEvent.changeText(box(0), '482193'), '4821'],
     ['read from a six-digit SMS', () => act(() => sms.deliver('482193')), '4821'],
   ])('a whole code %s fills the boxes, closes the keypad and is what Verify sends', async (_case, arrive, sent) => {
     answerWith(400, { status: -1, error: 'Invalid OTP' });

@@ -118,7 +118,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   prefix: { fontSize: 20, color: '#000000', marginRight: 8, ...fontStyle(600) },
-  input: { flex: 1, fontSize: 20, paddingVertical: 14, color: '#000000', ...fontStyle(600) },
+  // The pink field around it is the input as the member sees it; the browser's focus ring would
+  // draw a second, square box inside it.
+  input: { flex: 1, fontSize: 20, paddingVertical: 14, color: '#000000', outlineWidth: 0, ...fontStyle(600) },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   termsText: { flex: 1, marginLeft: 12, fontSize: 13, color: MorvelColors.slate, ...fontStyle(400) },
   link: { color: MorvelColors.brand, ...fontStyle(600) },

@@ -50,8 +50,12 @@ export function NeumorphicOTPTextField({ length, onCodeChanged, boxSize = 60 }: 
 
   const onBoxChanged = (i: number, text: string) => {
     void Analytics.instance.track('Login OTP Typing');
-    if (text.length === length) {
-      fillFields(text);
+    // What arrived after the digit the box held. A whole code at once (pasted, or put there by
+    // the keyboard's own SMS autofill, which may bring a longer code) fills every box.
+    const held = boxes.current[i];
+    const arrived = held && text.startsWith(held) ? text.slice(held.length) : text;
+    if (arrived.length >= length) {
+      fillFields(arrived);
       return;
     }
     // The cursor stands at the end, so a new digit follows the old one: the new one wins.

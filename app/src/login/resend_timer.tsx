@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fontStyle } from '../configs/fonts';
+import { MorvelColors } from '../configs/morvel_colors';
 import { useL10n } from '../core/l10n/use_l10n';
 
 interface Props {
@@ -73,7 +75,8 @@ export function ResendTimer({ seconds: length, onResend }: Props) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
-  label: { color: '#ED1164', fontSize: 16, fontWeight: '600' },
-  waiting: { color: '#495050' },
-  time: { color: '#495050', fontSize: 14, marginTop: 2 },
+  // Through fontStyle: only the app's own faces carry the Devanagari fallback of the web build.
+  label: { color: MorvelColors.brand, fontSize: 16, ...fontStyle(600) },
+  waiting: { color: MorvelColors.slate },
+  time: { color: MorvelColors.slate, fontSize: 14, marginTop: 2, ...fontStyle(400) },
 });
