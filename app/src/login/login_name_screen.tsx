@@ -1,10 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
-import { MorvelTheme } from '../configs/morvel_theme';
 import { Analytics } from '../core/analytics';
 import { Authentication } from '../core/authentication';
 import { BaseResponse } from '../core/base_response';
@@ -15,6 +13,7 @@ import { UserProvider } from '../user/user_provider';
 import { Utility } from '../utilities/utility';
 import { NeuButton } from '../widgets/neu_button';
 import { SelectedIcon } from '../widgets/selected_icon';
+import { SignInPage } from './sign_in_page';
 
 /** After a verified number: the name the community will know her by. */
 export function LoginNameScreen() {
@@ -42,45 +41,37 @@ export function LoginNameScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.verified}>
-            <SelectedIcon size={24} />
-            <Text style={styles.verifiedText}>{l10n.loginNameVerified(mobile)}</Text>
-          </View>
-          <Text style={[MorvelTheme.light.textTheme.displayLarge, styles.heading]} accessibilityRole="header">
-            {l10n.loginNameHeading}
-          </Text>
-          <Text style={styles.question}>{l10n.loginNameQuestion}</Text>
-          <TextInput
-            value={name}
-            onChangeText={setName}
-            placeholder={l10n.loginNameHint}
-            placeholderTextColor="#9E9E9E"
-            autoFocus
-            autoCapitalize="words"
-            autoComplete="name"
-            textContentType="name"
-            accessibilityLabel={l10n.loginNameHint}
-            testID="login-name"
-            style={styles.input}
-          />
-        </ScrollView>
-        <View style={styles.bottom}>
-          <NeuButton label={l10n.loginNameAdd} onPress={onAddName} padding={{ horizontal: 52, vertical: 16 }} testID="login-name-add" />
+    <SignInPage
+      title={l10n.loginNameHeading}
+      lead={
+        <View style={styles.verified}>
+          <SelectedIcon size={24} />
+          <Text style={styles.verifiedText}>{l10n.loginNameVerified(mobile)}</Text>
         </View>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      }
+      footer={<NeuButton label={l10n.loginNameAdd} onPress={onAddName} padding={{ horizontal: 52, vertical: 16 }} testID="login-name-add" />}
+    >
+      <Text style={styles.question}>{l10n.loginNameQuestion}</Text>
+      <TextInput
+        value={name}
+        onChangeText={setName}
+        placeholder={l10n.loginNameHint}
+        placeholderTextColor="#9E9E9E"
+        autoFocus
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        accessibilityLabel={l10n.loginNameHint}
+        testID="login-name"
+        style={styles.input}
+      />
+    </SignInPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
   verified: { flexDirection: 'row', alignItems: 'center' },
   verifiedText: { marginLeft: 8, fontSize: 14, color: MorvelColors.slate, ...fontStyle(500) },
-  heading: { marginTop: 24 },
   question: { marginTop: 24, fontSize: 18, color: MorvelColors.slate, ...fontStyle(600) },
   input: {
     marginTop: 12,
@@ -92,5 +83,4 @@ const styles = StyleSheet.create({
     color: '#000000',
     ...fontStyle(500),
   },
-  bottom: { paddingHorizontal: 24, paddingBottom: 16 },
 });

@@ -1,11 +1,8 @@
 import React, { useRef } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import logo from '../../assets/images/logo.png';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
-import { MorvelTheme } from '../configs/morvel_theme';
 import { Analytics } from '../core/analytics';
 import { AppStores } from '../core/app_stores';
 import { Authentication } from '../core/authentication';
@@ -17,6 +14,7 @@ import { Utility } from '../utilities/utility';
 import { NeuButton } from '../widgets/neu_button';
 import { NeumorphicOTPTextField } from './neumorphic_otp_text_field';
 import { ResendTimer } from './resend_timer';
+import { SignInPage } from './sign_in_page';
 
 const CODE_LENGTH = 4;
 const RESEND_SECONDS = 30;
@@ -65,40 +63,27 @@ export function LoginOtpScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <Text style={[MorvelTheme.light.textTheme.displayLarge, styles.title]} accessibilityRole="header">
-            {l10n.otpTitle}
-          </Text>
-          <Text style={styles.subtitle}>{l10n.otpSubtitle(store.request.mobile ?? '')}</Text>
-          <View style={styles.code}>
-            <NeumorphicOTPTextField length={CODE_LENGTH} onCodeChanged={(text) => (code.current = text)} />
-          </View>
-          <View style={styles.actions}>
-            <ResendTimer seconds={RESEND_SECONDS} onResend={onResend} />
-            <NeuButton
-              label={l10n.otpVerify}
-              onPress={onVerify}
-              loading={store.isBusy}
-              padding={{ horizontal: 16, vertical: 14 }}
-              style={{ width: width * 0.4 }}
-              testID="otp-verify"
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <SignInPage title={l10n.otpTitle} withLogo>
+      <Text style={styles.subtitle}>{l10n.otpSubtitle(store.request.mobile ?? '')}</Text>
+      <View style={styles.code}>
+        <NeumorphicOTPTextField length={CODE_LENGTH} onCodeChanged={(text) => (code.current = text)} />
+      </View>
+      <View style={styles.actions}>
+        <ResendTimer seconds={RESEND_SECONDS} onResend={onResend} />
+        <NeuButton
+          label={l10n.otpVerify}
+          onPress={onVerify}
+          loading={store.isBusy}
+          padding={{ horizontal: 16, vertical: 14 }}
+          style={{ width: width * 0.4 }}
+          testID="otp-verify"
+        />
+      </View>
+    </SignInPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
-  // The mark is drawn white for the splash; on these white pages it takes the brand colour.
-  logo: { width: 62, height: 80, tintColor: MorvelColors.brand },
-  title: { marginTop: 24 },
   subtitle: { marginTop: 12, fontSize: 16, color: MorvelColors.slate, ...fontStyle(400) },
   code: { marginTop: 32 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 40 },

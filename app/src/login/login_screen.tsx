@@ -1,12 +1,9 @@
 import React, { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import WhatsAppIcon from '../../assets/images/whatsapp.svg';
-import logo from '../../assets/images/logo.png';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
-import { MorvelTheme } from '../configs/morvel_theme';
 import { Analytics } from '../core/analytics';
 import { AppStores } from '../core/app_stores';
 import { useNotifier } from '../core/change_notifier';
@@ -15,6 +12,7 @@ import { useL10n } from '../core/l10n/use_l10n';
 import { Utility } from '../utilities/utility';
 import { NeuButton } from '../widgets/neu_button';
 import { NeuCheckbox } from '../widgets/neu_checkbox';
+import { SignInPage } from './sign_in_page';
 
 /** Digits only, then at most ten: a pasted "+91 98765 43210" keeps "9198765432". */
 export const phoneDigits = (text: string) => text.replace(/\D+/g, '').slice(0, 10);
@@ -46,67 +44,57 @@ export function LoginScreen() {
   const openLegal = (path: string) => void Utility.launchUrl(`${AppConfig.legalHost}${path}`);
 
   return (
-    <SafeAreaView style={styles.page}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <Text style={[MorvelTheme.light.textTheme.displayLarge, styles.title]} accessibilityRole="header">
-            {l10n.loginWelcome}
+    <SignInPage
+      title={l10n.loginWelcome}
+      withLogo
+      footer={
+        <NeuButton
+          label={l10n.loginContinue}
+          onPress={onContinue}
+          loading={store.isBusy}
+          padding={{ horizontal: 52, vertical: 16 }}
+          testID="login-continue"
+        />
+      }
+    >
+      <View style={styles.whatsApp}>
+        <WhatsAppIcon width={24} height={24} />
+        <Text style={styles.whatsAppLabel}>{l10n.loginEnterWhatsApp}</Text>
+      </View>
+      <View style={styles.field}>
+        <Text style={styles.prefix}>{l10n.loginCountryPrefix}</Text>
+        <TextInput
+          value={number}
+          onChangeText={onChangeNumber}
+          placeholder={l10n.loginNumberHint}
+          placeholderTextColor="#9E9E9E"
+          keyboardType="phone-pad"
+          inputMode="tel"
+          textContentType="telephoneNumber"
+          autoComplete="tel-national"
+          accessibilityLabel={l10n.loginEnterWhatsApp}
+          testID="login-number"
+          style={styles.input}
+        />
+      </View>
+      <View style={styles.terms}>
+        <NeuCheckbox value={termsAccepted} onChange={setTermsAccepted} size={20} testID="login-terms" />
+        <Text style={styles.termsText}>
+          {l10n.loginTermsLead}{' '}
+          <Text style={styles.link} onPress={() => openLegal('/legal/terms-of-use')} accessibilityRole="link">
+            {l10n.loginTermsLink}
           </Text>
-          <View style={styles.whatsApp}>
-            <WhatsAppIcon width={24} height={24} />
-            <Text style={styles.whatsAppLabel}>{l10n.loginEnterWhatsApp}</Text>
-          </View>
-          <View style={styles.field}>
-            <Text style={styles.prefix}>{l10n.loginCountryPrefix}</Text>
-            <TextInput
-              value={number}
-              onChangeText={onChangeNumber}
-              placeholder={l10n.loginNumberHint}
-              placeholderTextColor="#9E9E9E"
-              keyboardType="phone-pad"
-              inputMode="tel"
-              textContentType="telephoneNumber"
-              autoComplete="tel-national"
-              accessibilityLabel={l10n.loginEnterWhatsApp}
-              testID="login-number"
-              style={styles.input}
-            />
-          </View>
-          <View style={styles.terms}>
-            <NeuCheckbox value={termsAccepted} onChange={setTermsAccepted} size={20} testID="login-terms" />
-            <Text style={styles.termsText}>
-              {l10n.loginTermsLead}{' '}
-              <Text style={styles.link} onPress={() => openLegal('/legal/terms-of-use')} accessibilityRole="link">
-                {l10n.loginTermsLink}
-              </Text>
-              {l10n.loginTermsAnd}
-              <Text style={styles.link} onPress={() => openLegal('/legal/privacy-policy')} accessibilityRole="link">
-                {l10n.loginPrivacyLink}
-              </Text>
-            </Text>
-          </View>
-        </ScrollView>
-        <View style={styles.bottom}>
-          <NeuButton
-            label={l10n.loginContinue}
-            onPress={onContinue}
-            loading={store.isBusy}
-            padding={{ horizontal: 52, vertical: 16 }}
-            testID="login-continue"
-          />
-        </View>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+          {l10n.loginTermsAnd}
+          <Text style={styles.link} onPress={() => openLegal('/legal/privacy-policy')} accessibilityRole="link">
+            {l10n.loginPrivacyLink}
+          </Text>
+        </Text>
+      </View>
+    </SignInPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
-  // The mark is drawn white for the splash; on these white pages it takes the brand colour.
-  logo: { width: 62, height: 80, tintColor: MorvelColors.brand },
-  title: { marginTop: 24 },
   whatsApp: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
   whatsAppLabel: { marginLeft: 8, fontSize: 16, color: MorvelColors.slate, ...fontStyle(500) },
   field: {
@@ -124,5 +112,4 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   termsText: { flex: 1, marginLeft: 12, fontSize: 13, color: MorvelColors.slate, ...fontStyle(400) },
   link: { color: MorvelColors.brand, ...fontStyle(600) },
-  bottom: { paddingHorizontal: 24, paddingBottom: 16 },
 });
