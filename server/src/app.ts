@@ -6,6 +6,7 @@ import { assertSmsAllowed, createSmsSender } from './adapters/sms';
 import type { Config } from './config';
 import { installCors } from './http/cors';
 import { installErrorHandler, sendNotFound } from './http/error_handling';
+import { refuseNulInBodies } from './http/text_input';
 import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
 import { categoryRoutes } from './modules/data/categories';
@@ -60,6 +61,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   });
 
   installErrorHandler(app);
+  refuseNulInBodies(app);
   installCors(app, config.corsOrigins);
   installAuth(app, db);
 

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NUL_REFUSED } from '../src/http/text_input';
 import { createLogger } from '../src/logger';
 import { post, testApp } from './support/app';
 import { unusedDb } from './support/db';
@@ -38,10 +39,13 @@ describe('refusals keep the envelope', () => {
     { name: 'number for text', body: { version: 157, platform: '4' }, status: 400, error: '"version" must be text.' },
     { name: 'not a build number', body: { version: '1.5.7', platform: '4' }, status: 400, error: '"version" is not valid.' },
     { name: 'null field', body: { version: '157', platform: null }, status: 400, error: '"platform" must be text.' },
+    { name: 'U+0000 in a text', body: { version: '157', platform: 'a\u0000' }, status: 400, error: NUL_REFUSED },
+    { name: 'U+0000 deep in an extra key', body: { version: '157', platform: '4', x: [{ 'k\u0000': 1 }] }, status: 400, error: NUL_REFUSED },
+    { name: 'deeply nested extra field', body: `{"version":"157","platform":"4","x":${'['.repeat(100_000)}${']'.repeat(100_000)}}`, status: 200, error: undefined },
   ])('$name', async ({ body, status, error }) => {
     const res = await post(app, '/v1/default/check-app-update', body);
     expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual({ status: 0, error });
+    expect(res.json()).toEqual(error === undefined ? { status: 1, data: { update: null } } : { status: 0, error });
   });
 
   it('refuses a body that is not JSON', async () => {

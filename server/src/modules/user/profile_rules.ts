@@ -70,7 +70,8 @@ export function readCategories(text: string): string | null {
   for (const item of value) {
     if (typeof item !== 'string') return null;
     const name = item.trim();
-    if (name.length === 0 || name.length > CATEGORY_NAME_MAX) return null;
+    // A control character (U+0000 above all, which the database refuses) is no part of a name.
+    if (name.length === 0 || name.length > CATEGORY_NAME_MAX || /\p{Cc}/u.test(name)) return null;
     if (!names.includes(name)) names.push(name);
   }
   return JSON.stringify(names);
