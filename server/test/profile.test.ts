@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalMediaStorage } from '../src/media/storage';
 import { createMemberWithToken } from '../src/modules/dev/dev_member';
+import { NUL_REFUSED } from '../src/http/text_input';
 import { avatarTexts, USERNAME_TAKEN } from '../src/modules/user/profile';
 import { bearer, post, testApp } from './support/app';
 import { createTestDb, type TestDb } from './support/db';
@@ -147,6 +148,10 @@ describe('POST /v1/user/update', () => {
     [{ categories: '[1]' }, 'Please choose your interests again'],
     [{ categories: '{"Yoga":true}' }, 'Please choose your interests again'],
     [{ categories: ['Yoga'] }, '"categories" must be text'],
+    // The database cannot store U+0000; it must not get as far as trying.
+    [{ bio: 'Yoga\u0000teacher' }, NUL_REFUSED],
+    [{ location: '\u0000' }, NUL_REFUSED],
+    [{ categories: '["Yoga\\u0000"]' }, 'Please choose your interests again'],
   ])('refuses %o', async (body, error) => {
     const me = await createMemberWithToken(t.db, asha);
     const before = await userRow(me.user.id);
@@ -226,6 +231,14 @@ describe('POST /v1/user/update-avatar', () => {
     ['no file part', () => multipart([{ name: 'caption', data: 'hello' }]), 400, avatarTexts.noImage],
     ['a file under another name', () => multipart([{ name: 'avatar', filename: 'a.jpg', data: Buffer.from([0xff, 0xd8, 0xff]) }]), 400, avatarTexts.noImage],
     ['a JSON body', () => ({ payload: '{"image":"x"}', contentType: 'application/json' }), 400, avatarTexts.noForm],
+    ['a form without a boundary', () => ({ payload: 'abc', contentType: 'multipart/form-data' }), 400, avatarTexts.noForm],
+    [
+      'a form cut off midway',
+      () => ({ payload: '--b\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n\r\n\x89PNG', contentType: 'multipart/form-data; boundary=b' }),
+      400,
+      avatarTexts.noForm,
+    ],
+    ['two files', () => multipart([{ name: 'image', filename: 'a.jpg', data: 'x' }, { name: 'image', filename: 'b.jpg', data: 'y' }]), 400, avatarTexts.noForm],
     [
       'a picture over 5 MB',
       () => multipart([{ name: 'image', filename: 'big.png', data: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(5 * 1024 * 1024 + 1)]) }]),

@@ -89,13 +89,10 @@ export function profileRoutes(app: FastifyInstance, deps: ProfileDeps): void {
         else part.file.resume();
       }
     } catch (err) {
-      const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, avatarTexts.tooLarge);
-      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-        throw badRequest(avatarTexts.noForm);
-      }
-      if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE' || code === 'FST_NO_FORM_DATA') throw badRequest(avatarTexts.noForm);
-      throw err;
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, avatarTexts.tooLarge);
+      // Reading can only fail on the form itself: too many parts, no boundary, cut off
+      // midway (the parser's errors carry no code); none of it is a server fault.
+      throw badRequest(avatarTexts.noForm);
     }
     if (data === null || data.length === 0) throw badRequest(avatarTexts.noImage);
 
