@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, GENERIC_FAILURE, notFound, type Failure } from './envelope';
 import { describeSchemaIssue } from './validation';
 
@@ -13,29 +13,32 @@ const FASTIFY_REFUSALS: Record<string, string> = {
 };
 
 /**
- * Every refusal and failure leaves as the envelope: HTTP 4xx with a readable `error`,
- * or HTTP 500 with a generic text and the request id to quote. Stack traces stay in the log.
+ * What a failed request is answered with: HTTP 4xx with a readable `error`, or HTTP 500
+ * with a generic text and the request id to quote. Stack traces stay in the log.
  */
+export function describeFailure(
+  err: FastifyError,
+  request: FastifyRequest,
+): { statusCode: number; error: string; requestId?: string } {
+  if (err instanceof ApiError) return { statusCode: err.statusCode, error: err.message };
+  if (err.validation && err.validation.length > 0) {
+    return { statusCode: 400, error: describeSchemaIssue(err.validation[0]!) };
+  }
+  const statusCode = err.statusCode ?? 500;
+  if (statusCode >= 400 && statusCode < 500) {
+    // Logged by code only: a message may hold part of the body.
+    request.log.info({ code: err.code, statusCode }, 'request refused');
+    return { statusCode, error: FASTIFY_REFUSALS[err.code] ?? 'The request could not be handled.' };
+  }
+  request.log.error({ err }, 'request failed');
+  return { statusCode: 500, error: GENERIC_FAILURE, requestId: request.id };
+}
+
+/** Every refusal and failure leaves as the envelope, with `status` 0. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
-    if (err instanceof ApiError) {
-      return send(reply, err.statusCode, { status: 0, error: err.message });
-    }
-    if (err.validation && err.validation.length > 0) {
-      const [issue] = err.validation;
-      return send(reply, 400, { status: 0, error: describeSchemaIssue(issue!) });
-    }
-    const statusCode = err.statusCode ?? 500;
-    if (statusCode >= 400 && statusCode < 500) {
-      // Logged by code only: a message may hold part of the body.
-      request.log.info({ code: err.code, statusCode }, 'request refused');
-      return send(reply, statusCode, {
-        status: 0,
-        error: FASTIFY_REFUSALS[err.code] ?? 'The request could not be handled.',
-      });
-    }
-    request.log.error({ err }, 'request failed');
-    return send(reply, 500, { status: 0, error: GENERIC_FAILURE, requestId: request.id });
+    const { statusCode, ...failure } = describeFailure(err, request);
+    return send(reply, statusCode, { status: 0, ...failure });
   });
 }
 
