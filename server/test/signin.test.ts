@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxSmsSender, type SmsSender } from '../src/adapters/sms';
 import { loadConfig } from '../src/config';
+import { NUL_REFUSED } from '../src/http/text_input';
 import { createLogger } from '../src/logger';
 import { createMemberWithToken } from '../src/modules/dev/dev_member';
 import { readSigninConfig, type SigninConfig } from '../src/modules/user/signin_config';
@@ -269,6 +270,13 @@ describe('sending limits', () => {
     expect((await ask('9876522222', '198.51.100.1')).statusCode).toBe(200);
   });
 
+  it('lets exactly the per-address cap through when requests arrive at once', async () => {
+    const numbers = Array.from({ length: 26 }, (_, i) => `98766${String(i).padStart(5, '0')}`);
+    const answers = await Promise.all(numbers.map((mobile) => ask(mobile, '198.51.100.9')));
+    expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(20);
+    expect(sms.sent).toHaveLength(20);
+  });
+
   it('tells the member when the SMS could not be sent', async () => {
     sms.failing = true;
     const res = await ask();
@@ -278,15 +286,30 @@ describe('sending limits', () => {
 });
 
 describe('test numbers', () => {
+  const TEST_NUMBER = '9999900001';
+
   it('sign in with their fixed code and get no SMS', async () => {
-    const sent = await ask('9999900001');
+    const sent = await ask(TEST_NUMBER);
     expect(sent.json()).toEqual({ status: 1, data: { resendAfterSeconds: 30 } });
     expect(sms.sent).toEqual([]);
-    expect((await verify('4321', '9999900001')).json()).toEqual(refused('Incorrect OTP. Please try again.'));
-    const ok = await verify('1234', '9999900001');
-    expect(ok.json()).toMatchObject({ status: 1, data: { user: { mobile: '9999900001' } } });
-    // Reusable, for the next reviewer.
-    expect((await verify('1234', '9999900001')).json().status).toBe(3);
+    expect((await verify('4321', TEST_NUMBER)).json()).toEqual(refused('Incorrect OTP. Please try again.'));
+    const ok = await verify('1234', TEST_NUMBER);
+    expect(ok.json()).toMatchObject({ status: 1, data: { user: { mobile: TEST_NUMBER } } });
+    // The next reviewer asks again and gets the same code.
+    later(MINUTE);
+    await ask(TEST_NUMBER);
+    expect((await verify('1234', TEST_NUMBER)).json().status).toBe(3);
+  });
+
+  it('keep the limits of any code, so the fixed one cannot be guessed', async () => {
+    expect((await verify('1234', TEST_NUMBER)).json()).toEqual(refused(/ask for a new code/));
+    await ask(TEST_NUMBER);
+    for (let i = 0; i < 5; i++) await verify('0000', TEST_NUMBER);
+    expect((await verify('1234', TEST_NUMBER)).json()).toEqual(refused(/Too many wrong attempts/));
+    later(MINUTE);
+    await ask(TEST_NUMBER);
+    later(5 * MINUTE);
+    expect((await verify('1234', TEST_NUMBER)).json()).toEqual(refused(/expired/));
   });
 });
 
@@ -303,6 +326,7 @@ describe('bad sign-in requests', () => {
     { body: { mobile: MOBILE, otp: '12a4' }, error: 'Please enter 4 digit OTP.' },
     { body: { mobile: MOBILE, otp: 1234 }, error: 'Please enter 4 digit OTP.' },
     { body: { mobile: MOBILE, name: 7 }, error: '"name" must be text or null.' },
+    { body: { mobile: MOBILE, otp: '1234', referralCode: 'AB\u0000' }, error: NUL_REFUSED },
   ])('refuses $body', async ({ body, error }) => {
     const res = await login(body);
     expect(res.statusCode).toBe(400);
@@ -311,12 +335,12 @@ describe('bad sign-in requests', () => {
   });
 
   it.each([
-    ['malformed JSON', '{"mobile": '],
-    ['an array', '[]'],
-  ])('answers %s with status -1', async (_name, payload) => {
+    ['malformed JSON', '{"mobile": ', 'The request body is not valid JSON.'],
+    ['an array', '[]', 'The request body must be a JSON object.'],
+  ])('answers %s with status -1', async (_name, payload, error) => {
     const res = await app.inject({ method: 'POST', url: '/v1/user/login', headers: { 'content-type': 'application/json' }, payload });
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ status: -1, error: expect.any(String) });
+    expect(res.json()).toEqual({ status: -1, error });
   });
 });
 

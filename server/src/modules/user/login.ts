@@ -2,7 +2,7 @@ import type { FastifyBaseLogger, FastifyError, FastifyInstance, FastifyReply, Fa
 import type { Clock } from '../../adapters';
 import { indianNumber, otpMessage, type SmsSender } from '../../adapters/sms';
 import type { Db, Queryable } from '../../db';
-import { ApiError, GENERIC_FAILURE } from '../../http/envelope';
+import { describeFailure } from '../../http/error_handling';
 import type { MediaStorage, RequestOrigin } from '../../media/storage';
 import { issueToken } from '../session/sessions';
 import {
@@ -15,7 +15,7 @@ import {
   RESEND_INTERVAL_MS,
   texts,
 } from './login_rules';
-import { generateOtp, hashOtp, isOtpShaped, newOtpSalt, otpMatches, sameText } from './otp';
+import { generateOtp, hashOtp, isOtpShaped, newOtpSalt, otpMatches } from './otp';
 import { checkName } from './profile_rules';
 import { countHit } from './rate_counters';
 import { ownRecord } from './own_record';
@@ -81,9 +81,11 @@ export async function requestCode(
   const now = deps.clock.now();
   const perIp = await countHit(deps.db, `login-send:${ip}`, HOUR_MS, now);
   if (perIp.count > deps.signin.ipSendsPerHour) return refuse(429, texts.addressCap, perIp.resetInSeconds);
-  if (deps.signin.testNumbers.has(mobile)) return SENT;
 
-  const code = generateOtp();
+  // A test number's fixed code is issued like any other, so it is just as single-use,
+  // short-lived and limited to five wrong tries: otherwise it could be guessed at leisure.
+  const fixedCode = deps.signin.testNumbers.get(mobile);
+  const code = fixedCode ?? generateOtp();
   const decision = await deps.db.transaction(async (tx) => {
     await lockNumber(tx, mobile, now, true);
     await tx.query('DELETE FROM login_codes WHERE mobile = $1 AND sent_at <= $2', [
@@ -106,6 +108,7 @@ export async function requestCode(
     return verdict;
   });
   if (!decision.ok) return refuse(429, decision.error, decision.retryAfterSeconds);
+  if (fixedCode !== undefined) return SENT;
 
   // Sent after the commit, so a slow provider never holds the number's lock.
   try {
@@ -129,36 +132,30 @@ export async function verifyCode(
   const perIp = await countHit(deps.db, `login-verify:${request.ip}`, HOUR_MS, now);
   if (perIp.count > deps.signin.ipVerifiesPerHour) return refuse(429, texts.addressCap, perIp.resetInSeconds);
 
-  const fixedCode = deps.signin.testNumbers.get(mobile);
   return deps.db.transaction(async (tx): Promise<Outcome> => {
-    if (fixedCode !== undefined) {
-      // The lock still matters: two first sign-ins at once must not create her twice.
-      await lockNumber(tx, mobile, now, true);
-      if (!sameText(otp, fixedCode)) return refuse(400, texts.wrongOtp);
-    } else {
-      if (!(await lockNumber(tx, mobile, now, false))) return refuse(400, texts.noOtp);
-      const code = await tx.queryOne<{
-        id: string;
-        code_salt: string;
-        code_hash: string;
-        expires_at: Date;
-        wrong_tries: number;
-        closed_at: Date | null;
-      }>(
-        `SELECT id::text AS id, code_salt, code_hash, expires_at, wrong_tries, closed_at
-           FROM login_codes WHERE mobile = $1 ORDER BY id DESC LIMIT 1`,
-        [mobile],
-      );
-      if (code === null || code.closed_at !== null) return refuse(400, texts.noOtp);
-      if (code.wrong_tries >= MAX_WRONG_TRIES) return refuse(400, texts.tooManyTries);
-      if (now.getTime() >= code.expires_at.getTime()) return refuse(400, texts.expiredOtp);
-      if (!otpMatches(deps.signin.otpKey, mobile, code.code_salt, otp, Buffer.from(code.code_hash, 'hex'))) {
-        const tries = code.wrong_tries + 1;
-        await tx.query('UPDATE login_codes SET wrong_tries = $2 WHERE id = $1', [code.id, tries]);
-        return refuse(400, tries >= MAX_WRONG_TRIES ? texts.tooManyTries : texts.wrongOtp);
-      }
-      await tx.query('UPDATE login_codes SET closed_at = $2 WHERE id = $1', [code.id, now]);
+    // The number's lock makes two verifications of one code, or two first sign-ins, take turns.
+    if (!(await lockNumber(tx, mobile, now, false))) return refuse(400, texts.noOtp);
+    const code = await tx.queryOne<{
+      id: string;
+      code_salt: string;
+      code_hash: string;
+      expires_at: Date;
+      wrong_tries: number;
+      closed_at: Date | null;
+    }>(
+      `SELECT id::text AS id, code_salt, code_hash, expires_at, wrong_tries, closed_at
+         FROM login_codes WHERE mobile = $1 ORDER BY id DESC LIMIT 1`,
+      [mobile],
+    );
+    if (code === null || code.closed_at !== null) return refuse(400, texts.noOtp);
+    if (code.wrong_tries >= MAX_WRONG_TRIES) return refuse(400, texts.tooManyTries);
+    if (now.getTime() >= code.expires_at.getTime()) return refuse(400, texts.expiredOtp);
+    if (!otpMatches(deps.signin.otpKey, mobile, code.code_salt, otp, Buffer.from(code.code_hash, 'hex'))) {
+      const tries = code.wrong_tries + 1;
+      await tx.query('UPDATE login_codes SET wrong_tries = $2 WHERE id = $1', [code.id, tries]);
+      return refuse(400, tries >= MAX_WRONG_TRIES ? texts.tooManyTries : texts.wrongOtp);
     }
+    await tx.query('UPDATE login_codes SET closed_at = $2 WHERE id = $1', [code.id, now]);
 
     let user = await tx.queryOne<UserRow>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.mobile = $1`, [mobile]);
     let status: 1 | 3 = 3;
@@ -220,13 +217,8 @@ function send(reply: FastifyReply, outcome: Outcome): FastifyReply {
   return reply.code(outcome.http).send(outcome.body);
 }
 
-/** Fastify's own refusals on this route (bad JSON and the like), in the sign-in answer form. */
+/** Refusals and failures on this route in the sign-in answer form: status -1, not 0. */
 function loginErrorHandler(err: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (err instanceof ApiError || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {
-    const code = err instanceof ApiError ? err.statusCode : err.statusCode!;
-    const error = err instanceof ApiError ? err.message : 'The request could not be handled.';
-    return reply.code(code).send({ status: -1, error });
-  }
-  request.log.error({ err }, 'request failed');
-  return reply.code(500).send({ status: -1, error: GENERIC_FAILURE, requestId: request.id });
+  const { statusCode, ...failure } = describeFailure(err, request);
+  return reply.code(statusCode).send({ status: -1, ...failure });
 }

@@ -27,11 +27,3 @@ export function otpMatches(key: string, mobile: string, salt: string, code: stri
   const candidate = hashOtp(key, mobile, salt, code);
   return candidate.length === stored.length && timingSafeEqual(candidate, stored);
 }
-
-/** Constant-time comparison of two short texts (the fixed codes of test numbers). */
-export function sameText(a: string, b: string): boolean {
-  const key = 'compare';
-  const ha = createHmac('sha256', key).update(a).digest();
-  const hb = createHmac('sha256', key).update(b).digest();
-  return timingSafeEqual(ha, hb);
-}
