@@ -38,11 +38,19 @@ describe('lock file', () => {
   it.each([
     ['a process that has exited', () => String(spawnSync(process.execPath, ['-e', '0']).pid)],
     ['garbage', () => 'not a pid'],
+    // After a crash, a restarted container's process often has the same PID as the old one.
+    ['an earlier process with our own PID', () => String(process.pid)],
   ])('takes over a lock left by %s', (_, content) => {
     fs.writeFileSync(lockPath('stale'), content());
     const lock = acquireLockFile(lockPath('stale'));
     expect(fs.readFileSync(lockPath('stale'), 'utf8').trim()).toBe(String(process.pid));
     lock.release();
     expect(fs.existsSync(lockPath('stale'))).toBe(false);
+  });
+
+  it('refuses a second holder in the same process', () => {
+    const lock = acquireLockFile(lockPath('twice'));
+    expect(() => acquireLockFile(lockPath('twice'))).toThrow('already open in this process');
+    lock.release();
   });
 });

@@ -13,6 +13,9 @@ export interface FileLock {
   release(): void;
 }
 
+/** Lock files this process holds, by absolute path. */
+const heldHere = new Set<string>();
+
 /**
  * Takes an exclusive lock file holding this process's PID. The embedded database has
  * no protection of its own: two processes on one folder both run and one silently
@@ -21,16 +24,17 @@ export interface FileLock {
 export function acquireLockFile(lockPath: string): FileLock {
   fs.mkdirSync(path.dirname(lockPath), { recursive: true });
   const pid = String(process.pid);
+  const key = path.resolve(lockPath);
+  // Known from memory, not from the PID in the file: a container restarted after a crash
+  // often gets the same PID again, and its predecessor's file must then count as stale.
+  if (heldHere.has(key)) throw new LockError(`The data folder is already open in this process (${lockPath})`);
 
   for (let attempt = 0; attempt < 2; attempt++) {
-    if (tryCreate(lockPath, pid)) return makeLock(lockPath, pid);
+    if (tryCreate(lockPath, pid)) return makeLock(lockPath, pid, key);
 
     const holder = readHolder(lockPath);
     if (holder === null) continue; // vanished meanwhile: try again
-    if (holder.pid === process.pid) {
-      throw new LockError(`The data folder is already open in this process (${lockPath})`);
-    }
-    if (holder.pid !== null && isAlive(holder.pid)) {
+    if (holder.pid !== null && holder.pid !== process.pid && isAlive(holder.pid)) {
       throw new LockError(
         `The data folder is in use by another server process (PID ${holder.pid}). ` +
           `Stop that process first, or point DATA_DIR elsewhere. ` +
@@ -82,11 +86,13 @@ function isAlive(pid: number): boolean {
   }
 }
 
-function makeLock(lockPath: string, pid: string): FileLock {
+function makeLock(lockPath: string, pid: string, key: string): FileLock {
   let held = true;
+  heldHere.add(key);
   const release = () => {
     if (!held) return;
     held = false;
+    heldHere.delete(key);
     process.removeListener('exit', release);
     // Only remove the file while it is still ours.
     if (readHolder(lockPath)?.raw.trim() === pid) fs.rmSync(lockPath, { force: true });
