@@ -14,7 +14,9 @@ describe(`database layer (${process.env.DATABASE_URL ? 'PostgreSQL server' : 'PG
     const row = await t.db.queryOne(
       `SELECT 9007199254740993::int8 AS big, 7::int4 AS small, 1.50::numeric AS money,
               '2001-02-03'::date AS day, '2026-01-15T10:00:00Z'::timestamptz AS at,
-              '{"a":[1]}'::jsonb AS doc, true AS flag, count(*) AS n FROM generate_series(1, 3)`,
+              '{"a":[1]}'::jsonb AS doc, true AS flag, count(*) AS n,
+              ARRAY[1, NULL]::int8[] AS bigs, ARRAY['2001-02-03']::date[] AS days, ARRAY[1.50]::numeric[] AS sums
+         FROM generate_series(1, 3)`,
     );
     expect(row).toEqual({
       big: '9007199254740993',
@@ -25,6 +27,9 @@ describe(`database layer (${process.env.DATABASE_URL ? 'PostgreSQL server' : 'PG
       doc: { a: [1] },
       flag: true,
       n: '3',
+      bigs: ['1', null],
+      days: ['2001-02-03'],
+      sums: ['1.50'],
     });
   });
 

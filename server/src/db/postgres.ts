@@ -5,10 +5,15 @@ import type { Db, QueryResult, Queryable } from './types';
 const { Pool, types } = pg;
 
 // date arrives as 'YYYY-MM-DD' text, as on PGlite (pg would make a Date at local midnight).
-// int8 and numeric stay text, pg's default.
+// int8 and numeric stay text, pg's default. pg parses date[] and numeric[] elements after
+// all (to Dates and floats), so those arrays are read as text arrays, as PGlite does.
+const TEXT_ARRAY = 1009;
+const AS_TEXT_ARRAY = new Set([1182 /* date[] */, 1231 /* numeric[] */]);
 const typeParsers = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === types.builtins.DATE ? (value: string) => value : types.getTypeParser(oid, format)) as typeof types.getTypeParser,
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
+    if (oid === types.builtins.DATE) return (value: string) => value;
+    return types.getTypeParser(AS_TEXT_ARRAY.has(oid) ? TEXT_ARRAY : oid, format);
+  }) as typeof types.getTypeParser,
 };
 
 export interface PostgresOptions {
