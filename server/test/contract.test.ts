@@ -22,10 +22,11 @@ describe.skipIf(!fs.existsSync(modelPath))("the app's UserModel", () => {
   let app: FastifyInstance;
   let UserModel: UserModelModule['UserModel'];
 
+  const texts: string[] = [];
   beforeAll(async () => {
     ({ UserModel } = (await import(/* @vite-ignore */ modelPath)) as UserModelModule);
     t = await createTestDb();
-    app = await testApp({ db: t.db });
+    app = await testApp({ db: t.db, sms: { kind: 'production', send: async (_to, text) => void texts.push(text) } });
   });
   afterAll(async () => {
     await app?.close();
@@ -38,6 +39,15 @@ describe.skipIf(!fs.existsSync(modelPath))("the app's UserModel", () => {
     const model = UserModel.fromJson(res.json().data);
     expect(model.id).toBe(user.id);
     expect(model.token).toBe(token);
+  });
+
+  it('reads the verified sign-in answer, token included', async () => {
+    const request = { mobile: '9876543210', name: null, otp: null, referralCode: null };
+    await post(app, '/v1/user/login', request);
+    const otp = /^(\d{4}) /.exec(texts.at(-1)!)![1];
+    const res = await post(app, '/v1/user/login', { ...request, otp });
+    const model = UserModel.fromJson(res.json().data.user);
+    expect(model.token).toBe(res.json().data.user.token);
   });
 
   it("reads another member's public record", async () => {
