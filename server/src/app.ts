@@ -58,6 +58,11 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-request-id', request.id);
+    // A POST without a body that still names JSON (some HTTP clients keep the header) is a
+    // call without input, not malformed JSON.
+    if (request.headers['content-length'] === '0' && request.headers['content-type']?.startsWith('application/json')) {
+      delete request.headers['content-type'];
+    }
   });
 
   installErrorHandler(app);

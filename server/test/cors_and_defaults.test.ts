@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
-import { testApp } from './support/app';
-import { unusedDb } from './support/db';
+import { createMemberWithToken } from '../src/modules/dev/dev_member';
+import { bearer, testApp } from './support/app';
+import { createTestDb, type TestDb, unusedDb } from './support/db';
 
 const preflight = {
   method: 'OPTIONS' as const,
@@ -48,5 +49,25 @@ describe('fixed routes', () => {
     expect(avatar.statusCode).toBe(200);
     expect(avatar.headers['content-type']).toBe('image/png');
     expect(avatar.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+describe('a call without input', () => {
+  let testDb: TestDb;
+  beforeAll(async () => {
+    testDb = await createTestDb();
+  });
+  afterAll(() => testDb.close());
+
+  it('is answered when the client still names JSON', async () => {
+    const app = await testApp({ db: testDb.db });
+    const { token } = await createMemberWithToken(testDb.db);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v1/data/communities',
+      headers: { 'content-type': 'application/json', 'content-length': '0', ...bearer(token) },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ status: 1, data: [] });
   });
 });
