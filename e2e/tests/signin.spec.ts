@@ -37,7 +37,7 @@ async function confirmLanguage(page: Page, label?: string) {
   await page.getByRole('button', { name: /^(Confirm|कन्फर्म करें)$/ }).click();
 }
 
-test('first launch: language, phone, code, name and interests lead to main; a reload goes straight there', async ({ page }) => {
+test('first launch: language, phone, code, name and interests lead to main; a reload goes straight there, a post address to the post', async ({ page }) => {
   const mobile = freshNumber();
   await page.goto('/');
   await confirmLanguage(page);
@@ -69,6 +69,15 @@ test('first launch: language, phone, code, name and interests lead to main; a re
   await page.reload();
   await expect(page.getByText('Hi, Asha Verma')).toBeVisible();
   await expect(page.getByText('Select Language')).toHaveCount(0);
+
+  // A post's web address opens that post, and the splash leaves main beneath it.
+  const refreshed = page.waitForResponse((response) => response.url().endsWith('/v1/user/index'));
+  await page.goto('/post/1');
+  await refreshed;
+  await expect(page).toHaveURL(/\/post\/1$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByText('Hi, Asha Verma')).toBeVisible();
 });
 
 // Every test gets a fresh browser context: a first launch again.

@@ -107,14 +107,15 @@ describe('start-up routing', () => {
   // decides: the way on replaces the splash beneath it, but nothing may cover the offline or
   // update screen.
   it.each([
-    ['the way on replaces the splash and keeps the linked screen', true, 200, ['main', 'course']],
-    ['offline stands alone', false, 200, ['offline']],
-    ['a hard update stands alone', true, { update: 'hard' }, ['appUpdate']],
-  ])('a screen opened over the splash: %s', async (_case, isOnline, update, routes) => {
+    ['the way on replaces the splash and keeps the linked screen', true, 200, ['main', 'course'], undefined],
+    ['an address the app does not know gives way to the way on', true, 200, ['main'], 'nowhere'],
+    ['offline stands alone', false, 200, ['offline'], undefined],
+    ['a hard update stands alone', true, { update: 'hard' }, ['appUpdate'], undefined],
+  ])('a screen opened over the splash: %s', async (_case, isOnline, update, routes, opened = 'course') => {
     let online!: (value: boolean) => void;
     await launch({ stored: { locale: 'en', user: complete }, update, online: new Promise((resolve) => (online = resolve)) });
-    await act(async () => void Navigator.pushNamed('course', '45'));
-    await landsOn('splash', 'course');
+    await act(async () => void Navigator.pushNamed(opened, '45'));
+    await landsOn('splash', opened === 'course' ? 'course' : 'unknown');
     await act(async () => online(isOnline));
     await landsOn(...routes);
   });

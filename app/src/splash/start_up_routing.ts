@@ -1,5 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-import { Navigator } from '../configs/morvel_navigator';
+import { CommonActions } from '@react-navigation/native';
+import { Navigator, UNKNOWN_ROUTE } from '../configs/morvel_navigator';
 import { AppUpdateType } from '../configs/route_arguments';
 import { Analytics } from '../core/analytics';
 import { AppStores } from '../core/app_stores';
@@ -27,13 +27,18 @@ function nextRoute(): NextRoute {
 
 /**
  * Replaces the splash itself, not whatever is on top: a web address or an incoming link may
- * have put a post above it ([splash, postWithId]), and that post must stay where it is.
+ * have put a post above it ([splash, postWithId]), and that post stays where it is. The no-page
+ * screen gives way instead: a reload on an address the screens write themselves ("/main",
+ * "/login") lands there, and the splash's decision is the answer to it.
  */
 function replaceSplash(splashKey: string, name: NextRoute): void {
   const nav = MorvelGlobalKeys.navigatorKey;
   const state = nav.isReady() ? nav.getRootState() : undefined;
-  if (!state?.routes.some((route) => route.key === splashKey)) return;
-  nav.dispatch({ ...StackActions.replace(name), source: splashKey, target: state.key });
+  const at = state?.routes.findIndex((route) => route.key === splashKey) ?? -1;
+  if (!state || at < 0) return;
+  const above = state.routes.slice(at + 1).filter((route) => route.name !== UNKNOWN_ROUTE);
+  const routes = [...state.routes.slice(0, at), { name }, ...above];
+  nav.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0]));
 }
 
 /**
