@@ -30,11 +30,11 @@ describe('FeedScreen', () => {
   it('loads Trending when it is first chosen, and neither list again on switching back and forth', async () => {
     await render(<FeedScreen />);
     await fireEvent(screen.getByTestId('feed-screen'), 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } });
-    expect(await screen.findByTestId('post-p1')).toBeOnTheScreen();
+    expect(await screen.findByTestId('post-view-p1')).toBeOnTheScreen();
     expect(requests().sort()).toEqual(['feed/index', 'promotion/community-banners']);
 
     await fireEvent.press(screen.getByText('Trending'));
-    expect(await screen.findByTestId('post-t1')).toBeOnTheScreen();
+    expect(await screen.findByTestId('post-view-t1')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('For You'));
     await fireEvent.press(screen.getByText('Trending'));
     await waitFor(() => expect(tracked()).toHaveLength(3));

@@ -48,6 +48,14 @@ export class BottomNavProvider extends ChangeNotifier {
     this.index = 0;
   }
 
+  /**
+   * The main screen in front takes over moving the pages, keeping the selected one. (A web
+   * address can leave two main screens on the stack; the one the member sees must move.)
+   */
+  makeCurrent(controller: PageController): void {
+    this.pageController = controller;
+  }
+
   /** Only the screen that attached a controller takes it away again. */
   detach(controller: PageController): void {
     if (this.pageController === controller) this.pageController = null;

@@ -31,11 +31,12 @@ const PAGES: readonly ComponentType[] = [
 ];
 
 /** Back on another tab goes Home; on Home it is left to the navigator, which leaves the app. */
-function onBack(): boolean {
+function onBack(controller: PageController): boolean {
   // An open sheet or dialog is closed by its own host first.
   if (MorvelGlobalKeys.overlayHostKey.current?.hasOverlay()) return false;
   const bottomNav = AppStores.bottomNav;
   if (bottomNav.index === 0) return false;
+  bottomNav.makeCurrent(controller);
   bottomNav.updateIndex(BottomNavType.home);
   return true;
 }
@@ -48,10 +49,13 @@ export function MainScreen() {
   const bottomNav = useNotifier(AppStores.bottomNav);
   const pageX = useRef(new Animated.Value(0)).current;
   const widthRef = useRef(0);
+  // The page the pages are at, or on their way to.
+  const atIndex = useRef(0);
   // Made with the screen and attached before the first frame, so the bar and the pages start on Home.
   const [controller] = useState<PageController>(() => {
     const pages: PageController = {
       animateToPage(index, durationMs) {
+        atIndex.current = index;
         Animated.timing(pageX, {
           toValue: -index * widthRef.current,
           duration: durationMs,
@@ -69,6 +73,13 @@ export function MainScreen() {
 
   useEffect(() => () => AppStores.bottomNav.detach(controller), [controller]);
 
+  // A page chosen while another main screen moved the pages: this one follows without a slide.
+  useEffect(() => {
+    if (atIndex.current === bottomNav.index) return;
+    atIndex.current = bottomNav.index;
+    pageX.setValue(-bottomNav.index * widthRef.current);
+  }, [bottomNav.index, pageX]);
+
   useEffect(() => {
     // The notification whose tap started the app; not waited for, it opens above this screen.
     pushMessaging
@@ -82,20 +93,23 @@ export function MainScreen() {
 
   useFocusEffect(
     useCallback(() => {
+      AppStores.bottomNav.makeCurrent(controller);
       // Browsers have no system back of this kind; theirs goes through the navigator's history.
-      const subscription = Platform.OS === 'web' ? null : BackHandler.addEventListener('hardwareBackPress', onBack);
+      const subscription =
+        Platform.OS === 'web' ? null : BackHandler.addEventListener('hardwareBackPress', () => onBack(controller));
       return () => {
         subscription?.remove();
         // Whatever plays on a page must not go on under the screen that covers it.
         NowPlaying.pauseCurrent();
       };
-    }, []),
+    }, [controller]),
   );
   useSnackbarBottomInset(BOTTOM_BAR_HEIGHT);
 
   const select = (item: BottomNavItem) => {
     void Analytics.instance.track(item.event);
     if (item.type !== bottomNav.type) NowPlaying.pauseCurrent();
+    bottomNav.makeCurrent(controller);
     bottomNav.updateIndex(item.type);
   };
 
@@ -112,7 +126,7 @@ export function MainScreen() {
         onLayout={(e) => {
           const w = e.nativeEvent.layout.width;
           widthRef.current = w;
-          pageX.setValue(-bottomNav.index * w);
+          pageX.setValue(-atIndex.current * w);
         }}
       >
         {/* Sized in shares of the frame, so the pages draw before the frame is measured. */}

@@ -71,9 +71,16 @@ export function FeedList({ type, header, topInset, scrollY, started, onRefresh, 
   const loading = useFeedLoading(feed, type);
   const data = useMemo(() => uniqueById(posts), [posts]);
   const visibility = useRef(new PostVisibility()).current;
+  // The furthest post the member has had on screen.
+  const furthestSeen = useRef(-1);
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<PostModel>[] }) => {
     visibility.setVisible(viewableItems.map((token) => token.item.id));
+    for (const token of viewableItems) furthestSeen.current = Math.max(furthestSeen.current, token.index ?? -1);
   }).current;
+  const count = useRef(0);
+  count.current = data.length;
+  // A refresh empties the list: nothing of the new one has been seen yet.
+  furthestSeen.current = Math.min(furthestSeen.current, data.length - 1);
 
   const nextPage = useRef(onNextPage);
   nextPage.current = onNextPage;
@@ -84,7 +91,12 @@ export function FeedList({ type, header, topInset, scrollY, started, onRefresh, 
         listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           const max = contentSize.height - layoutMeasurement.height;
-          if (max > 0 && contentOffset.y > NEXT_PAGE_AT * max && !feed.isLoading(type)) nextPage.current();
+          if (max <= 0 || contentOffset.y <= NEXT_PAGE_AT * max || feed.isLoading(type)) return;
+          // The scroll length is an estimate until the rows are drawn: right after a page arrives it
+          // lags behind, and a fast fling would ask for page after page nobody has seen. The member
+          // must also have reached the last quarter of the posts themselves.
+          if (furthestSeen.current < Math.floor(NEXT_PAGE_AT * (count.current - 1))) return;
+          nextPage.current();
         },
       }),
     [scrollY, feed, type],

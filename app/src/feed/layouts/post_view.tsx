@@ -30,7 +30,7 @@ export const PostView = memo(function PostView({ post, showComments }: PostViewP
     void Navigator.pushNamed('post', post);
   };
   return (
-    <Pressable onPress={open} accessibilityRole="none" testID={`post-${post.id}`}>
+    <Pressable onPress={open} accessibilityRole="none" testID={`post-view-${post.id}`}>
       <PostViewTop post={post} />
       {!!post.caption && <Text style={[styles.caption, fontStyle(400)]}>{post.caption}</Text>}
       <PostViewTypeSection post={post} />
