@@ -111,13 +111,16 @@ describe('LoginOtpScreen', () => {
     expect(bodies).toHaveLength(0);
   });
 
-  it('shows a refusal as the back end words it and signs nobody in', async () => {
+  it.each([
+    ['a refusal, as the back end words it', 400, { status: -1, error: 'The code is not right. Please try again.' }, 'The code is not right. Please try again.'],
+    ['an accepted code whose member record cannot be read', 200, { status: 3, data: { user: { id: 7 } } }, 'Something went wrong. Please try again.'],
+  ])('shows %s and signs nobody in', async (_case, httpStatus, body, text) => {
     const snackbars = watchSnackbars();
-    answerWith(400, { status: -1, error: 'The code is not right. Please try again.' });
+    answerWith(httpStatus, body);
     await render(<LoginOtpScreen />);
     await fireEvent.changeText(box(0), '1234');
     await verify();
-    expect(snackbars).toHaveBeenCalledWith('The code is not right. Please try again.');
+    expect(snackbars).toHaveBeenCalledWith(text);
     expect(Authentication.instance.isSignedIn).toBe(false);
     expect(Navigator.pushReplacementNamed).not.toHaveBeenCalled();
     expect(Navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { Analytics } from '../core/analytics';
 import { AppStores } from '../core/app_stores';
 import { Authentication } from '../core/authentication';
 import { useNotifier } from '../core/change_notifier';
+import { debugLog } from '../core/debug_log';
 import { isJsonObject } from '../core/json_reader';
 import { useL10n } from '../core/l10n/use_l10n';
 import type { UserModel } from '../models/user_model';
@@ -56,7 +57,14 @@ export function LoginOtpScreen() {
     const data = answer.data;
     // Any other refusal has no member in it: say what the back end said and stay.
     if (!isJsonObject(data) || !isJsonObject(data.user)) return Utility.showSnackbar(error ?? l10n.somethingWentWrong);
-    const user = store.populateUser(data.user);
+    let user: UserModel;
+    try {
+      user = store.populateUser(data.user);
+    } catch (failure) {
+      // A record we cannot read signs nobody in; the member can try again.
+      debugLog('sign-in answer without a readable member record', failure);
+      return Utility.showSnackbar(l10n.somethingWentWrong);
+    }
     Authentication.instance.login(user);
     void Analytics.instance.identifyUser(user);
     if (typeof answer.status === 'number') goOn(answer.status, user);
