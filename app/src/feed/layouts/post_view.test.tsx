@@ -69,6 +69,7 @@ describe('PostViewActions', () => {
     await fireEvent.press(screen.getByTestId('post-likes'));
     await fireEvent.press(screen.getByTestId('post-likes'));
     await waitFor(() => expect(requestsTo('/v1/feed/like')).toHaveLength(1));
+    expect(screen.getByTestId('post-likes')).toBeBusy();
     answer();
     await waitFor(() => expect(screen.getByTestId('post-likes')).not.toBeBusy());
     await fireEvent.press(screen.getByTestId('post-likes'));

@@ -33,6 +33,7 @@ function ActionButton({
   label,
   onPress,
   disabled,
+  busy,
   testID,
 }: {
   icon: React.ReactNode;
@@ -40,6 +41,7 @@ function ActionButton({
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  busy?: boolean;
   testID: string;
 }) {
   return (
@@ -49,7 +51,7 @@ function ActionButton({
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={`${count} ${label}`}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
       testID={testID}
     >
       {icon}
@@ -101,12 +103,13 @@ export const PostViewActions = memo(function PostViewActions({ post, inPostScree
   };
 
   return (
-    <View style={styles.row} accessibilityState={{ busy: isLiking }}>
+    <View style={styles.row}>
       <ActionButton
         icon={post.isLiked ? <Asset name="heart_filled" /> : <Asset name="heart" tint={ICON_GREY} />}
         count={post.totalLikes}
         label={l10n.likes}
         onPress={() => void like()}
+        busy={isLiking}
         testID="post-likes"
       />
       <ActionButton
