@@ -87,7 +87,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   userRoutes(app, db, media);
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);
-  loginRoutes(app, { db, clock, sms, signin: config.signin, media });
+  loginRoutes(app, { db, clock, sms, signin: config.signin, media, publicUrl: config.publicUrl });
   profileRoutes(app, { db, clock, media });
   blockRoutes(app, { db, clock });
   fcmRoutes(app, { db, clock });

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OutboxSmsSender, type SmsSender } from '../src/adapters/sms';
+import { OutboxSmsSender, otpMessage, type SmsSender } from '../src/adapters/sms';
 import { loadConfig } from '../src/config';
 import { NUL_REFUSED } from '../src/http/text_input';
 import { createLogger } from '../src/logger';
@@ -87,6 +87,8 @@ describe('sign-in', () => {
     expect(sent.json()).toEqual({ status: 1, data: { resendAfterSeconds: 30 } });
     expect(sms.sent).toHaveLength(1);
     expect(sms.sent[0]!.text).toMatch(/^\d{4} is your Tavrani sign-in code/);
+    // The last line lets a browser on this site read the code by itself.
+    expect(sms.sent[0]!.text.split('\n').at(-1)).toBe(`@localhost #${sms.codeFor(MOBILE)}`);
 
     const first = await verify(sms.codeFor(MOBILE));
     expect(first.statusCode).toBe(200);
@@ -408,5 +410,17 @@ describe('behind a proxy', () => {
     };
     expect(await hits('10.0.0.0/8')).toEqual([200, 200]);
     expect(await hits(false)).toEqual([200, 429]);
+  });
+});
+
+describe('the code message', () => {
+  it.each([
+    [{}, /sign-in code\. It is valid for five minutes\. Do not share it with anyone\.$/],
+    [{ webHost: 'tavrani.example' }, /\n\n@tavrani\.example #4821$/],
+    // Android's retriever needs the hash at the very end, so the browser line gives way.
+    [{ appHash: 'FA+9qCX9VSu', webHost: 'tavrani.example' }, /anyone\.\nFA\+9qCX9VSu$/],
+  ])('with %o ends as it must', (options, ending) => {
+    expect(otpMessage('4821', options)).toMatch(/^4821 is your Tavrani sign-in code/);
+    expect(otpMessage('4821', options)).toMatch(ending);
   });
 });

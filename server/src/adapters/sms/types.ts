@@ -11,9 +11,13 @@ export function indianNumber(mobile: string): string {
 
 /**
  * Short, and with the code as the only digit run, so the phone's one-time-code
- * autofill can pick it out. Android's SMS Retriever wants the app hash at the end.
+ * autofill can pick it out. A browser reads the code itself only from a last line
+ * "@<host> #<code>" naming the site that asked; Android's SMS Retriever instead wants the
+ * app hash as the very end, so with a hash set the browser line cannot be last and is left out.
  */
-export function otpMessage(code: string, appHash?: string): string {
+export function otpMessage(code: string, options: { appHash?: string | null; webHost?: string | null } = {}): string {
   const text = `${code} is your Tavrani sign-in code. It is valid for five minutes. Do not share it with anyone.`;
-  return appHash ? `${text}\n${appHash}` : text;
+  if (options.appHash) return `${text}\n${options.appHash}`;
+  if (options.webHost) return `${text}\n\n@${options.webHost} #${code}`;
+  return text;
 }

@@ -3,7 +3,7 @@ import type { Clock } from '../../adapters';
 import { indianNumber, otpMessage, type SmsSender } from '../../adapters/sms';
 import type { Db, Queryable } from '../../db';
 import { describeFailure } from '../../http/error_handling';
-import type { MediaStorage, RequestOrigin } from '../../media/storage';
+import { publicOrigin, type MediaStorage, type RequestOrigin } from '../../media/storage';
 import { issueToken } from '../session/sessions';
 import {
   CODE_TTL_MS,
@@ -29,6 +29,8 @@ export interface LoginDeps {
   sms: SmsSender;
   signin: SigninConfig;
   media: MediaStorage;
+  /** Our public origin (PUBLIC_URL), named in the code message for the browser; null: the request's. */
+  publicUrl?: string | null;
 }
 
 /** Sign-in answers use -1 for every refusal: the app reads `status` on error answers too. */
@@ -77,6 +79,7 @@ export async function requestCode(
   mobile: string,
   ip: string,
   log: FastifyBaseLogger,
+  webHost?: string,
 ): Promise<Outcome> {
   const now = deps.clock.now();
   const perIp = await countHit(deps.db, `login-send:${ip}`, HOUR_MS, now);
@@ -112,7 +115,7 @@ export async function requestCode(
 
   // Sent after the commit, so a slow provider never holds the number's lock.
   try {
-    await deps.sms.send(indianNumber(mobile), otpMessage(code, deps.signin.sms.appHash ?? undefined));
+    await deps.sms.send(indianNumber(mobile), otpMessage(code, { appHash: deps.signin.sms.appHash, webHost }));
   } catch (err) {
     // Only the message: a provider's answer could echo the text, and so the code.
     log.error({ reason: (err as Error).message }, 'sign-in code could not be sent');
@@ -206,10 +209,18 @@ export function loginRoutes(app: FastifyInstance, deps: LoginDeps): void {
     if (typeof body === 'string') return send(reply, refuse(400, body));
     const outcome =
       body.otp === null
-        ? await requestCode(deps, body.mobile, request.ip, request.log)
+        ? await requestCode(deps, body.mobile, request.ip, request.log, webHostOf(deps, request))
         : await verifyCode(deps, { ...body, otp: body.otp }, request);
     return send(reply, outcome);
   });
+}
+
+function webHostOf(deps: LoginDeps, request: FastifyRequest): string | undefined {
+  try {
+    return new URL(publicOrigin(deps.publicUrl, request)).host;
+  } catch {
+    return undefined;
+  }
 }
 
 function send(reply: FastifyReply, outcome: Outcome): FastifyReply {
