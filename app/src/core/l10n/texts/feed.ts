@@ -64,7 +64,7 @@ export const feedHi: Catalogue<typeof feedEn> = {
   postBlocked: 'आप इस पोस्ट को दोबारा नहीं देखेंगे',
   userBlocked: (name: string) => `You will not see any posts from ${name}. Please refresh the feed.`,
   likes: 'लाइक्स',
-  replies: 'रीप्लाईज़',
+  replies: 'रीप्लाईज़',
   shares: 'शेयरस',
   postTitle: 'Post',
   postNotLoaded: 'यह पोस्ट लोड नहीं हो सकी। कृपया अपना इंटरनेट देखें और फिर से कोशिश करें।',
