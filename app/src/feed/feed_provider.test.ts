@@ -148,6 +148,37 @@ describe('FeedProvider likes', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
+  it('a refusal after a refresh rolls back the records it changed, not the fresh ones', async () => {
+    const { feed, service, showSnackbar } = await loaded([{ id: 'p1' }], []);
+    const pending = deferred<boolean>();
+    service.updateLike.mockReturnValueOnce(pending.promise);
+    const old = feed.personalFeed[0];
+    const like = feed.toggleLike(old);
+    feed.resetFeed();
+    await feed.getPersonalFeed();
+    const fresh = feed.personalFeed[0];
+    fresh.isLiked = true;
+    fresh.totalLikes = 4;
+    pending.resolve(false);
+    await like;
+    expect([old.isLiked, old.totalLikes]).toEqual([false, 3]);
+    expect([fresh.isLiked, fresh.totalLikes]).toEqual([true, 4]);
+    expect(showSnackbar).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes a record no list holds (a post opened by id), so the next tap asks for the opposite', async () => {
+    const { feed, service } = await loaded([{ id: 'p1' }], []);
+    const opened = post({ id: 'p1' });
+    await feed.toggleLike(opened);
+    expect([opened.isLiked, opened.totalLikes, feed.personalFeed[0].isLiked, feed.personalFeed[0].totalLikes]).toEqual([true, 4, true, 4]);
+    await feed.toggleLike(opened);
+    expect(service.updateLike.mock.calls).toEqual([
+      ['p1', true],
+      ['p1', false],
+    ]);
+    expect([opened.totalLikes, feed.personalFeed[0].totalLikes]).toEqual([3, 3]);
+  });
+
   it('updates the trending copy when the personal feed is empty', async () => {
     const { feed } = await loaded([], [{ id: 'p1' }]);
     await feed.toggleLike(feed.trendingFeed[0]);

@@ -56,6 +56,9 @@ export class FeedProvider extends ChangeNotifier {
     [FeedType.trending]: emptyList(),
   };
   private readonly revisions = new Map<string, number>();
+  // Reported or blocked here, so a screen still showing such a post (the post screen) can leave it.
+  private readonly removedPostIds = new Set<string>();
+  private readonly blockedAuthorIds = new Set<string>();
   private readonly deps: FeedProviderDeps;
 
   isPostLoading = false;
@@ -102,6 +105,11 @@ export class FeedProvider extends ChangeNotifier {
   /** Moves whenever something inside a post of this id changes in place. */
   postRevision(postId: string): number {
     return this.revisions.get(postId) ?? 0;
+  }
+
+  /** Whether the member has reported or blocked this post, or blocked its author, during this run. */
+  isRemoved(post: PostModel): boolean {
+    return this.removedPostIds.has(post.id) || this.blockedAuthorIds.has(post.userId);
   }
 
   // Pages.
@@ -186,11 +194,9 @@ export class FeedProvider extends ChangeNotifier {
     return [...copies];
   }
 
-  private changeCopies(post: PostModel, change: (copy: PostModel) => void): PostModel[] {
-    const copies = this.copiesOf(post);
-    copies.forEach(change);
+  private changeCopies(post: PostModel, change: (copy: PostModel) => void): void {
+    this.copiesOf(post).forEach(change);
     this.revisions.set(post.id, this.postRevision(post.id) + 1);
-    return copies;
   }
 
   private removeWhere(matches: (post: PostModel) => boolean): void {
@@ -201,27 +207,32 @@ export class FeedProvider extends ChangeNotifier {
 
   // Actions on a post.
 
-  /** Optimistic: both lists change at once and roll back, with one snackbar, if the back end refuses. */
+  /**
+   * Optimistic: both lists change at once and roll back, with one snackbar, if the back end refuses.
+   * The tapped record changes too, though no list holds it (the post screen opened by id): the
+   * member must see her tap, and a second tap must then ask for the opposite, not the same again.
+   */
   async toggleLike(post: PostModel): Promise<void> {
     const wasLiked = post.isLiked;
     const step = wasLiked ? -1 : 1;
-    const changed = this.changeCopies(post, (copy) => {
-      copy.isLiked = !wasLiked;
-      copy.totalLikes += step;
-    });
-    this.notifyListeners();
+    // A copy already in the new state (the same tap reached it through another record) stays as it is.
+    const changed = [...new Set([post, ...this.copiesOf(post)])].filter((copy) => copy.isLiked === wasLiked);
+    const apply = (liked: boolean, delta: number) => {
+      for (const copy of changed) {
+        copy.isLiked = liked;
+        copy.totalLikes += delta;
+      }
+      this.revisions.set(post.id, this.postRevision(post.id) + 1);
+      this.notifyListeners();
+    };
+    apply(!wasLiked, step);
     const accepted = await this.deps.service.updateLike(post.id, !wasLiked);
     if (accepted) {
       this.deps.track(wasLiked ? 'Post Unliked' : 'Post Liked', post);
       return;
     }
     // Exactly the records changed above: a list refreshed meanwhile holds the back end's own state.
-    for (const copy of changed) {
-      copy.isLiked = wasLiked;
-      copy.totalLikes -= step;
-    }
-    this.revisions.set(post.id, this.postRevision(post.id) + 1);
-    this.notifyListeners();
+    apply(wasLiked, -step);
     this.deps.showSnackbar(LIKE_FAILED_TEXT);
   }
 
@@ -261,6 +272,7 @@ export class FeedProvider extends ChangeNotifier {
 
   async reportPost(post: PostModel): Promise<boolean> {
     const accepted = await this.deps.service.reportPost(post.id);
+    this.removedPostIds.add(post.id);
     this.removeWhere((candidate) => candidate.id === post.id);
     this.notifyListeners();
     return accepted;
@@ -268,6 +280,7 @@ export class FeedProvider extends ChangeNotifier {
 
   async blockPost(post: PostModel): Promise<boolean> {
     const accepted = await this.deps.users.blockUserPost(post.id);
+    this.removedPostIds.add(post.id);
     this.removeWhere((candidate) => candidate.id === post.id);
     this.notifyListeners();
     return accepted;
@@ -276,6 +289,7 @@ export class FeedProvider extends ChangeNotifier {
   /** Removes every post of the author, not only the one whose menu was used. */
   async blockUser(post: PostModel): Promise<boolean> {
     const accepted = await this.deps.users.blockUser(post.userId);
+    this.blockedAuthorIds.add(post.userId);
     this.removeWhere((candidate) => candidate.userId === post.userId);
     this.notifyListeners();
     return accepted;

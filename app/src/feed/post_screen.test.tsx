@@ -1,15 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
+import { AppStores } from '../core/app_stores';
 import { post, postJson } from '../test/feed_fixtures';
 import { startScreens } from '../test/screen_kit';
 import { aMember, fakeBackend } from '../test/session';
 import { PostScreen } from './post_screen';
 
 jest.mock('../configs/morvel_navigator');
+const mockNavigation = { setOptions: jest.fn(), canGoBack: jest.fn(() => true), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ setOptions: jest.fn() }),
+  useNavigation: () => mockNavigation,
 }));
 
 let backend: MockAdapter;
@@ -22,7 +24,10 @@ beforeEach(async () => {
 afterEach(() => {
   backend.restore();
   jest.restoreAllMocks();
+  mockNavigation.goBack.mockClear();
 });
+
+const likes = () => screen.getByTestId('post-likes').props.accessibilityLabel as string;
 
 describe('PostScreen', () => {
   it('opened by id shows a loader, says so when the post does not come, and shows it after a retry', async () => {
@@ -46,5 +51,32 @@ describe('PostScreen', () => {
     expect(screen.getByText('Morning rangoli')).toBeOnTheScreen();
     expect(screen.getByTestId('post-replies')).toBeDisabled();
     expect(backend.history.post).toHaveLength(0);
+  });
+
+  it('opened by id, a like shows at once and a second tap takes it back', async () => {
+    backend.onPost('/v1/feed/post').replyOnce(200, { status: 1, data: postJson({ id: '31', totalLikes: 3 }) });
+    backend.onPost('/v1/feed/like').reply(200, { status: 1 });
+    await render(<PostScreen postId="31" />);
+    await screen.findByText('Morning rangoli');
+    await fireEvent.press(screen.getByTestId('post-likes'));
+    await waitFor(() => expect(likes()).toBe('4 Likes'));
+    await waitFor(() => expect(screen.getByTestId('post-likes')).not.toBeBusy());
+    await fireEvent.press(screen.getByTestId('post-likes'));
+    await waitFor(() => expect(likes()).toBe('3 Likes'));
+    await waitFor(() => expect(backend.history.post.filter((r) => r.url === '/v1/feed/like')).toHaveLength(2));
+    expect(backend.history.post.filter((r) => r.url === '/v1/feed/like').map((r) => JSON.parse(r.data).status)).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['reported', 'reportPost', '/v1/ticket/report-post'],
+    ['blocked', 'blockPost', '/v1/user/block'],
+    ['by a blocked author', 'blockUser', '/v1/user/block'],
+  ] as const)('goes back when its post is %s', async (_case, operation, path) => {
+    backend.onPost(path).reply(200, { status: 1 });
+    const shown = post({ id: '41', userId: 'u9' });
+    await render(<PostScreen post={shown} />);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    await act(() => AppStores.feed[operation](shown));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -47,6 +47,12 @@ export function PostScreen(props: PostScreenProps) {
   }, []);
 
   const post = shown.current;
+  // Reported or blocked from its own menu: like the feeds, the screen lets go of it.
+  const removed = post !== null && feed.isRemoved(post);
+  useEffect(() => {
+    if (removed && navigation.canGoBack()) navigation.goBack();
+  }, [removed, navigation]);
+
   if (!post) {
     const failed = requested && !feed.isPostLoading;
     return (
