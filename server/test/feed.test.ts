@@ -52,6 +52,8 @@ interface NewPost {
   likes?: number;
   comments?: number;
   shares?: number;
+  /** Default: one picture, none for a video. */
+  images?: string[] | null;
 }
 
 /** Inserts posts oldest first, as real ones arrive, so ids grow with time; ids come back in the caller's order. */
@@ -69,7 +71,7 @@ async function addPosts(db: Db, posts: NewPost[]): Promise<string[]> {
         p.userId,
         p.communityId,
         type,
-        type === 2 ? null : ['posts/aaaaaaaaaaaaaaaaaaaaaaaa.jpg'],
+        p.images !== undefined ? p.images : type === 2 ? null : ['posts/aaaaaaaaaaaaaaaaaaaaaaaa.jpg'],
         type === 2 ? 'videos/bbbbbbbbbbbbbbbbbbbbbbbb.mp4' : null,
         new Date(FIXED_NOW.getTime() - (p.hoursAgo ?? 0) * HOUR),
         p.likes ?? 0,
@@ -220,6 +222,14 @@ describe('Trending', () => {
     expect(new Set(seen).size).toBe(33);
   });
 
+  it('breaks ties newest first, by number', async () => {
+    const me = await member();
+    const c = await community(t.db, 'Any');
+    // Equal scores across ids 9 and 10, where text order would put 9 first.
+    const ids = await addPosts(t.db, Array.from({ length: 12 }, () => ({ userId: me.id, communityId: c, hoursAgo: 3 })));
+    expect((await trending(me)).ids).toEqual([...ids].sort((a, b) => Number(b) - Number(a)));
+  });
+
   it('falls back to the newest posts when the recent days are quiet', async () => {
     const me = await member();
     const c = await community(t.db, 'Any');
@@ -276,6 +286,33 @@ describe('blocked and reported content', () => {
     // Somebody else still sees everything.
     const bystander = await member();
     expect((await forYou(bystander)).ids).toEqual(expect.arrayContaining([rudePost, otherRudePost, nicePost]));
+  });
+
+  it.each([
+    ['blocks a post', 'post'],
+    ['blocks the author of a post', 'member'],
+    ['reports a post', 'report'],
+  ] as const)('keeps page 2 whole when she %s from page 1', async (_label, how) => {
+    const me = await member();
+    const rude = await member();
+    const author = await member();
+    const c = await community(t.db, 'Any');
+    // Newest first: the rude post sits on page 1, 24 others fill the rest.
+    const ids = await addPosts(t.db, [
+      { userId: rude.id, communityId: c, hoursAgo: 1 },
+      ...Array.from({ length: 24 }, (_, i) => ({ userId: author.id, communityId: c, hoursAgo: 30 - i })),
+    ]);
+    const first = await forYou(me, 1);
+    expect(first.ids[0]).toBe(ids[0]);
+    if (how === 'report') {
+      expect((await post(app, '/v1/ticket/report-post', { postId: ids[0] }, me.auth)).statusCode).toBe(200);
+    } else {
+      const block = how === 'post' ? { type: 1, typeId: ids[0] } : { type: 2, typeId: rude.id };
+      expect((await post(app, '/v1/user/block', block, me.auth)).statusCode).toBe(200);
+    }
+    const second = await forYou(me, 2);
+    // Exactly the five posts after page 1: none skipped because page 1 lost one.
+    expect([...first.ids, ...second.ids].sort()).toEqual([...ids].sort());
   });
 
   it('drops a post blocked after page 1 from the later pages without repeating any', async () => {
@@ -413,6 +450,40 @@ describe('records the app reads', () => {
     const models = PostModel.listFromJson(posts, FIXED_NOW);
     expect(models.map((m) => m.type)).toEqual(['question', 'video', 'images']);
     expect(models[2]!.comments).toHaveLength(1);
+  });
+
+  it.skipIf(!fs.existsSync(modelPath))("reads every kind, with and without pictures and comments, from every list with the app's PostModel", async () => {
+    const { PostModel } = (await import(/* @vite-ignore */ modelPath)) as {
+      PostModel: { fromJson(json: unknown, now?: Date): { id: string; type: string; images: string[] | null; comments: unknown[] } };
+    };
+    const me = await member();
+    const author = await member({ name: null, avatarUrl: null });
+    const c = await community(t.db, 'Any');
+    const three = ['posts/aaaaaaaaaaaaaaaaaaaaaaaa.jpg', 'posts/bbbbbbbbbbbbbbbbbbbbbbbb.jpg', 'posts/cccccccccccccccccccccccc.jpg'];
+    const ids = await addPosts(t.db, [
+      { userId: author.id, communityId: c, type: 1, images: three, hoursAgo: 5 },
+      { userId: author.id, communityId: c, type: 2, hoursAgo: 4 },
+      { userId: author.id, communityId: c, type: 5, images: null, hoursAgo: 3 },
+      { userId: author.id, communityId: c, type: 5, hoursAgo: 2 },
+    ]);
+    // Comments on two of them; the others carry an empty list.
+    for (const id of [ids[0], ids[2]]) {
+      await t.db.query('INSERT INTO comments (post_id, user_id, comment) VALUES ($1, $2, $3), ($1, $4, $5)', [id, me.id, 'Wah!', author.id, 'धन्यवाद']);
+    }
+    const read = (json: unknown) => PostModel.fromJson(json, FIXED_NOW);
+    const answers = [
+      ...(await forYou(me)).posts,
+      ...(await trending(me)).posts,
+      ...(await Promise.all(ids.map(async (id) => (await post(app, '/v1/feed/post', { id }, me.auth)).json().data))),
+    ];
+    const models = answers.map(read);
+    const byId = new Map(models.map((m) => [m.id, m]));
+    expect(models).toHaveLength(12);
+    expect(byId.get(ids[0]!)).toMatchObject({ type: 'images', images: three.map((p) => `${ORIGIN}/media/${p}`) });
+    expect(byId.get(ids[0]!)!.comments).toHaveLength(2);
+    expect(byId.get(ids[1]!)).toMatchObject({ type: 'video', images: null, comments: [] });
+    expect(byId.get(ids[2]!)).toMatchObject({ type: 'question', images: null });
+    expect(byId.get(ids[3]!)!.images).toHaveLength(1);
   });
 
   it('lists communities and banners as arrays', async () => {

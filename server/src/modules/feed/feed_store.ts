@@ -5,7 +5,6 @@ import {
   FEED_LIMIT,
   interestNames,
   PAGE_SIZE,
-  pageSlices,
   pagesOf,
   TRENDING_DAYS,
   TRENDING_LIMIT,
@@ -49,15 +48,6 @@ export async function exclusionsOf(q: Queryable, viewerId: string): Promise<Excl
   return row ?? { posts: [], users: [] };
 }
 
-interface Snapshot {
-  taken_at: Date;
-  cutoff_id: string;
-  preferred: string[];
-  preferred_count: number;
-  total_count: number;
-  ranked: string[] | null;
-}
-
 /** Collects SQL parameters so conditions can be composed without counting placeholders. */
 class Params {
   readonly values: unknown[] = [];
@@ -67,113 +57,70 @@ class Params {
   }
 }
 
-/** The WHERE conditions every list shares: the snapshot bound, her exclusions, the list's own filter. */
-function baseConditions(p: Params, feed: FeedKind, cutoffId: string, ex: Exclusions): string {
-  const conditions = [
-    `p.id <= ${p.add(cutoffId)}`,
-    `NOT (p.id = ANY(${p.add(ex.posts)}::bigint[]))`,
-    `NOT (p.user_id = ANY(${p.add(ex.users)}::bigint[]))`,
-  ];
+/** The WHERE conditions every list shares: her exclusions and the list's own filter. */
+function baseConditions(p: Params, feed: FeedKind, ex: Exclusions): string {
+  const conditions = [`NOT (p.id = ANY(${p.add(ex.posts)}::bigint[]))`, `NOT (p.user_id = ANY(${p.add(ex.users)}::bigint[]))`];
   if (feed.kind === 'member') conditions.push(`p.user_id = ${p.add(feed.userId)}`);
   if (feed.kind === 'community') conditions.push(`p.community_id = ${p.add(feed.communityId)}`);
   return conditions.join(' AND ');
 }
 
-/**
- * Page 1 fixes what the list is: the newest post it may show and, for her personal feed,
- * which communities come first and how many posts that part holds; for trending, the
- * ranked ids themselves, because likes and time keep moving scores between pages.
- */
-async function takeSnapshot(
-  q: Queryable,
-  viewer: UserRow,
-  feed: FeedKind,
-  ex: Exclusions,
-  now: Date,
-): Promise<Snapshot> {
-  const cutoff = await q.queryOne<{ id: string }>('SELECT coalesce(max(id), 0)::text AS id FROM posts');
-  const cutoffId = cutoff!.id;
-  let preferred: string[] = [];
-  let preferredCount = 0;
-  let totalCount: number;
-  let ranked: string[] | null = null;
-
+/** The whole list page 1 fixes, in order, at most FEED_LIMIT (TRENDING_LIMIT) ids. */
+async function rankedIds(q: Queryable, viewer: UserRow, feed: FeedKind, ex: Exclusions, now: Date): Promise<string[]> {
+  const p = new Params();
+  const base = baseConditions(p, feed, ex);
+  let sql: string;
   if (feed.kind === 'trending') {
-    const p = new Params();
     const at = p.add(now);
-    const base = baseConditions(p, feed, cutoffId, ex);
     const since = p.add(new Date(now.getTime() - TRENDING_DAYS * 86_400_000));
-    const minimum = p.add(TRENDING_MIN_CANDIDATES);
-    const limit = p.add(TRENDING_LIMIT);
     // The window's posts, and never fewer than the newest few, so a quiet week still has a list.
     // Scored where they are read: joining back to posts would scan the whole table.
     const score = trendingScoreSql(at);
-    const rows = await q.query<{ id: string }>(
-      `SELECT id::text AS id FROM (
-         SELECT p.id, ${score} AS score FROM posts p WHERE ${base} AND p.created_at >= ${since}
-         UNION
-         (SELECT p.id, ${score} AS score FROM posts p WHERE ${base} ORDER BY p.id DESC LIMIT ${minimum})
-       ) candidates
-       ORDER BY score DESC, id DESC
-       LIMIT ${limit}`,
-      p.values,
-    );
-    ranked = rows.rows.map((r) => r.id);
-    totalCount = ranked.length;
+    sql = `SELECT id::text AS id FROM (
+             SELECT p.id, ${score} AS score FROM posts p WHERE ${base} AND p.created_at >= ${since}
+             UNION
+             (SELECT p.id, ${score} AS score FROM posts p WHERE ${base} ORDER BY p.id DESC LIMIT ${p.add(TRENDING_MIN_CANDIDATES)})
+           ) candidates
+           ORDER BY candidates.score DESC, candidates.id DESC
+           LIMIT ${p.add(TRENDING_LIMIT)}`;
   } else {
+    // For You: the communities that fit her (her interests, and those she posts in) first,
+    // then all others; newest first within each. Other lists have no preferred part.
+    let preferred: string[] = [];
     if (feed.kind === 'for_you') {
-      const interests = interestNames(viewer.categories);
       const rows = await q.query<{ id: string }>(
         `SELECT id::text AS id FROM communities WHERE interests && $1::text[]
          UNION
          SELECT DISTINCT community_id::text FROM posts WHERE user_id = $2`,
-        [interests, viewer.id],
+        [interestNames(viewer.categories), viewer.id],
       );
       preferred = rows.rows.map((r) => r.id);
     }
-    // Each part counted only as far as the list reaches, so page 1 reads a bounded number
-    // of index entries however many posts there are.
-    const p = new Params();
-    const base = baseConditions(p, feed, cutoffId, ex);
-    const pref = p.add(preferred);
     const reach = p.add(FEED_LIMIT);
-    const counts = await q.queryOne<{ preferred: number; others: number }>(
-      // With nothing preferred, tier 0 is empty: not looked for at all.
-      `SELECT ${preferred.length === 0 ? '0' : `(SELECT count(*) FROM (SELECT 1 FROM posts p WHERE ${base} AND p.community_id = ANY(${pref}::bigint[])
-                                      ORDER BY p.id DESC LIMIT ${reach}) t)::int`} AS preferred,
-              (SELECT count(*) FROM (SELECT 1 FROM posts p WHERE ${base} AND NOT (p.community_id = ANY(${pref}::bigint[]))
-                                      ORDER BY p.id DESC LIMIT ${reach}) t)::int AS others`,
-      p.values,
-    );
-    preferredCount = counts!.preferred;
-    totalCount = Math.min(FEED_LIMIT, preferredCount + counts!.others);
+    // Each part read only as far as the list reaches, so page 1 reads a bounded number of
+    // index entries however many posts there are.
+    const newest = (where: string) => `(SELECT p.id FROM posts p WHERE ${base} AND ${where} ORDER BY p.id DESC LIMIT ${reach})`;
+    if (preferred.length === 0) {
+      sql = `SELECT id::text AS id FROM ${newest('true')} t`;
+    } else {
+      const pref = p.add(preferred);
+      sql = `SELECT id::text AS id FROM (
+               SELECT id, 0 AS tier FROM ${newest(`p.community_id = ANY(${pref}::bigint[])`)} t0
+               UNION ALL
+               SELECT id, 1 AS tier FROM ${newest(`NOT (p.community_id = ANY(${pref}::bigint[]))`)} t1
+             ) parts
+             ORDER BY parts.tier, parts.id DESC
+             LIMIT ${reach}`;
+    }
   }
-
-  // Her snapshots of lists she has left (profiles visited days ago) go in the same statement.
-  await q.query(
-    `WITH stale AS (
-       DELETE FROM feed_snapshots WHERE user_id = $1 AND feed <> $2 AND taken_at < $3::timestamptz - interval '2 days'
-     )
-     INSERT INTO feed_snapshots (user_id, feed, taken_at, cutoff_id, preferred, preferred_count, total_count, ranked)
-     VALUES ($1, $2, $3, $4, $5::bigint[], $6, $7, $8::bigint[])
-     ON CONFLICT (user_id, feed) DO UPDATE SET taken_at = EXCLUDED.taken_at, cutoff_id = EXCLUDED.cutoff_id,
-       preferred = EXCLUDED.preferred, preferred_count = EXCLUDED.preferred_count,
-       total_count = EXCLUDED.total_count, ranked = EXCLUDED.ranked`,
-    [viewer.id, feedKey(feed), now, cutoffId, preferred, preferredCount, totalCount, ranked],
-  );
-  return { taken_at: now, cutoff_id: cutoffId, preferred, preferred_count: preferredCount, total_count: totalCount, ranked };
+  return (await q.query<{ id: string }>(sql, p.values)).rows.map((r) => r.id);
 }
 
-async function loadSnapshot(q: Queryable, viewerId: string, feed: FeedKind): Promise<Snapshot | null> {
-  return q.queryOne<Snapshot>(
-    `SELECT taken_at, cutoff_id::text AS cutoff_id, preferred::text[] AS preferred, preferred_count,
-            total_count, ranked::text[] AS ranked
-       FROM feed_snapshots WHERE user_id = $1 AND feed = $2`,
-    [viewerId, feedKey(feed)],
-  );
-}
-
-/** The ids on one page of a list, in order, and its paging figures. */
+/**
+ * The ids on one page of a list, in order, and its paging figures. Page 1 fixes the whole
+ * list as ranked ids, so later pages continue it while new posts arrive, likes move scores
+ * and posts drop out: a post that drops out makes its page shorter and moves no other.
+ */
 export async function feedPageIds(
   q: Queryable,
   viewer: UserRow,
@@ -182,30 +129,29 @@ export async function feedPageIds(
   ex: Exclusions,
   now: Date,
 ): Promise<{ ids: string[]; pages: PagesJson }> {
-  // Page 1 always starts afresh (pull to refresh asks for it); a later page without a
-  // snapshot (first visit after a restart of the app mid-list) starts one as well.
-  const snap = (page > 1 ? await loadSnapshot(q, viewer.id, feed) : null) ?? (await takeSnapshot(q, viewer, feed, ex, now));
-  const pages = pagesOf(page, PAGE_SIZE, snap.total_count);
   const start = (page - 1) * PAGE_SIZE;
-
-  if (snap.ranked !== null) {
-    // Exclusions made after page 1 are applied when the posts are read.
-    return { ids: snap.ranked.slice(start, start + PAGE_SIZE), pages };
-  }
-
-  const ids: string[] = [];
-  for (const slice of pageSlices(page, PAGE_SIZE, snap.preferred_count, snap.total_count)) {
-    const p = new Params();
-    const base = baseConditions(p, feed, snap.cutoff_id, ex);
-    const tier = `${slice.tier === 0 ? '' : 'NOT '}(p.community_id = ANY(${p.add(snap.preferred)}::bigint[]))`;
-    const rows = await q.query<{ id: string }>(
-      `SELECT p.id::text AS id FROM posts p WHERE ${base} AND ${tier}
-        ORDER BY p.id DESC OFFSET ${p.add(slice.offset)} LIMIT ${p.add(slice.limit)}`,
-      p.values,
+  if (page > 1) {
+    // Only this page's slice leaves the database.
+    const kept = await q.queryOne<{ ids: string[]; total: number }>(
+      `SELECT coalesce(ranked[$3:$4]::text[], '{}') AS ids, cardinality(ranked) AS total
+         FROM feed_snapshots WHERE user_id = $1 AND feed = $2`,
+      [viewer.id, feedKey(feed), start + 1, start + PAGE_SIZE],
     );
-    ids.push(...rows.rows.map((r) => r.id));
+    if (kept !== null) return { ids: kept.ids, pages: pagesOf(page, PAGE_SIZE, kept.total) };
+    // No snapshot (first visit after a restart of the app mid-list): this page starts one.
   }
-  return { ids, pages };
+
+  const ranked = await rankedIds(q, viewer, feed, ex, now);
+  // Her snapshots of lists she has left (profiles visited days ago) go in the same statement.
+  await q.query(
+    `WITH stale AS (
+       DELETE FROM feed_snapshots WHERE user_id = $1 AND feed <> $2 AND taken_at < $3::timestamptz - interval '2 days'
+     )
+     INSERT INTO feed_snapshots (user_id, feed, taken_at, ranked) VALUES ($1, $2, $3, $4::bigint[])
+     ON CONFLICT (user_id, feed) DO UPDATE SET taken_at = EXCLUDED.taken_at, ranked = EXCLUDED.ranked`,
+    [viewer.id, feedKey(feed), now, ranked],
+  );
+  return { ids: ranked.slice(start, start + PAGE_SIZE), pages: pagesOf(page, PAGE_SIZE, ranked.length) };
 }
 
 export interface PostRow extends UserRow {

@@ -24,32 +24,6 @@ export function trendingScoreSql(at: string): string {
     / power(greatest(extract(epoch FROM (${at}::timestamptz - p.created_at))::float8 / 3600, 0) + 2, 1.5)`;
 }
 
-/**
- * A personal feed is two runs of posts, newest first within each: the communities that fit
- * her (tier 0), then all others (tier 1). The snapshot froze how many posts tier 0 held, so
- * every position belongs to one tier for good; a page asks each tier for its share.
- * Posts that drop out later (a block, a report) make a page shorter, never repeat one.
- */
-export interface TierSlice {
-  tier: 0 | 1;
-  offset: number;
-  limit: number;
-}
-
-export function pageSlices(page: number, pageSize: number, preferredCount: number, totalCount: number): TierSlice[] {
-  const start = (page - 1) * pageSize;
-  const end = Math.min(start + pageSize, totalCount);
-  const slices: TierSlice[] = [];
-  if (start < Math.min(end, preferredCount)) {
-    slices.push({ tier: 0, offset: start, limit: Math.min(end, preferredCount) - start });
-  }
-  if (end > Math.max(start, preferredCount)) {
-    const from = Math.max(start, preferredCount);
-    slices.push({ tier: 1, offset: from - preferredCount, limit: end - from });
-  }
-  return slices;
-}
-
 export interface PagesJson {
   totalCount: number;
   totalPages: number;
