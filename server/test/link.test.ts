@@ -29,6 +29,12 @@ afterAll(async () => {
   await t?.close();
 });
 
+/** Text that does not repeat itself, so the database cannot compress it small. */
+function devanagari(length: number): string {
+  let x = 1;
+  return Array.from({ length }, () => String.fromCodePoint(0x900 + ((x = (x * 48271) % 2147483647) % 0x70))).join('');
+}
+
 describe('short links', () => {
   it('shortens a link to our own site and redirects to it', async () => {
     const long = `${ORIGIN}/post/42?screen=post&post_id=42&utm_source=tavrani_user_app&utm_medium=share`;
@@ -51,6 +57,10 @@ describe('short links', () => {
     'https://tavrani.test.evil.example/post/1',
     'https://tavrani.test@evil.example/post/1',
     'https://tavrani.test:8443/post/1',
+    `${ORIGIN}//evil.example/post/1`,
+    `${ORIGIN}/\\evil.example/post/1`,
+    // Short enough as typed, far longer once its Devanagari is percent-encoded.
+    `${ORIGIN}/post/1?caption=${devanagari(1900)}`,
     'javascript:alert(1)',
     '/post/1',
     'not a link',

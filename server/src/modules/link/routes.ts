@@ -13,6 +13,7 @@ const CODE_RE = /^[0-9a-zA-Z]{4,16}$/;
 const MAX_LINK_LENGTH = 2048;
 
 export const FOREIGN_LINK = 'Only links to this app can be shortened.';
+export const LINK_TOO_LONG = 'This link is too long to shorten.';
 
 const GONE_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Tavrani</title></head>
@@ -51,6 +52,10 @@ export function linkRoutes(app: FastifyInstance, deps: { db: Db; clock: Clock; l
       // Our own origin only: anything else would make us a redirector for any site.
       if (url.origin !== origin) throw badRequest(FOREIGN_LINK);
       const target = `${url.pathname}${url.search}${url.hash}`;
+      // A path opening with "//" (also written "/\") would read as another host, and the
+      // stored form (non-Latin text percent-encoded, up to nine times longer) must fit the index.
+      if (target.startsWith('//')) throw badRequest(FOREIGN_LINK);
+      if (target.length > MAX_LINK_LENGTH) throw badRequest(LINK_TOO_LONG);
 
       const existing = await db.queryOne<{ code: string }>('SELECT code FROM short_links WHERE target = $1', [target]);
       let code = existing?.code;
