@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -102,6 +102,26 @@ describe('/media', () => {
       expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     } finally {
       await app.close();
+    }
+  });
+
+  it('never reaches a file outside the media folder', async () => {
+    // The media folder sits inside a parent that holds a secret beside it.
+    const parent = mkdtempSync(path.join(tmpdir(), 'tavrani-media-parent-'));
+    const mediaDir = path.join(parent, 'media');
+    mkdirSync(path.join(mediaDir, 'posts'), { recursive: true });
+    writeFileSync(path.join(parent, 'secret.txt'), 'SECRET');
+    const app = await testApp({ db: unusedDb }, { mediaDir });
+    try {
+      const urls = ['../secret.txt', '%2e%2e/secret.txt', '..%2fsecret.txt', 'posts/..%2f..%2fsecret.txt', '..%5csecret.txt', 'posts/%2e%2e%2f%2e%2e%2fsecret.txt'];
+      for (const url of urls) {
+        const res = await app.inject({ method: 'GET', url: `/media/${url}` });
+        expect(res.body, url).not.toContain('SECRET');
+        expect(res.statusCode, url).not.toBe(500);
+      }
+    } finally {
+      await app.close();
+      rmSync(parent, { recursive: true, force: true });
     }
   });
 });
