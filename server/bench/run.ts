@@ -32,9 +32,11 @@ interface Row {
   errors: number;
 }
 
+/** `body` null: a bare GET, the baseline; otherwise POSTs of these bodies in turn, as the app sends them. */
 async function load(url: string, body: unknown[] | null, token: string): Promise<Omit<Row, 'database' | 'posts' | 'route'>> {
   const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
-  const requests = (body ?? [{ version: '157', platform: 'android' }]).map((b) => ({ method: 'POST' as const, body: JSON.stringify(b), headers }));
+  const requests =
+    body === null ? [{ method: 'GET' as const }] : body.map((b) => ({ method: 'POST' as const, body: JSON.stringify(b), headers }));
   const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, requests, workers: 1 });
   return {
     rps: Math.round(result.requests.average),
@@ -104,7 +106,8 @@ async function benchDatabase(kind: 'pglite' | 'postgres', rows: Row[]): Promise<
       console.log(`  ${route.padEnd(32)} ${String(r.rps).padStart(6)} req/s  p50 ${r.p50} ms  p99 ${r.p99} ms${r.errors ? `  (${r.errors} failed)` : ''}`);
     };
 
-    await record(0, 'baseline: check-app-update', '/v1/default/check-app-update', null);
+    // Bare: no body, no schema, no sign-in, no database; what the server itself costs.
+    await record(0, 'baseline: GET /v1/health', '/v1/health', null);
     for (const size of [0, ...SIZES]) {
       if (size > 0) await growTo(db, size);
       const posts = (await db.queryOne<{ n: number }>('SELECT count(*)::int AS n FROM posts'))!.n;
