@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { useNotifier } from '../../core/change_notifier';
 import type { PromotionProvider } from '../promotion_provider';
+import { SnapPager } from './snap_pager';
 
 const HEIGHT = 200;
 const VIEWPORT_FRACTION = 0.9;
@@ -18,14 +19,7 @@ export function BannerStrip({ promotions }: { promotions: PromotionProvider }) {
   return (
     <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="banner-strip">
       {width > 0 && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={pageWidth}
-          snapToAlignment="start"
-          decelerationRate="fast"
-          disableIntervalMomentum
-        >
+        <SnapPager pageWidth={pageWidth}>
           {banners.map((banner, i) => {
             const last = i === banners.length - 1;
             return (
@@ -42,7 +36,7 @@ export function BannerStrip({ promotions }: { promotions: PromotionProvider }) {
               </View>
             );
           })}
-        </ScrollView>
+        </SnapPager>
       )}
     </View>
   );

@@ -1,9 +1,10 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { memo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { Analytics } from '../../core/analytics';
 import type { PostModel } from '../../models/post_model';
+import { SnapPager } from './snap_pager';
 
 const LOADING_RATIO = 0.75;
 const PAGER_RATIO = 1.1687;
@@ -68,16 +69,7 @@ function ImagePager({ post, images }: { post: PostModel; images: readonly string
   return (
     <View style={{ aspectRatio: PAGER_RATIO }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="post-image-pager">
       {width > 0 && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={pageWidth}
-          snapToAlignment="start"
-          decelerationRate="fast"
-          disableIntervalMomentum
-          scrollEventThrottle={32}
-          onScroll={onScroll}
-        >
+        <SnapPager pageWidth={pageWidth} onScroll={onScroll}>
           {images.map((url, i) => {
             const last = i === images.length - 1;
             const side = Math.min(pageWidth - GAP - (last ? GAP : 0), height);
@@ -98,7 +90,7 @@ function ImagePager({ post, images }: { post: PostModel; images: readonly string
               </View>
             );
           })}
-        </ScrollView>
+        </SnapPager>
       )}
     </View>
   );
