@@ -117,7 +117,7 @@ test("reporting another member's post takes it out of the feed and thanks the me
   await expect(row).toHaveCount(0);
 });
 
-test('a post opens from its web address', async ({ page, request }) => {
+test('a post opens from its web address and from a shared link', async ({ page, request }) => {
   await signIn(page, request);
   const personal = firstPage(page, '/v1/feed/index');
   await page.goto('/');
@@ -129,4 +129,9 @@ test('a post opens from its web address', async ({ page, request }) => {
   await expect(page.getByTestId('post-screen').getByText(withCaption.caption!, { exact: true })).toBeVisible();
   // On its own screen the post's Replies leads nowhere further.
   await expect(page.getByTestId('post-screen').getByTestId('post-replies')).toBeDisabled();
+
+  // A shared link carries the post in its query instead of its path.
+  const other = posts.find((post) => post.caption && post.id !== withCaption.id)!;
+  await page.goto(`/?screen=post&post_id=${other.id}&utm_source=tavrani_user_app&utm_medium=share`);
+  await expect(page.getByTestId('post-screen').getByText(other.caption!, { exact: true })).toBeVisible();
 });
