@@ -89,9 +89,8 @@ async function rankedIds(q: Queryable, viewer: UserRow, feed: FeedKind, ex: Excl
     let preferred: string[] = [];
     if (feed.kind === 'for_you') {
       const rows = await q.query<{ id: string }>(
-        `SELECT id::text AS id FROM communities WHERE interests && $1::text[]
-         UNION
-         SELECT DISTINCT community_id::text FROM posts WHERE user_id = $2`,
+        `SELECT c.id::text AS id FROM communities c
+          WHERE c.interests && $1::text[] OR EXISTS (SELECT 1 FROM posts p WHERE p.user_id = $2 AND p.community_id = c.id)`,
         [interestNames(viewer.categories), viewer.id],
       );
       preferred = rows.rows.map((r) => r.id);
