@@ -62,15 +62,10 @@ const PROBE_TIMEOUT_MS = 5000;
 
 /**
  * Our own back end is the address that matters: if it answers at all (any HTTP status), the
- * member's internet works for this app. In the browser the page's own origin is that back end
- * and needs no cross-origin permission.
+ * member's internet works for this app.
  */
 function probeUrl(): string {
-  const origin =
-    Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin
-      ? window.location.origin
-      : AppConfig.apiBaseUrl;
-  return `${origin}/v1/health`;
+  return `${AppConfig.apiBaseUrl}/v1/health`;
 }
 
 export const Utility = {
