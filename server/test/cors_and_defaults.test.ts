@@ -50,6 +50,14 @@ describe('fixed routes', () => {
     expect(avatar.headers['content-type']).toBe('image/png');
     expect(avatar.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
+
+  it.each(['terms-of-use', 'privacy-policy'])('serves the legal page %s, with the query the app adds', async (page) => {
+    const app = await testApp({ db: unusedDb });
+    const res = await app.inject({ method: 'GET', url: `/legal/${page}?platform=4` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain('<h1>');
+  });
 });
 
 describe('a call without input', () => {

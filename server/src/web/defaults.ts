@@ -1,5 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
+import { REPO_ROOT } from '../paths';
+
+// The sign-in screen links to these; the app appends its platform code as a query.
+const LEGAL_PAGES = ['terms-of-use', 'privacy-policy'] as const;
 
 // A soft silhouette on the brand's blush pink, drawn here; shown for members without a picture.
 const AVATAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
@@ -15,7 +21,7 @@ let avatarPng: Promise<Buffer> | null = null;
 
 /**
  * Small fixed routes every client may rely on: a health check (the app's connectivity probe
- * and the benchmark's baseline) and the default avatar picture.
+ * and the benchmark's baseline), the default avatar picture and the legal pages.
  */
 export function defaultAssetRoutes(app: FastifyInstance): void {
   app.get('/v1/health', async () => ({ status: 1, data: { ok: true } }));
@@ -28,4 +34,12 @@ export function defaultAssetRoutes(app: FastifyInstance): void {
       .type('image/png');
     return avatarPng;
   });
+
+  for (const page of LEGAL_PAGES) {
+    const file = path.join(REPO_ROOT, 'server', 'static', 'legal', `${page}.html`);
+    app.get(`/legal/${page}`, async (_request, reply) => {
+      reply.header('Cache-Control', 'public, max-age=3600').type('text/html; charset=utf-8');
+      return readFile(file);
+    });
+  }
 }
