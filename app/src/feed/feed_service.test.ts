@@ -1,24 +1,14 @@
 import type MockAdapter from 'axios-mock-adapter';
 import { BaseResponse } from '../core/base_response';
 import { postJson } from '../test/feed_fixtures';
-import { fakeBackend, startDevice } from '../test/session';
+import { withFakeBackend } from '../test/session';
 import { FeedService } from './feed_service';
 
-let backend: MockAdapter;
+const backend = withFakeBackend();
 const service = new FeedService();
 const pages = { totalCount: 3, totalPages: 2, pageSize: 2, currentPage: 1, next: true };
 const bodyOf = (index = 0) => JSON.parse(backend.history.post[index].data);
 
-beforeEach(async () => {
-  await startDevice();
-  backend = fakeBackend();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  backend.restore();
-  jest.restoreAllMocks();
-});
 
 describe('FeedService lists and records', () => {
   it('reads a feed page with its paging, whatever "status" says', async () => {

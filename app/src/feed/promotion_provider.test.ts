@@ -1,22 +1,11 @@
-import type MockAdapter from 'axios-mock-adapter';
-import { fakeBackend, startDevice } from '../test/session';
+import { withFakeBackend } from '../test/session';
 import { PromotionProvider } from './promotion_provider';
 import { PromotionService } from './promotion_service';
 
-let backend: MockAdapter;
+const backend = withFakeBackend();
 const path = '/v1/promotion/community-banners';
 const banner = (imageUrl: string) => ({ imageUrl, type: null, link: 'https://tavrani.example', route: null, args: { any: 1 } });
 
-beforeEach(async () => {
-  await startDevice();
-  backend = fakeBackend();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  backend.restore();
-  jest.restoreAllMocks();
-});
 
 describe('PromotionService.getCommunityBanners', () => {
   it.each([
