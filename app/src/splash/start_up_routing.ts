@@ -53,7 +53,7 @@ export async function runStartUpRouting(splashKey: string, isShown: () => boolea
     if (isShown()) void Navigator.pushNamedAndRemoveUntil(name, () => false, arg);
   };
   if (!(await Utility.isInternetWorking())) return standAlone('offline');
-  const update = await SplashService.checkAppUpdate();
+  const update = await new SplashService().checkAppUpdate();
   // The update screen decides where to go from there.
   if (update !== AppUpdateType.none) return standAlone('appUpdate', update);
   // A failed refresh keeps the stored record; its result is not needed here.
