@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 import { Navigator } from './configs/morvel_navigator';
-import { AppStores } from './core/app_stores';
+import { AppStores } from './app_stores';
 import { MorvelDialogs } from './core/morvel_dialogs';
 import { Morvel } from './morvel';
 import { Languages } from './settings/languages';

@@ -11,7 +11,7 @@ import { MorvelColors } from './configs/morvel_colors';
 import { Navigator } from './configs/morvel_navigator';
 import { morvelLinking, MorvelStack } from './configs/morvel_stack';
 import { MorvelTheme } from './configs/morvel_theme';
-import { AppStores } from './core/app_stores';
+import { AppStores } from './app_stores';
 import { useNotifier } from './core/change_notifier';
 import { debugLog } from './core/debug_log';
 import { DynamicLinkService } from './core/dynamic_link_service';

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Navigator, UNKNOWN_ROUTE } from '../configs/morvel_navigator';
 import { AppUpdateType } from '../configs/route_arguments';
 import { Analytics } from '../core/analytics';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { Authentication } from '../core/authentication';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { showLanguageSheet } from '../settings/language_screen';
