@@ -54,7 +54,7 @@ describe('Morvel', () => {
     await startApp();
     // @ts-expect-error The compiler refuses these too; this is the check for untyped callers.
     expect(() => Navigator.pushNamed('course', 45)).toThrow(TypeError);
-    // @ts-expect-error
+    // @ts-expect-error "appUpdate" needs its type.
     expect(() => Navigator.pushReplacementNamed('appUpdate')).toThrow(TypeError);
   });
 
