@@ -1,8 +1,7 @@
 import { UserModel } from '../models/user_model';
-import { BaseResponse } from './base_response';
+import { BaseResponse, type FetchResult } from './base_response';
 import { debugLog } from './debug_log';
 import { LocalStorage } from './local_storage';
-import type { FetchResult } from './service_call';
 
 /** Where a refresh reads the member's record from: the user service, handed in by the root. */
 export interface ProfileSource {

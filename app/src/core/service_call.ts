@@ -1,16 +1,12 @@
 import { isAxiosError } from 'axios';
-import { BaseResponse } from './base_response';
+import { BaseResponse, type FetchResult } from './base_response';
 import { HttpConnector } from './http_connector';
 import { isJsonObject, JsonReader, type JsonObject } from './json_reader';
 
 /** The text a fetch gives for an answer that arrived but was not a success. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
-/**
- * What a fetch operation gives: the envelope on success, a text the store may show, or null when
- * no answer arrived. Callers tell them apart by form (`instanceof BaseResponse`).
- */
-export type FetchResult<T> = BaseResponse<T> | string | null;
+export type { FetchResult } from './base_response';
 
 /** One exchange with the back end, with transport failures turned into values. */
 export type CallOutcome =
