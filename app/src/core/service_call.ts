@@ -53,6 +53,9 @@ export interface AnswerOptions {
   unreadableIsFailure?: boolean;
 }
 
+/** Turns the body's "data" into records; it may also look at the whole body. Throws when they do not read. */
+export type ParseData<T> = (data: unknown, body: JsonObject) => T;
+
 /** A read answer: the envelope on success, otherwise null beside the exchange itself. */
 export type Answer<T> = { envelope: BaseResponse<T>; outcome: CallOutcome } | { envelope: null; outcome: CallOutcome };
 
@@ -75,15 +78,10 @@ export function failureText(outcome: CallOutcome): string | null {
 
 /**
  * The one reader of answers: POSTs, judges the answer by `options`, and on success builds the
- * envelope, `parse` turning the body's "data" into records (it may also look at the whole body).
+ * envelope with `parse`.
  * Every result form below is made from this; a service with a form of its own maps the `Answer`.
  */
-export async function readAnswer<T>(
-  path: string,
-  body: RequestBody,
-  parse: (data: unknown, body: JsonObject) => T,
-  options: AnswerOptions = {},
-): Promise<Answer<T>> {
+export async function readAnswer<T>(path: string, body: RequestBody, parse: ParseData<T>, options: AnswerOptions = {}): Promise<Answer<T>> {
   const outcome = await call(path, body);
   if (!isSuccess(outcome, options)) return { envelope: null, outcome };
   try {
@@ -99,12 +97,7 @@ export async function readAnswer<T>(
  * A fetch operation: the envelope on success, SOMETHING_WENT_WRONG for any other answer, the
  * answer's "error" text (or null) after a refusal, and null when no answer arrived.
  */
-export async function fetchEnvelope<T>(
-  path: string,
-  body: RequestBody,
-  parse: (data: unknown, body: JsonObject) => T,
-  options: AnswerOptions = {},
-): Promise<FetchResult<T>> {
+export async function fetchEnvelope<T>(path: string, body: RequestBody, parse: ParseData<T>, options: AnswerOptions = {}): Promise<FetchResult<T>> {
   const { envelope, outcome } = await readAnswer(path, body, parse, options);
   if (envelope) return envelope;
   return outcome.kind === 'answer' ? SOMETHING_WENT_WRONG : failureText(outcome);
@@ -114,7 +107,7 @@ export async function fetchEnvelope<T>(
 export async function fetchEnvelopeOrFalse<T>(
   path: string,
   body: RequestBody,
-  parse: (data: unknown, body: JsonObject) => T,
+  parse: ParseData<T>,
   options: Omit<AnswerOptions, 'unreadableIsFailure'> = {},
 ): Promise<BaseResponse<T> | false> {
   return (await readAnswer(path, body, parse, { ...options, unreadableIsFailure: true })).envelope ?? false;

@@ -1,5 +1,5 @@
-import { JsonReader, type JsonObject } from '../core/json_reader';
-import { action, fetchEnvelope, type AnswerOptions, type FetchResult, type RequestBody } from '../core/service_call';
+import { JsonReader } from '../core/json_reader';
+import { action, fetchEnvelope, type AnswerOptions, type FetchResult, type ParseData, type RequestBody } from '../core/service_call';
 import { CommunityModel } from '../models/community_model';
 import { PostModel } from '../models/post_model';
 
@@ -8,7 +8,7 @@ import { PostModel } from '../models/post_model';
 // "error" text, no answer gives null; a body that does not read throws to the store.
 const RECORDS: AnswerOptions = { httpStatus: 'any', checkStatus: false };
 
-const fetchRecords = <T>(path: string, body: RequestBody, parse: (data: unknown, body: JsonObject) => T): Promise<FetchResult<T>> =>
+const fetchRecords = <T>(path: string, body: RequestBody, parse: ParseData<T>): Promise<FetchResult<T>> =>
   fetchEnvelope(path, body, parse, RECORDS);
 
 const postsOf = (data: unknown) => PostModel.listFromJson(JsonReader.of(data, 'FeedService data').array('posts'));
