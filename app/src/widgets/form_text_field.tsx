@@ -1,5 +1,5 @@
-import React, { type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import React, { useState, type Ref } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { fontStyle, type FontWeightValue } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 
@@ -18,15 +18,34 @@ export interface FormTextFieldProps extends Omit<TextInputProps, 'style' | 'ref'
  * The text field of the forms (sign-in, name, profile editing): a rounded light-pink box that is
  * the input as the member sees it.
  */
-export function FormTextField({ prefix, fontSize = 18, fontWeight = 500, inputRef, style, ...input }: FormTextFieldProps) {
+export function FormTextField({ prefix, fontSize = 18, fontWeight = 500, inputRef, style, onFocus, onBlur, ...input }: FormTextFieldProps) {
+  const [focused, setFocused] = useState(false);
   const face = [{ fontSize }, fontStyle(fontWeight)];
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, focused && WEB_FOCUS_RING, style]}>
       {prefix !== undefined && <Text style={[styles.prefix, face]}>{prefix}</Text>}
-      <TextInput ref={inputRef} placeholderTextColor="#9E9E9E" {...input} style={[styles.input, face]} />
+      <TextInput
+        ref={inputRef}
+        placeholderTextColor="#9E9E9E"
+        {...input}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[styles.input, face, WEB_NO_OUTLINE]}
+      />
     </View>
   );
 }
+
+// In the browser the focus ring goes round the pink box, which is the field as the member sees
+// it, instead of the input's own square box inside it. Phones draw no ring.
+const WEB_FOCUS_RING: ViewStyle | null = Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: '#101010' } : null;
+const WEB_NO_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as TextStyle | null;
 
 const styles = StyleSheet.create({
   box: {
@@ -38,6 +57,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   prefix: { color: '#000000', marginRight: 8 },
-  // The pink box is the field; the browser's focus ring would draw a second, square box inside it.
-  input: { flex: 1, paddingVertical: 14, color: '#000000', outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 14, color: '#000000' },
 });
