@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
@@ -21,10 +22,11 @@ export interface Config {
   host: string;
   /**
    * TRUST_PROXY: which proxies' X-Forwarded-For to believe, so per-address limits see
-   * the member's address and not the load balancer's. false (default), true, or a
-   * comma-separated list of the proxies' addresses and CIDR ranges.
+   * the member's address and not the load balancer's. false (default), or a
+   * comma-separated list of the proxies' addresses and CIDR ranges. Never "trust everyone"
+   * nor a hop count: then a client could name the address it is counted under.
    */
-  trustProxy: boolean | string;
+  trustProxy: false | string;
   /** Absolute; holds the embedded database, its lock file and media/. */
   dataDir: string;
   /** Absolute; DATA_DIR/media, served at /media/. */
@@ -88,11 +90,7 @@ export function loadConfig(env: Env = process.env): Config {
   // in production the server usually runs in a container behind a proxy.
   const host = get('HOST') ?? (production ? '0.0.0.0' : 'localhost');
 
-  const trustRaw = get('TRUST_PROXY') ?? 'false';
-  let trustProxy: boolean | string = false;
-  if (trustRaw === 'true' || trustRaw === 'false') trustProxy = trustRaw === 'true';
-  else if (/^[0-9A-Za-z:./]+(\s*,\s*[0-9A-Za-z:./]+)*$/.test(trustRaw)) trustProxy = trustRaw;
-  else problems.push(`TRUST_PROXY must be true, false or a list of addresses (got "${trustRaw}")`);
+  const trustProxy = readTrustProxy(get('TRUST_PROXY'), problems);
 
   const dataDir = path.resolve(REPO_ROOT, get('DATA_DIR') ?? 'data');
   const webDir = path.resolve(REPO_ROOT, get('WEB_DIR') ?? path.join('app', 'dist'));
@@ -155,6 +153,42 @@ export function loadConfig(env: Env = process.env): Config {
     signin,
     corsOrigins,
   };
+}
+
+// Names proxy-addr knows besides addresses and ranges.
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function readTrustProxy(raw: string | undefined, problems: string[]): false | string {
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') {
+    problems.push(
+      'TRUST_PROXY=true would believe any X-Forwarded-For, so a client could pick the address its limits are counted under: ' +
+        'give the proxies\' addresses or CIDR ranges instead (e.g. 10.0.0.0/8)',
+    );
+    return false;
+  }
+  if (/^\d+$/.test(raw)) {
+    // A hop count cannot tell our proxy from a client that reaches the server directly and
+    // sends enough forwarded hops of its own, so Fastify no longer believes one either.
+    problems.push(`TRUST_PROXY must list the proxies' addresses or CIDR ranges, not a number of hops (got "${raw}")`);
+    return false;
+  }
+  const entries = raw.split(',').map((entry) => entry.trim());
+  const bad = entries.filter((entry) => !isProxyRange(entry));
+  if (bad.length > 0) {
+    problems.push(`TRUST_PROXY must be false or the proxies' addresses and CIDR ranges (not "${bad.join('", "')}")`);
+    return false;
+  }
+  return entries.join(',');
+}
+
+function isProxyRange(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address = '', prefix, extra] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
 }
 
 function isPostgresUrl(value: string): boolean {

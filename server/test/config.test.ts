@@ -48,10 +48,24 @@ describe('settings', () => {
     [{ DATABASE_URL: 'mysql://x/y' }, 'DATABASE_URL'],
     [{ APP_LATEST_VERSION: '150', APP_MIN_VERSION: '160' }, 'APP_MIN_VERSION'],
     [{ CORS_ORIGINS: 'https://a.example/app' }, 'CORS_ORIGINS'],
+    // Believing every X-Forwarded-For lets a client choose the address it is limited under.
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY=true would believe any X-Forwarded-For'],
+    [{ TRUST_PROXY: '1' }, 'not a number of hops'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.1, proxy.internal' }, 'proxy.internal'],
     // The embedded database is a development adapter.
     [{ APP_ENV: 'production' }, 'DATABASE_URL is required in production'],
   ])('refuses %o, naming %s', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);
+  });
+
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['10.0.0.0/8, 192.168.1.5,fd00::/8', '10.0.0.0/8,192.168.1.5,fd00::/8'],
+    ['loopback', 'loopback'],
+  ])('reads TRUST_PROXY=%s as %o', (raw, trustProxy) => {
+    expect(loadConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(trustProxy);
   });
 });
