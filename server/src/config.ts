@@ -16,6 +16,18 @@ export interface AppVersionPolicy {
   min: number;
 }
 
+/** How long the server waits on a client, in milliseconds. */
+export interface HttpTimeouts {
+  /** For a whole request, headers and body, to arrive. */
+  requestMs: number;
+  /** For the request line and headers to arrive. */
+  headersMs: number;
+  /** Without a byte in either direction while a request is open. */
+  idleMs: number;
+  /** For the next request on a kept-alive connection. */
+  keepAliveMs: number;
+}
+
 export interface Config {
   production: boolean;
   port: number;
@@ -45,6 +57,7 @@ export interface Config {
   signin: SigninConfig;
   /** Origins allowed to call the API from another origin ('any' in development). */
   corsOrigins: 'any' | string[];
+  http: HttpTimeouts;
 }
 
 export class ConfigError extends Error {
@@ -135,6 +148,18 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
+  // A client that sends slowly holds a connection only this long, however it paces its bytes.
+  const http: HttpTimeouts = {
+    requestMs: int('HTTP_REQUEST_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+    headersMs: int('HTTP_HEADERS_TIMEOUT_SECONDS', 10, 1, 600) * 1000,
+    idleMs: int('HTTP_IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+    // Above the 60 s idle timeout load balancers commonly use, so the balancer closes first.
+    keepAliveMs: int('HTTP_KEEP_ALIVE_SECONDS', 72, 1, 3600) * 1000,
+  };
+  if (http.headersMs > http.requestMs) {
+    problems.push('HTTP_HEADERS_TIMEOUT_SECONDS must not be above HTTP_REQUEST_TIMEOUT_SECONDS');
+  }
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -152,6 +177,7 @@ export function loadConfig(env: Env = process.env): Config {
     links,
     signin,
     corsOrigins,
+    http,
   };
 }
 

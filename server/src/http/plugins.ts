@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config';
+import { installCors } from './cors';
+import { refuseUnknownExpectations, refuseWithoutHost } from './error_handling';
+import { enforceUploadLimits } from './limits';
+
+/**
+ * What every request passes through before its route: framing checks, limits and
+ * cross-origin headers. Registered before any route, since some plugins attach to routes
+ * as they are added.
+ */
+export async function registerHttpPlugins(app: FastifyInstance, config: Config): Promise<void> {
+  refuseWithoutHost(app);
+  refuseUnknownExpectations(app);
+  enforceUploadLimits(app);
+  installCors(app, config.corsOrigins);
+}
