@@ -25,13 +25,13 @@ export async function openPglite(options: PgliteOptions = {}): Promise<Db> {
   let lock: FileLock | null = null;
   if (options.dir !== undefined) {
     // Beside the folder, not inside it: initdb wants an empty folder.
-    lock = acquireLockFile(path.join(path.dirname(options.dir), `${path.basename(options.dir)}.lock`));
+    lock = await acquireLockFile(path.join(path.dirname(options.dir), `${path.basename(options.dir)}.lock`));
   }
   let pg: PGlite;
   try {
     pg = await PGlite.create(options.dir, { parsers: PARSERS });
   } catch (err) {
-    lock?.release();
+    await lock?.release();
     throw err;
   }
 
@@ -75,7 +75,7 @@ export async function openPglite(options: PgliteOptions = {}): Promise<Db> {
       closed = true;
       // Let running work finish, then close; the lock goes last so no one opens the folder early.
       await mutex.run(() => pg.close());
-      lock?.release();
+      await lock?.release();
     },
   };
 }
