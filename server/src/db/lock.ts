@@ -89,6 +89,8 @@ export function acquireLockFile(lockPath: string): Promise<FileLock> {
       const ended = new Promise<void>((done) => child.once('exit', () => done()));
       resolve(
         makeLock(lockPath, key, () => {
+          // Kept alive again until the child is gone, so a caller awaiting this sees it through.
+          child.ref();
           child.stdin.end();
           return ended;
         }),
