@@ -58,6 +58,8 @@ export interface Config {
   /** Origins allowed to call the API from another origin ('any' in development). */
   corsOrigins: 'any' | string[];
   http: HttpTimeouts;
+  /** SEED_DEMO: create the demo community (made-up members and posts) on start. */
+  seedDemo: boolean;
 }
 
 export class ConfigError extends Error {
@@ -160,6 +162,12 @@ export function loadConfig(env: Env = process.env): Config {
     problems.push('HTTP_HEADERS_TIMEOUT_SECONDS must not be above HTTP_REQUEST_TIMEOUT_SECONDS');
   }
 
+  const seedRaw = get('SEED_DEMO');
+  let seedDemo = !production;
+  if (seedRaw === '1' || seedRaw === 'true') seedDemo = true;
+  else if (seedRaw === '0' || seedRaw === 'false') seedDemo = false;
+  else if (seedRaw !== undefined) problems.push(`SEED_DEMO must be 1 or 0 (got "${seedRaw}")`);
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -178,6 +186,7 @@ export function loadConfig(env: Env = process.env): Config {
     signin,
     corsOrigins,
     http,
+    seedDemo,
   };
 }
 

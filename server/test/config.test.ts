@@ -25,6 +25,7 @@ describe('settings', () => {
       databaseUrl: null,
       // The Expo dev server's web app calls from another port.
       corsOrigins: 'any',
+      seedDemo: true,
     });
   });
 
@@ -37,7 +38,10 @@ describe('settings', () => {
 
   it('listens on every interface in production', () => {
     const config = loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS });
-    expect(config).toMatchObject({ production: true, host: '0.0.0.0', corsOrigins: [] });
+    // A real service never gets the made-up demo community unless it asks for it.
+    expect(config).toMatchObject({ production: true, host: '0.0.0.0', corsOrigins: [], seedDemo: false });
+    expect(loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS, SEED_DEMO: '1' }).seedDemo).toBe(true);
+    expect(loadConfig({ SEED_DEMO: '0' }).seedDemo).toBe(false);
   });
 
   it.each([
@@ -49,6 +53,7 @@ describe('settings', () => {
     [{ APP_LATEST_VERSION: '150', APP_MIN_VERSION: '160' }, 'APP_MIN_VERSION'],
     [{ CORS_ORIGINS: 'https://a.example/app' }, 'CORS_ORIGINS'],
     // Believing every X-Forwarded-For lets a client choose the address it is limited under.
+    [{ SEED_DEMO: 'yes' }, 'SEED_DEMO'],
     [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY=true would believe any X-Forwarded-For'],
     [{ TRUST_PROXY: '1' }, 'not a number of hops'],
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
