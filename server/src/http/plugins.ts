@@ -13,5 +13,5 @@ export async function registerHttpPlugins(app: FastifyInstance, config: Config):
   refuseWithoutHost(app);
   refuseUnknownExpectations(app);
   enforceUploadLimits(app);
-  installCors(app, config.corsOrigins);
+  await installCors(app, config.corsOrigins);
 }
