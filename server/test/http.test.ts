@@ -134,6 +134,23 @@ describe('web app and media', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
   });
 
+  it('sends the web app with its browser protections, and API answers without them', async () => {
+    const page = await app.inject({ method: 'GET', url: '/post/123' });
+    const csp = page.headers['content-security-policy'] as string;
+    for (const directive of ["script-src 'self'", "frame-ancestors 'none'", "object-src 'none'", 'img-src \'self\' data: blob:']) {
+      expect(csp).toContain(directive);
+    }
+    expect(page.headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'strict-transport-security': 'max-age=31536000',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    const api = await app.inject({ method: 'GET', url: '/v1/health' });
+    expect(api.headers['x-content-type-options']).toBe('nosniff');
+    expect(api.headers['content-security-policy']).toBeUndefined();
+  });
+
   it('serves hashed bundles as immutable', async () => {
     const res = await app.inject({ method: 'GET', url: '/_expo/static/js/entry-abc123.js' });
     expect(res.statusCode).toBe(200);
@@ -146,6 +163,9 @@ describe('web app and media', () => {
     expect(res.body).toBe('jpeg bytes');
     expect(res.headers['cache-control']).toMatch(/max-age=\d+/);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    // Uploaded files keep their own policy: never run as a page, shown by other sites' pages.
+    expect(res.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+    expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
   });
 
   it('explains how to build the web app when there is none', async () => {

@@ -3,6 +3,7 @@ import type { Config } from '../config';
 import { installCors } from './cors';
 import { refuseUnknownExpectations, refuseWithoutHost } from './error_handling';
 import { enforceUploadLimits } from './limits';
+import { installSecurityHeaders } from './security_headers';
 
 /**
  * What every request passes through before its route: framing checks, limits and
@@ -13,5 +14,6 @@ export async function registerHttpPlugins(app: FastifyInstance, config: Config):
   refuseWithoutHost(app);
   refuseUnknownExpectations(app);
   enforceUploadLimits(app);
+  await installSecurityHeaders(app, config.publicUrl);
   await installCors(app, config.corsOrigins);
 }

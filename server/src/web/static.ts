@@ -53,6 +53,8 @@ export async function registerStatic(app: FastifyInstance, webDir: string, media
       // Members upload these files: the browser must never run one as a page or script.
       res.header('X-Content-Type-Options', 'nosniff');
       res.header('Content-Security-Policy', "default-src 'none'; sandbox");
+      // Public pictures: a shared post's page elsewhere may show them.
+      res.header('Cross-Origin-Resource-Policy', 'cross-origin');
     },
   });
 }
