@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
 import { installCors } from './cors';
@@ -16,4 +17,11 @@ export async function registerHttpPlugins(app: FastifyInstance, config: Config):
   enforceUploadLimits(app);
   await installSecurityHeaders(app, config.publicUrl);
   await installCors(app, config.corsOrigins);
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    // Below about a packet, compressing saves nothing worth the work.
+    threshold: 1024,
+    // Answers only: a compressed request body would be a way round the body limit's intent.
+    globalDecompression: false,
+  });
 }
