@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,41 +9,47 @@ export const PRIVATE_FILE_MODE = 0o600;
 
 /**
  * Sets folders in `dir` (itself included, at any depth) to 0700 and files to 0600 where
- * they are not yet, and with `sync` also flushes every file to disk. Returns how many
- * modes it changed.
+ * they are not yet. Returns how many modes it changed.
  */
-export function restrictTree(dir: string, { sync = false }: { sync?: boolean } = {}): number {
+export function restrictTree(dir: string): number {
   let changed = 0;
+  for (const { path: target, isDir } of walk(dir)) changed += restrict(target, isDir ? PRIVATE_DIR_MODE : PRIVATE_FILE_MODE);
+  return changed;
+}
+
+/**
+ * Flushes everything written under `dir` to the disk: one syncfs of its file system
+ * (`sync --file-system`), or, where that command is missing, each file and folder in turn.
+ */
+export function syncTree(dir: string): void {
+  if (spawnSync('sync', ['--file-system', dir]).status === 0) return;
+  for (const { path: target } of walk(dir)) {
+    const fd = fs.openSync(target, 'r');
+    try {
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+  }
+}
+
+function* walk(dir: string): Generator<{ path: string; isDir: boolean }> {
   const pending = [dir];
   while (pending.length > 0) {
     const current = pending.pop()!;
-    changed += restrict(current, PRIVATE_DIR_MODE);
+    yield { path: current, isDir: true };
     for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
       const full = path.join(current, entry.name);
       if (entry.isDirectory()) pending.push(full);
-      else if (entry.isFile()) {
-        changed += restrict(full, PRIVATE_FILE_MODE);
-        if (sync) syncFile(full);
-      }
+      else if (entry.isFile()) yield { path: full, isDir: false };
     }
-    if (sync) syncFile(current);
   }
-  return changed;
 }
 
 function restrict(target: string, mode: number): number {
   if ((fs.lstatSync(target).mode & 0o777) === mode) return 0;
   fs.chmodSync(target, mode);
   return 1;
-}
-
-function syncFile(target: string): void {
-  const fd = fs.openSync(target, 'r');
-  try {
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
 }
 
 /**

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PGlite, types, type Results } from '@electric-sql/pglite';
 import { NodeFS } from '@electric-sql/pglite/nodefs';
-import { restrictTree } from '../data_dir';
+import { restrictTree, syncTree } from '../data_dir';
 import { acquireLockFile, type FileLock } from './lock';
 import { Mutex } from './mutex';
 import { scopedHandle } from './scoped';
@@ -77,7 +77,8 @@ export async function openPglite(options: PgliteOptions = {}): Promise<Db> {
       pg = await PGlite.create({ fs: new SyncingNodeFS(options.dir), startParams: DURABLE_START_PARAMS, parsers: PARSERS });
       // PGlite copies a new database's files in world-writable; each start also closes any
       // an earlier version left so. A new database's files were copied in without flushes.
-      restrictTree(options.dir, { sync: fresh });
+      restrictTree(options.dir);
+      if (fresh) syncTree(options.dir);
     }
   } catch (err) {
     await pg?.close();
