@@ -1,5 +1,6 @@
 import net from 'node:net';
 import path from 'node:path';
+import type { RateLimits } from './http/rate_limit';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
@@ -60,6 +61,8 @@ export interface Config {
   http: HttpTimeouts;
   /** SEED_DEMO: create the demo community (made-up members and posts) on start. */
   seedDemo: boolean;
+  /** General API requests per minute per address and per member (0: off). */
+  rateLimits: RateLimits;
 }
 
 export class ConfigError extends Error {
@@ -162,6 +165,11 @@ export function loadConfig(env: Env = process.env): Config {
     problems.push('HTTP_HEADERS_TIMEOUT_SECONDS must not be above HTTP_REQUEST_TIMEOUT_SECONDS');
   }
 
+  const rateLimits: RateLimits = {
+    perAddress: int('RATE_LIMIT_PER_ADDRESS', 1200, 0, 1_000_000),
+    perMember: int('RATE_LIMIT_PER_MEMBER', 300, 0, 1_000_000),
+  };
+
   const seedRaw = get('SEED_DEMO');
   let seedDemo = !production;
   if (seedRaw === '1' || seedRaw === 'true') seedDemo = true;
@@ -187,6 +195,7 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins,
     http,
     seedDemo,
+    rateLimits,
   };
 }
 

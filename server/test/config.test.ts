@@ -54,6 +54,8 @@ describe('settings', () => {
     [{ CORS_ORIGINS: 'https://a.example/app' }, 'CORS_ORIGINS'],
     // Believing every X-Forwarded-For lets a client choose the address it is limited under.
     [{ SEED_DEMO: 'yes' }, 'SEED_DEMO'],
+    [{ RATE_LIMIT_PER_ADDRESS: 'many' }, 'RATE_LIMIT_PER_ADDRESS'],
+    [{ HTTP_HEADERS_TIMEOUT_SECONDS: '90', HTTP_REQUEST_TIMEOUT_SECONDS: '60' }, 'HTTP_HEADERS_TIMEOUT_SECONDS'],
     [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY=true would believe any X-Forwarded-For'],
     [{ TRUST_PROXY: '1' }, 'not a number of hops'],
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],

@@ -4,6 +4,7 @@ import type { Config } from '../config';
 import { installCors } from './cors';
 import { refuseUnknownExpectations, refuseWithoutHost } from './error_handling';
 import { enforceUploadLimits } from './limits';
+import { installRateLimits } from './rate_limit';
 import { installSecurityHeaders } from './security_headers';
 
 /**
@@ -17,6 +18,7 @@ export async function registerHttpPlugins(app: FastifyInstance, config: Config):
   enforceUploadLimits(app);
   await installSecurityHeaders(app, config.publicUrl);
   await installCors(app, config.corsOrigins);
+  await installRateLimits(app, config.rateLimits);
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     // Below about a packet, compressing saves nothing worth the work.
