@@ -86,10 +86,16 @@ export function acquireLockFile(lockPath: string): Promise<FileLock> {
       // The child must not keep the event loop alive; it ends with us.
       child.unref();
       for (const stream of [child.stdin, child.stdout, child.stderr]) (stream as unknown as { unref?: () => void }).unref?.();
+      let releasing = false;
       const ended = new Promise<void>((done) => child.once('exit', () => done()));
+      child.once('exit', () => {
+        // Only someone killing the child ends it early; say so, since the folder is then unguarded.
+        if (!releasing) process.emitWarning(`The lock on ${lockPath} was lost: its flock process ended`);
+      });
       resolve(
         makeLock(lockPath, key, () => {
           // Kept alive again until the child is gone, so a caller awaiting this sees it through.
+          releasing = true;
           child.ref();
           child.stdin.end();
           return ended;
