@@ -95,7 +95,8 @@ async function benchDatabase(kind: 'pglite' | 'postgres', rows: Row[]): Promise<
     await runSeed({ db, media, clock: systemClock });
     console.log(`${kind}: demo seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-    const config = { ...loadConfig({ LOG_LEVEL: 'silent' }), mediaDir: mediaRoot };
+    // One member from one address at full speed: the flood guard would measure itself.
+    const config = { ...loadConfig({ LOG_LEVEL: 'silent', RATE_LIMIT_PER_ADDRESS: '0', RATE_LIMIT_PER_MEMBER: '0' }), mediaDir: mediaRoot };
     app = await buildApp(config, { db, clock: systemClock, media });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     const { token } = await createMemberWithToken(db, { categories: ['Yoga', 'Cooking'] });

@@ -1,11 +1,11 @@
-import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Adapters } from './adapters';
 import { assertSmsAllowed, createSmsSender } from './adapters/sms';
 import type { Config } from './config';
-import { installCors } from './http/cors';
 import { installErrorHandler, sendNotFound } from './http/error_handling';
+import { registerHttpPlugins } from './http/plugins';
+import { serverOptions } from './http/server_options';
 import { refuseNulInBodies } from './http/text_input';
 import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
@@ -26,8 +26,6 @@ import { userRoutes } from './modules/user/routes';
 import { defaultAssetRoutes } from './web/defaults';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 /**
  * The whole HTTP side of the server, from settings and adapters. It opens nothing itself:
  * the caller owns the database and closes it after `app.close()`.
@@ -35,22 +33,9 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export async function buildApp(config: Config, adapters: Adapters): Promise<FastifyInstance> {
   const { db, clock } = adapters;
   const media = adapters.media ?? createLocalMediaStorage({ root: config.mediaDir, publicUrl: config.publicUrl });
-  const app = Fastify({
-    // Typed as Fastify's logger so routes and plugins see the usual instance type.
-    loggerInstance: (adapters.logger ?? createLogger(config.logLevel)) as FastifyBaseLogger,
-    // The app sends a fresh UUID per request: use it so both sides' logs line up.
-    // Anything else is replaced, so a client cannot write arbitrary text into the log.
-    genReqId: (req) => {
-      const sent = req.headers['x-request-id'];
-      return typeof sent === 'string' && UUID.test(sent) ? sent : randomUUID();
-    },
-    bodyLimit: 1024 * 1024,
-    trustProxy: config.trustProxy,
-    ajv: {
-      // Wrong types are refused, not converted: {"version": 157} is not the text "157".
-      customOptions: { coerceTypes: false, removeAdditional: false },
-    },
-  });
+  // Typed as Fastify's logger so routes and plugins see the usual instance type.
+  const logger = (adapters.logger ?? createLogger(config.logLevel)) as FastifyBaseLogger;
+  const app = Fastify(serverOptions(config, logger));
 
   // Bodies are JSON (uploads add multipart where they need it); plain text would only
   // reach the schema check as a string and get a less helpful answer.
@@ -66,8 +51,8 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   });
 
   installErrorHandler(app);
+  await registerHttpPlugins(app, config);
   refuseNulInBodies(app);
-  installCors(app, config.corsOrigins);
   installAuth(app, db);
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -97,6 +97,22 @@ describe('the seed', () => {
     expect((await t.db.query('SELECT category_id FROM category_age_groups')).rowCount).toBe(before);
   });
 
+  it('runs the demo steps only when asked, and a skipped one on a later start that asks', async () => {
+    expect(SEED_STEPS.filter((step) => step.demo).map((step) => step.name)).toEqual(['community']);
+    const media = createLocalMediaStorage({ root: mediaDir });
+    const insert = (slug: string): SeedStep['run'] => async ({ tx }) => {
+      await tx.query("INSERT INTO categories (slug, name_en, name_hi, icon_path) VALUES ($1, 'X', 'X', 'x.png')", [slug]);
+    };
+    const steps: SeedStep[] = [
+      { name: 'reference-data', run: insert('reference') },
+      { name: 'demo-members', demo: true, run: insert('demo') },
+    ];
+    expect(await runSeed({ db: t.db, media, clock, demo: false }, steps)).toEqual(['reference-data']);
+    expect(await t.db.queryOne("SELECT id FROM categories WHERE slug = 'demo'")).toBeNull();
+    expect(await runSeed({ db: t.db, media, clock, demo: true }, steps)).toEqual(['demo-members']);
+    await t.db.query("DELETE FROM categories WHERE slug IN ('reference', 'demo')");
+  });
+
   it('does not mark a step that failed as done', async () => {
     const media = createLocalMediaStorage({ root: mediaDir });
     const failing: SeedStep = {

@@ -32,6 +32,18 @@ describe('cross-origin calls', () => {
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it.each([
+    { origin: 'https://tavrani.example', allowed: true },
+    { origin: 'https://elsewhere.example', allowed: false },
+  ])('a call from $origin with the origin listed: allowed $allowed', async ({ origin, allowed }) => {
+    const app = await testApp({ db: unusedDb }, { corsOrigins: ['https://tavrani.example'] });
+    const res = await app.inject({ method: 'GET', url: '/v1/health', headers: { origin } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    expect(res.headers.vary).toMatch(/Origin/);
+    if (allowed) expect(res.headers['access-control-expose-headers']).toBe('x-request-id, retry-after');
+  });
+
   it('reads the listed origins', () => {
     expect(loadConfig({ CORS_ORIGINS: 'https://a.example, http://b.example:3000' }).corsOrigins).toEqual([
       'https://a.example',

@@ -391,14 +391,14 @@ describe('sign-in settings and adapters', () => {
 
 describe('behind a proxy', () => {
   it('limits by the forwarded address only when the proxy is trusted', async () => {
-    const hits = async (trustProxy: boolean | string) => {
+    const hits = async (trustProxy: false | string, remoteAddress = '10.0.0.1') => {
       const proxied = await testApp({ db: t.db, clock }, { trustProxy, signin: signin({ LOGIN_IP_SENDS_PER_HOUR: '1' }) });
       const answers = [];
       for (const [i, member] of ['192.0.2.10', '192.0.2.11'].entries()) {
         const res = await proxied.inject({
           method: 'POST',
           url: '/v1/user/login',
-          remoteAddress: '10.0.0.1',
+          remoteAddress,
           headers: { 'content-type': 'application/json', 'x-forwarded-for': member },
           payload: JSON.stringify({ mobile: `987650000${i}`, otp: null, name: null, referralCode: null }),
         });
@@ -410,6 +410,8 @@ describe('behind a proxy', () => {
     };
     expect(await hits('10.0.0.0/8')).toEqual([200, 200]);
     expect(await hits(false)).toEqual([200, 429]);
+    // A client that is not the proxy cannot name a new address for each request.
+    expect(await hits('10.0.0.0/8', '203.0.113.7')).toEqual([200, 429]);
   });
 });
 
