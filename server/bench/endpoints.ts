@@ -60,10 +60,10 @@ async function growPosts(ctx: BenchContext, total: number): Promise<void> {
             (CASE WHEN h % 10 < 7 THEN 1 ELSE 5 END)::smallint,
             'Growth post ' || g,
             CASE WHEN h % 10 < 7 THEN pic.images END,
-            now() - ($1::int - g) * interval '365 days' / $1::int,
+            now() - ($1::int - g)::int * interval '365 days' / $1::int,
             h % 40, h % 5
-       FROM generate_series(1, $1::int) AS g
-            CROSS JOIN LATERAL (SELECT ((g::bigint * 2654435761) % 997)::int AS h) s,
+       FROM generate_series(1::bigint, $1::bigint) AS g
+            CROSS JOIN LATERAL (SELECT ((g * 2654435761) % 997)::int AS h) s,
             authors a, places c, picture pic`,
     [total - have],
   );

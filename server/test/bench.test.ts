@@ -82,8 +82,9 @@ describe('growing the posts for the bench', () => {
 
   const posts = DATASETS.find((d) => d.name === 'posts')!;
 
+  // Past 20 000 rows in one go, where the scatter of row numbers outgrows a 4-byte integer.
   it('reaches the size asked for, with counters that match their rows, and lists the new posts', async () => {
-    const total = SEED_POSTS + 400;
+    const total = SEED_POSTS + 25_000;
     await posts.grow(ctx, total);
     await posts.grow(ctx, total);
     expect(await posts.count(ctx)).toBe(total);
