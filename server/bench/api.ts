@@ -17,6 +17,7 @@ const LABEL: Record<DatabaseKind, string> = { pglite: 'PGlite (embedded)', postg
 /** A cheap request every 20 ms on a connection of its own: its wait is the server's stall. */
 const PROBE_INTERVAL_MS = 20;
 const BARE = 'GET /v1/health (bare)';
+const WARM_UP_SECONDS = 1;
 
 /** The server child and the SQL it runs for us. */
 class BenchServer {
@@ -110,28 +111,38 @@ function requestsOf(endpoint: Endpoint, bodies: unknown[]): LoadRequest[] {
 }
 
 interface Measured {
+  dataset: string;
   endpoint: string;
   size: number;
   result: LoadResult;
   bare: LoadResult;
 }
 
-interface Probe {
-  size: number;
+interface ProbePair {
   health: LoadResult;
   file: LoadResult;
-  loop: LoopDelay | null;
-  load: LoadResult | null;
 }
 
-export async function benchApi(kind: DatabaseKind, options: BenchOptions, deadline: number): Promise<SummaryRow[]> {
+interface Probe {
+  size: number;
+  idle: ProbePair;
+  busy: ProbePair;
+  loop: LoopDelay;
+  load: LoadResult;
+}
+
+/**
+ * Measures one database; the summary rows go into `summary` as figures come in, so a run cut
+ * short by a failure or the time limit still reports what it measured.
+ */
+export async function benchApi(kind: DatabaseKind, options: BenchOptions, deadline: number, summary: SummaryRow[]): Promise<void> {
   const connections = options.connections ?? (kind === 'postgres' ? 50 : 10);
   const seconds = options.seconds;
   const label = LABEL[kind];
   const started = Date.now();
   const server = await BenchServer.start(kind, options);
-  const summary: SummaryRow[] = [];
-  const part = `API ${kind}`;
+  const measured: Measured[] = [];
+  const probes: Probe[] = [];
   try {
     console.log(`\n${label}: demo seeded in ${server.seedSeconds.toFixed(1)} s; ${connections} connections, ${seconds} s a run.`);
     const members = await Promise.all(
@@ -162,14 +173,12 @@ export async function benchApi(kind: DatabaseKind, options: BenchOptions, deadli
     if (!fileCheck.ok) throw new Error(`the probe's static file ${file} answers ${fileCheck.status}`);
     await fileCheck.arrayBuffer();
 
-    const measured: Measured[] = [];
-    const probes: Probe[] = [];
-    let timedOut = false;
     for (const dataset of DATASETS) {
       const endpoints = ENDPOINTS.filter((e) => e.dataset === dataset.name);
+      let warm = false;
       for (const size of options.sizes ?? dataset.sizes) {
         if (Date.now() > deadline) {
-          timedOut = true;
+          console.log(`${label}: stopped at the time limit; ${formatCount(size)} ${dataset.name} and later were not measured.`);
           break;
         }
         const growStarted = Date.now();
@@ -177,12 +186,21 @@ export async function benchApi(kind: DatabaseKind, options: BenchOptions, deadli
         const rows = await dataset.count(ctx);
         console.log(`${label}: ${formatCount(rows)} ${dataset.name} (grown in ${((Date.now() - growStarted) / 1000).toFixed(1)} s)`);
 
+        if (!warm) {
+          // The first runs would otherwise also time the server's compiler warming up.
+          await runLoad({ origin: server.origin, requests: health, connections, seconds: WARM_UP_SECONDS });
+          for (const endpoint of endpoints) {
+            await endpoint.prepare?.(ctx);
+            await runLoad({ origin: server.origin, requests: requestsOf(endpoint, await endpoint.bodies(ctx)), connections, seconds: WARM_UP_SECONDS, tokens });
+          }
+          warm = true;
+        }
         const bare = await load(health, { tokens: [] });
         const table: string[][] = [row(BARE, bare, bare)];
         for (const endpoint of endpoints) {
           await endpoint.prepare?.(ctx);
           const result = await load(requestsOf(endpoint, await endpoint.bodies(ctx)));
-          measured.push({ endpoint: endpoint.name, size, result, bare });
+          measured.push({ dataset: dataset.name, endpoint: endpoint.name, size, result, bare });
           table.push(row(endpoint.name, result, bare));
         }
         printTable(`${label} · ${formatCount(rows)} ${dataset.name} · ${connections} connections · ${seconds} s a run`, LOAD_COLUMNS, table);
@@ -190,49 +208,43 @@ export async function benchApi(kind: DatabaseKind, options: BenchOptions, deadli
         const probeLoad = endpoints.find((e) => e.name === PROBE_LOAD);
         if (probeLoad) {
           const idle = await Promise.all([probe('/v1/health'), probe(file)]);
-          probes.push({ size, health: idle[0], file: idle[1], loop: null, load: null });
           await server.call({ op: 'loopDelay', action: 'start' });
           const [busy, h, f] = await Promise.all([load(requestsOf(probeLoad, await probeLoad.bodies(ctx))), probe('/v1/health'), probe(file)]);
           const loop = (await server.call({ op: 'loopDelay', action: 'stop' })) as LoopDelay;
-          probes.push({ size, health: h, file: f, loop, load: busy });
-          printProbes(`${label} · ${formatCount(rows)} ${dataset.name} · the wait of a cheap request (one every ${PROBE_INTERVAL_MS} ms on a connection of its own)`, probes.filter((p) => p.size === size), connections);
+          const measuredProbe: Probe = { size, idle: { health: idle[0], file: idle[1] }, busy: { health: h, file: f }, loop, load: busy };
+          probes.push(measuredProbe);
+          printProbe(`${label} · ${formatCount(rows)} ${dataset.name} · the wait of a cheap request (one every ${PROBE_INTERVAL_MS} ms on a connection of its own)`, measuredProbe, connections);
         }
       }
-      summary.push(...ratios(label, part, dataset.name, endpoints, measured));
     }
-
-    for (const m of measured) {
-      summary.push({
-        part,
-        figure: `${m.endpoint} @ ${formatCount(m.size)}`,
-        value: `${formatCount(m.result.rps)}/s · p50 ${formatMs(m.result.p50)} · p99 ${formatMs(m.result.p99)}`,
-        baseline: `bare ${formatCount(m.bare.rps)}/s · p50 ${formatMs(m.bare.p50)}`,
-        relation: `${formatPercent(m.result.rps, m.bare.rps)} of bare`,
-      });
-    }
-    for (const p of probes.filter((x) => x.load !== null)) {
-      const idle = probes.find((x) => x.size === p.size && x.load === null)!;
-      summary.push({
-        part,
-        figure: `health p99 under ${PROBE_LOAD} @ ${formatCount(p.size)}`,
-        value: formatMs(p.health.p99),
-        baseline: `idle ${formatMs(idle.health.p99)}`,
-        relation: formatRatio(p.health.p99, idle.health.p99),
-      });
-      summary.push({
-        part,
-        figure: `static file p99 under ${PROBE_LOAD} @ ${formatCount(p.size)}`,
-        value: formatMs(p.file.p99),
-        baseline: `idle ${formatMs(idle.file.p99)}`,
-        relation: formatRatio(p.file.p99, idle.file.p99),
-      });
-    }
-    if (timedOut) console.log(`${label}: stopped at the time limit; later sizes were not measured.`);
     console.log(`${label}: done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
-    return summary;
   } finally {
+    summary.push(...summarize(label, `API ${kind}`, measured, probes));
     await server.stop();
   }
+}
+
+function summarize(label: string, part: string, measured: Measured[], probes: Probe[]): SummaryRow[] {
+  const rows: SummaryRow[] = measured.map((m) => ({
+    part,
+    figure: `${m.endpoint} @ ${formatCount(m.size)}`,
+    value: `${formatCount(m.result.rps)}/s · p50 ${formatMs(m.result.p50)} · p99 ${formatMs(m.result.p99)}`,
+    baseline: `bare ${formatCount(m.bare.rps)}/s · p50 ${formatMs(m.bare.p50)}`,
+    relation: `${formatPercent(m.result.rps, m.bare.rps)} of bare`,
+  }));
+  for (const dataset of DATASETS) rows.push(...ratios(label, part, dataset.name, measured.filter((m) => m.dataset === dataset.name)));
+  for (const p of probes) {
+    for (const [what, key] of [['health', 'health'], ['static file', 'file']] as const) {
+      rows.push({
+        part,
+        figure: `${what} p99 under ${PROBE_LOAD} @ ${formatCount(p.size)}`,
+        value: formatMs(p.busy[key].p99),
+        baseline: `idle ${formatMs(p.idle[key].p99)}`,
+        relation: formatRatio(p.busy[key].p99, p.idle[key].p99),
+      });
+    }
+  }
+  return rows;
 }
 
 const LOAD_COLUMNS = [
@@ -250,7 +262,7 @@ function row(name: string, r: LoadResult, bare: LoadResult): string[] {
   return [name, formatCount(r.rps), formatPercent(r.rps, bare.rps), formatMs(r.p50), formatMs(r.p99), formatMs(r.max), formatCount(r.errors)];
 }
 
-function printProbes(title: string, probes: Probe[], connections: number): void {
+function printProbe(title: string, p: Probe, connections: number): void {
   printTable(
     title,
     [
@@ -263,21 +275,24 @@ function printProbes(title: string, probes: Probe[], connections: number): void 
       { title: 'loop delay max', align: 'right' },
       { title: 'load req/s', align: 'right' },
     ],
-    probes.map((p) => [
-      p.load === null ? 'idle' : `${PROBE_LOAD} × ${connections} connections`,
-      formatMs(p.health.p50),
-      formatMs(p.health.p99),
-      formatMs(p.file.p50),
-      formatMs(p.file.p99),
-      p.loop ? formatMs(p.loop.p99) : '',
-      p.loop ? formatMs(p.loop.max) : '',
-      p.load ? formatCount(p.load.rps) : '',
-    ]),
+    [
+      ['idle', formatMs(p.idle.health.p50), formatMs(p.idle.health.p99), formatMs(p.idle.file.p50), formatMs(p.idle.file.p99)],
+      [
+        `${PROBE_LOAD} × ${connections} connections`,
+        formatMs(p.busy.health.p50),
+        formatMs(p.busy.health.p99),
+        formatMs(p.busy.file.p50),
+        formatMs(p.busy.file.p99),
+        formatMs(p.loop.p99),
+        formatMs(p.loop.max),
+        formatCount(p.load.rps),
+      ],
+    ],
   );
 }
 
 /** p50 at the largest size against the smallest, per endpoint: how each list scales. */
-function ratios(label: string, part: string, dataset: string, endpoints: Endpoint[], measured: Measured[]): SummaryRow[] {
+function ratios(label: string, part: string, dataset: string, measured: Measured[]): SummaryRow[] {
   const sizes = [...new Set(measured.map((m) => m.size))].sort((a, b) => a - b);
   if (sizes.length < 2) return [];
   const small = sizes[0]!;
@@ -285,14 +300,14 @@ function ratios(label: string, part: string, dataset: string, endpoints: Endpoin
   const at = (name: string, size: number) => measured.find((m) => m.endpoint === name && m.size === size)?.result;
   const rows: string[][] = [];
   const summary: SummaryRow[] = [];
-  for (const e of endpoints) {
-    const a = at(e.name, small);
-    const b = at(e.name, large);
+  for (const name of new Set(measured.map((m) => m.endpoint))) {
+    const a = at(name, small);
+    const b = at(name, large);
     if (!a || !b) continue;
-    rows.push([e.name, formatMs(a.p50), formatMs(b.p50), formatRatio(b.p50, a.p50), formatCount(a.rps), formatCount(b.rps)]);
+    rows.push([name, formatMs(a.p50), formatMs(b.p50), formatRatio(b.p50, a.p50), formatCount(a.rps), formatCount(b.rps)]);
     summary.push({
       part,
-      figure: `${e.name} p50 @ ${formatCount(large)} against @ ${formatCount(small)}`,
+      figure: `${name} p50 @ ${formatCount(large)} against @ ${formatCount(small)}`,
       value: formatMs(b.p50),
       baseline: formatMs(a.p50),
       relation: formatRatio(b.p50, a.p50),

@@ -75,8 +75,7 @@ if (options.api) {
   );
   const limit = (runs * (options.seconds + 5) + 600) * 1000;
   for (const kind of kinds) {
-    const rows = await step(`API ${kind}`, limit, (deadline) => benchApi(kind, options, deadline - 60_000));
-    if (rows) summary.push(...rows);
+    await step(`API ${kind}`, limit, (deadline) => benchApi(kind, options, deadline - 60_000, summary));
   }
 } else skipped('API', 'BENCH_API=0');
 
