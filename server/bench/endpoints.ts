@@ -134,5 +134,5 @@ export const ENDPOINTS: Endpoint[] = [
   { name: 'data/categories', path: '/v1/data/categories', dataset: 'posts', bodies: () => [{ ageGroup: '25-35 Years', page: 1 }] },
 ];
 
-/** Loaded while the probe below measures how long a cheap request waits behind it. */
+/** The load under which the API part times how long a cheap request waits behind it. */
 export const PROBE_LOAD = 'feed/index page 1';
