@@ -9,15 +9,10 @@ import { installErrorHandler, sendNotFound } from './http/error_handling';
 import { refuseNulInBodies } from './http/text_input';
 import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
-import { categoryRoutes } from './modules/data/categories';
-import { communityRoutes } from './modules/data/communities';
-import { defaultRoutes } from './modules/default/routes';
 import { devRoutes } from './modules/dev/routes';
-import { feedRoutes } from './modules/feed/routes';
 import { linkRoutes } from './modules/link/routes';
-import { promotionRoutes } from './modules/promotion/routes';
+import { MODULES, type AppContext, type ModuleApp } from './modules';
 import { installAuth } from './modules/session/auth';
-import { ticketRoutes } from './modules/ticket/routes';
 import { blockRoutes } from './modules/user/block';
 import { fcmRoutes } from './modules/user/fcm';
 import { loginRoutes } from './modules/user/login';
@@ -82,22 +77,18 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
     limits: { fileSize: 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21, headerPairs: 100 },
   });
 
-  defaultRoutes(app, config.appVersion);
   defaultAssetRoutes(app);
-  userRoutes(app, db, media);
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);
+  const ctx: AppContext = { db, media, clock, adapters: { sms }, settings: config };
+  const typed: ModuleApp = app.withTypeProvider();
+  for (const register of MODULES) await register(typed, ctx);
+  userRoutes(app, db, media);
   loginRoutes(app, { db, clock, sms, signin: config.signin, media, publicUrl: config.publicUrl });
   profileRoutes(app, { db, clock, media });
   blockRoutes(app, { db, clock });
   fcmRoutes(app, { db, clock });
-  categoryRoutes(app, { db, media });
   if (!config.production) devRoutes(app, db, clock);
-  const feed = { db, clock, media, publicUrl: config.publicUrl };
-  feedRoutes(app, feed);
-  ticketRoutes(app, feed);
-  communityRoutes(app, feed);
-  promotionRoutes(app, feed);
   linkRoutes(app, { db, clock, links: config.links, publicUrl: config.publicUrl });
 
   await registerStatic(app, config.webDir, config.mediaDir);

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../src/db';
 import { createLocalMediaStorage } from '../src/media/storage';
 import { createMemberWithToken } from '../src/modules/dev/dev_member';
-import { PAGE_SIZE } from '../src/modules/feed/ranking';
+import { PAGE_SIZE } from '../src/modules/feed/feed_rules';
 import type { NewMember } from '../src/modules/user/user_store';
 import { bearer, FIXED_NOW, post, testApp } from './support/app';
 import { createTestDb, type TestDb } from './support/db';

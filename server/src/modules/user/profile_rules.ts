@@ -1,4 +1,4 @@
-import { AGE_LABELS } from '../data/age_groups';
+import { AGE_LABELS } from '../data/age_group_rules';
 
 // The same rules and messages as the app's own form checks, so a member who
 // bypasses the app meets the same limits.

@@ -1,0 +1,11 @@
+import type { AppModule } from './context';
+import { dataModule } from './data/routes';
+import { defaultModule } from './default/routes';
+import { feedModule } from './feed/routes';
+import { promotionModule } from './promotion/routes';
+import { ticketModule } from './ticket/routes';
+
+export type { AppContext, AppModule, ModuleApp } from './context';
+
+/** Every module the server runs, registered in this order by app.ts. */
+export const MODULES: readonly AppModule[] = [defaultModule, dataModule, feedModule, ticketModule, promotionModule];
