@@ -13,11 +13,6 @@ import { devRoutes } from './modules/dev/routes';
 import { linkRoutes } from './modules/link/routes';
 import { MODULES, type AppContext, type ModuleApp } from './modules';
 import { installAuth } from './modules/session/auth';
-import { blockRoutes } from './modules/user/block';
-import { fcmRoutes } from './modules/user/fcm';
-import { loginRoutes } from './modules/user/login';
-import { profileRoutes } from './modules/user/profile';
-import { userRoutes } from './modules/user/routes';
 import { defaultAssetRoutes } from './web/defaults';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
 
@@ -83,11 +78,6 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   const ctx: AppContext = { db, media, clock, adapters: { sms }, settings: config };
   const typed: ModuleApp = app.withTypeProvider();
   for (const register of MODULES) await register(typed, ctx);
-  userRoutes(app, db, media);
-  loginRoutes(app, { db, clock, sms, signin: config.signin, media, publicUrl: config.publicUrl });
-  profileRoutes(app, { db, clock, media });
-  blockRoutes(app, { db, clock });
-  fcmRoutes(app, { db, clock });
   if (!config.production) devRoutes(app, db, clock);
   linkRoutes(app, { db, clock, links: config.links, publicUrl: config.publicUrl });
 

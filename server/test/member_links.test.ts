@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createMemberWithToken } from '../src/modules/dev/dev_member';
-import { blockTexts } from '../src/modules/user/block';
+import { MEMBER_NOT_FOUND, POST_NOT_FOUND } from '../src/modules/shared/texts';
+import { blockTexts } from '../src/modules/user/block_rules';
 import { bearer, post, testApp } from './support/app';
 import { createTestDb, type TestDb } from './support/db';
 
@@ -53,8 +54,8 @@ describe('POST /v1/user/block', () => {
   it.each([
     { name: 'herself', body: (me: string) => ({ type: 2, typeId: me }), status: 400, error: blockTexts.self },
     { name: 'her own post', body: (_me: string, own: string) => ({ type: 1, typeId: own }), status: 400, error: blockTexts.ownPost },
-    { name: 'an unknown member', body: () => ({ type: 2, typeId: '424242' }), status: 404, error: blockTexts.noMember },
-    { name: 'an unknown post', body: () => ({ type: 1, typeId: '424242' }), status: 404, error: blockTexts.noPost },
+    { name: 'an unknown member', body: () => ({ type: 2, typeId: '424242' }), status: 404, error: MEMBER_NOT_FOUND },
+    { name: 'an unknown post', body: () => ({ type: 1, typeId: '424242' }), status: 404, error: POST_NOT_FOUND },
     { name: 'an unknown type', body: (me: string) => ({ type: 3, typeId: me }), status: 400, error: expect.stringMatching(/"type"/) },
     { name: 'a numeric id', body: () => ({ type: 2, typeId: 5 }), status: 400, error: '"typeId" must be text.' },
     { name: 'a text type', body: () => ({ type: '2', typeId: '5' }), status: 400, error: '"type" must be a whole number.' },

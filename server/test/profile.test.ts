@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalMediaStorage } from '../src/media/storage';
 import { createMemberWithToken } from '../src/modules/dev/dev_member';
 import { NUL_REFUSED } from '../src/http/text_input';
-import { avatarTexts, USERNAME_TAKEN } from '../src/modules/user/profile';
+import { avatarTexts, USERNAME_TAKEN } from '../src/modules/user/profile_rules';
 import { bearer, post, testApp } from './support/app';
 import { createTestDb, type TestDb } from './support/db';
 

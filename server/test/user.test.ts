@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createMemberWithToken } from '../src/modules/dev/dev_member';
-import { revokeToken } from '../src/modules/session/sessions';
+import { revokeToken } from '../src/modules/session/session_store';
 import { bearer, FIXED_NOW, post, testApp } from './support/app';
 import { createTestDb, type TestDb } from './support/db';
 
