@@ -9,8 +9,6 @@ import { installErrorHandler, sendNotFound } from './http/error_handling';
 import { refuseNulInBodies } from './http/text_input';
 import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
-import { devRoutes } from './modules/dev/routes';
-import { linkRoutes } from './modules/link/routes';
 import { MODULES, type AppContext, type ModuleApp } from './modules';
 import { installAuth } from './modules/session/auth';
 import { defaultAssetRoutes } from './web/defaults';
@@ -75,11 +73,10 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   defaultAssetRoutes(app);
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);
+  // The one context every module gets; see modules/index.ts for adding a module.
   const ctx: AppContext = { db, media, clock, adapters: { sms }, settings: config };
   const typed: ModuleApp = app.withTypeProvider();
   for (const register of MODULES) await register(typed, ctx);
-  if (!config.production) devRoutes(app, db, clock);
-  linkRoutes(app, { db, clock, links: config.links, publicUrl: config.publicUrl });
 
   await registerStatic(app, config.webDir, config.mediaDir);
   return app;

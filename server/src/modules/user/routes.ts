@@ -32,7 +32,7 @@ const login = {
 };
 
 // Any object: readProfileChanges reads the fields it knows and ignores the rest.
-const update = { body: Type.Record(Type.String(), Type.Unknown()), response: { 200: Ok(UserJson) } };
+const update = { body: Type.Unsafe<Record<string, unknown>>({ type: 'object' }), response: { 200: Ok(UserJson) } };
 
 const updateAvatar = { response: { 200: Ok(UserJson) } };
 
