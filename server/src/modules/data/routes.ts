@@ -8,7 +8,7 @@ import { readAgeLabel } from './age_group_rules';
 import { allCommunities, categoriesFor } from './data_store';
 import { categoryJson, CategoryJson } from './serialize';
 
-const categories = {
+const categoriesSchema = {
   body: Type.Object({
     ageGroup: Type.String({ maxLength: 40 }),
     page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
@@ -16,7 +16,7 @@ const categories = {
   response: { 200: Ok(Type.Array(CategoryJson)) },
 };
 
-const communities = { response: { 200: Ok(Type.Array(CommunityJson)) } };
+const communitiesSchema = { response: { 200: Ok(Type.Array(CommunityJson)) } };
 
 /** Lists the app picks from: interests by age group, and the communities. */
 export const dataModule: AppModule = (app, ctx) => {
@@ -24,7 +24,7 @@ export const dataModule: AppModule = (app, ctx) => {
    * {"ageGroup": label, "page": 1} → the group's categories, named in the label's language.
    * A group's list fits one page, so later pages are empty.
    */
-  app.post('/v1/data/categories', { schema: categories }, async (request) => {
+  app.post('/v1/data/categories', { schema: categoriesSchema }, async (request) => {
     const label = readAgeLabel(request.body.ageGroup);
     if (label === undefined) throw badRequest('Please select your age');
     if ((request.body.page ?? 1) > 1) return ok([]);
@@ -32,7 +32,7 @@ export const dataModule: AppModule = (app, ctx) => {
     return ok((await categoriesFor(ctx.db, label.group)).map((row) => categoryJson(row, label.language, urls)));
   });
 
-  app.post('/v1/data/communities', { schema: communities, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/data/communities', { schema: communitiesSchema, onRequest: app.authenticate }, async (request) => {
     const urls = urlContext(ctx, request);
     return ok((await allCommunities(ctx.db)).map((row) => communityJson(row, urls)));
   });

@@ -4,7 +4,7 @@ import type { AppModule } from '../context';
 import { Nullable, Ok, TextEnum } from '../shared/schemas';
 import { updateFor } from './update_rules';
 
-const checkAppUpdate = {
+const checkAppUpdateSchema = {
   body: Type.Object({
     // The app's build number as text, such as "157".
     version: Type.String({ pattern: '^[0-9]{1,9}$' }),
@@ -14,7 +14,7 @@ const checkAppUpdate = {
 };
 
 export const defaultModule: AppModule = (app, { settings }) => {
-  app.post('/v1/default/check-app-update', { schema: checkAppUpdate }, async (request) =>
+  app.post('/v1/default/check-app-update', { schema: checkAppUpdateSchema }, async (request) =>
     ok({ update: updateFor(Number(request.body.version), settings.appVersion) }),
   );
 };

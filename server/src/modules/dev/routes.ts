@@ -9,7 +9,7 @@ import { createMemberWithToken } from './dev_member';
 const text = Nullable(Type.String({ maxLength: 500 }));
 const count = Type.Integer({ minimum: 0, maximum: 1_000_000_000 });
 
-const member = {
+const memberSchema = {
   body: Type.Object(
     {
       username: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
@@ -43,7 +43,7 @@ const member = {
  */
 export const devModule: AppModule = (app, { db, clock, settings }) => {
   if (settings.production) return;
-  app.post('/v1/dev/member', { schema: member }, async (request, reply) => {
+  app.post('/v1/dev/member', { schema: memberSchema }, async (request, reply) => {
     try {
       const { user, token } = await createMemberWithToken(db, request.body ?? {}, clock.now());
       // The picture as given: tests and fixtures name stored paths or whole addresses.

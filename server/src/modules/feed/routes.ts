@@ -9,7 +9,7 @@ import { urlContext } from '../shared/urls';
 import { addShare, exclusionsOf, feedPageIds, postCounts, readPosts, setLike, type FeedKind } from './feed_store';
 import { FeedPageJson, postJson, PostJson } from './serialize';
 
-const page = {
+const pageSchema = {
   body: Type.Object({
     page: Type.Integer({ minimum: 1, maximum: 100_000 }),
     userId: Type.Optional(NullableId),
@@ -18,18 +18,18 @@ const page = {
   response: { 200: Ok(FeedPageJson) },
 };
 
-const onePost = {
+const onePostSchema = {
   body: Type.Object({ id: Id }),
   response: { 200: Ok(PostJson) },
 };
 
-const like = {
+const likeSchema = {
   body: Type.Object({ postId: Id, status: IntEnum([0, 1]) }),
   response: { 200: Ok(Type.Object({ postId: Type.String(), isLiked: Type.Boolean(), totalLikes: Type.Integer() })) },
 };
 
 // "type" 1: "typeId" is a post. Other kinds of share (courses) are counted elsewhere.
-const share = {
+const shareSchema = {
   body: Type.Object({ type: IntEnum([1]), typeId: Id }),
   response: { 200: Ok(Type.Object({ postId: Type.String(), totalShares: Type.Integer() })) },
 };
@@ -49,7 +49,7 @@ export const feedModule: AppModule = (app, ctx) => {
   }
 
   // For You; with "userId" the posts of that member (her profile), with "communityId" one community.
-  app.post('/v1/feed/index', { schema: page, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/feed/index', { schema: pageSchema, onRequest: app.authenticate }, async (request) => {
     const { page, userId, communityId } = request.body;
     if (userId && communityId) throw badRequest('Send "userId" or "communityId", not both.');
     if (userId) {
@@ -63,11 +63,11 @@ export const feedModule: AppModule = (app, ctx) => {
     return listPage(request, { kind: 'for_you' }, page);
   });
 
-  app.post('/v1/feed/trending', { schema: page, onRequest: app.authenticate }, async (request) =>
+  app.post('/v1/feed/trending', { schema: pageSchema, onRequest: app.authenticate }, async (request) =>
     listPage(request, { kind: 'trending' }, request.body.page),
   );
 
-  app.post('/v1/feed/post', { schema: onePost, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/feed/post', { schema: onePostSchema, onRequest: app.authenticate }, async (request) => {
     const viewer = request.user;
     const rows = await readPosts(db, [request.body.id], viewer.id, await exclusionsOf(db, viewer.id));
     // A post she blocked or reported is as gone for her as a deleted one.
@@ -76,7 +76,7 @@ export const feedModule: AppModule = (app, ctx) => {
     return ok(postJson(found.post, found.comments, viewer.id, urlContext(ctx, request)));
   });
 
-  app.post('/v1/feed/like', { schema: like, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/feed/like', { schema: likeSchema, onRequest: app.authenticate }, async (request) => {
     const { postId, status } = request.body;
     const counts = await db.transaction(async (tx) => {
       await requirePost(tx, postId);
@@ -86,7 +86,7 @@ export const feedModule: AppModule = (app, ctx) => {
     return ok({ postId, isLiked: status === 1, totalLikes: counts!.total_likes });
   });
 
-  app.post('/v1/feed/share', { schema: share, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/feed/share', { schema: shareSchema, onRequest: app.authenticate }, async (request) => {
     const postId = request.body.typeId;
     const counts = await db.transaction(async (tx) => {
       await requirePost(tx, postId);

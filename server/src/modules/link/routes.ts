@@ -12,20 +12,20 @@ const GONE_PAGE = `<!doctype html>
 <body><p>This link does not exist or has expired. <a href="/">Open Tavrani</a></p></body></html>
 `;
 
-const create = {
+const createSchema = {
   body: Type.Object({ link: Type.String({ minLength: 1, maxLength: MAX_LINK_LENGTH }) }),
   response: { 200: Ok(Type.Object({ shortLink: Type.String() })) },
 };
 
 // An HTML page or a redirect: no JSON to declare.
-const open = { params: Type.Object({ code: Type.String() }) };
+const openSchema = { params: Type.Object({ code: Type.String() }) };
 
 /** Short links to our own pages, and the app-link association files. */
 export const linkModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
   const { links } = ctx.settings;
 
-  app.post('/v1/link/create', { schema: create, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/link/create', { schema: createSchema, onRequest: app.authenticate }, async (request) => {
     const { origin } = urlContext(ctx, request);
     const read = shortLinkTarget(request.body.link, origin);
     if ('error' in read) throw badRequest(read.error);
@@ -33,7 +33,7 @@ export const linkModule: AppModule = (app, ctx) => {
     return ok({ shortLink: `${origin}/l/${code}` });
   });
 
-  app.get('/l/:code', { schema: open }, async (request, reply) => {
+  app.get('/l/:code', { schema: openSchema }, async (request, reply) => {
     const { code } = request.params;
     const target = CODE_RE.test(code) ? await targetOf(db, code) : null;
     if (target === null) {

@@ -6,11 +6,11 @@ import { urlContext } from '../shared/urls';
 import { activeBanners } from './promotion_store';
 import { bannerJson, BannerJson } from './serialize';
 
-const communityBanners = { response: { 200: Ok(Type.Array(BannerJson)) } };
+const communityBannersSchema = { response: { 200: Ok(Type.Array(BannerJson)) } };
 
 /** The banner strip above the For You page. */
 export const promotionModule: AppModule = (app, ctx) => {
-  app.post('/v1/promotion/community-banners', { schema: communityBanners, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/promotion/community-banners', { schema: communityBannersSchema, onRequest: app.authenticate }, async (request) => {
     const urls = urlContext(ctx, request);
     return ok((await activeBanners(ctx.db)).map((row) => bannerJson(row, urls)));
   });

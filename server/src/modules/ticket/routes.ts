@@ -5,12 +5,12 @@ import { requirePost } from '../shared/lookup_store';
 import { Id, OkNull } from '../shared/schemas';
 import { addPostReport } from './ticket_store';
 
-const reportPost = { body: Type.Object({ postId: Id }), response: { 200: OkNull } };
+const reportPostSchema = { body: Type.Object({ postId: Id }), response: { 200: OkNull } };
 
 /** Reports to moderation. */
 export const ticketModule: AppModule = (app, { db, clock }) => {
   // A report hides the post from her at once and leaves a row for moderation to review.
-  app.post('/v1/ticket/report-post', { schema: reportPost, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/ticket/report-post', { schema: reportPostSchema, onRequest: app.authenticate }, async (request) => {
     const { postId } = request.body;
     await db.transaction(async (tx) => {
       await requirePost(tx, postId);

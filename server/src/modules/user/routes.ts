@@ -19,10 +19,10 @@ import { memberJson, ownMemberJson, UserJson } from './serialize';
 import { refused, requestCode, verifyCode, type SigninOutcome } from './signin';
 import { addBlock, findUserById, savePushToken, setAvatar, updateProfile } from './user_store';
 
-const index = { body: Type.Object({ id: Id }), response: { 200: Ok(UserJson) } };
+const indexSchema = { body: Type.Object({ id: Id }), response: { 200: Ok(UserJson) } };
 
 /** Sign-in answers; every refusal is `{"status": -1, "error": …}` with HTTP 400, 429 or 503. */
-const login = {
+const loginSchema = {
   response: {
     200: Type.Union([
       Ok(Type.Object({ resendAfterSeconds: Type.Integer() })),
@@ -32,16 +32,16 @@ const login = {
 };
 
 // Any object: readProfileChanges reads the fields it knows and ignores the rest.
-const update = { body: Type.Unsafe<Record<string, unknown>>({ type: 'object' }), response: { 200: Ok(UserJson) } };
+const updateSchema = { body: Type.Unsafe<Record<string, unknown>>({ type: 'object' }), response: { 200: Ok(UserJson) } };
 
-const updateAvatar = { response: { 200: Ok(UserJson) } };
+const updateAvatarSchema = { response: { 200: Ok(UserJson) } };
 
-const block = {
+const blockSchema = {
   body: Type.Object({ type: IntEnum([BLOCK_POST, BLOCK_MEMBER]), typeId: Id }),
   response: { 200: Ok(Type.Object({ type: IntEnum([BLOCK_POST, BLOCK_MEMBER]), typeId: Type.String() })) },
 };
 
-const captureFcmToken = {
+const captureFcmTokenSchema = {
   // Push tokens are long printable texts; anything else is not one.
   body: Type.Object({ token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7E]+$' }) }),
   response: { 200: OkNull },
@@ -53,7 +53,7 @@ export const userModule: AppModule = (app, ctx) => {
 
   // Her own record comes back with the token she called with: the app stores this answer
   // whole in place of its record, so leaving the token out would sign her out.
-  app.post('/v1/user/index', { schema: index, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/user/index', { schema: indexSchema, onRequest: app.authenticate }, async (request) => {
     const { auth } = request;
     const urls = urlContext(ctx, request);
     if (auth !== null && request.body.id === auth.user.id) return ok(ownMemberJson(auth.user, auth.token, urls));
@@ -68,7 +68,7 @@ export const userModule: AppModule = (app, ctx) => {
    * `error` to show: 400 bad input or a refused code, 429 a limit (with Retry-After), 503 the
    * SMS could not be sent.
    */
-  app.post('/v1/user/login', { schema: login, errorHandler: loginErrorHandler }, async (request, reply) => {
+  app.post('/v1/user/login', { schema: loginSchema, errorHandler: loginErrorHandler }, async (request, reply) => {
     const urls = urlContext(ctx, request);
     const body = readLoginBody(request.body);
     if (typeof body === 'string') return sendSignin(reply, refused(400, body), urls);
@@ -80,7 +80,7 @@ export const userModule: AppModule = (app, ctx) => {
   });
 
   // The id is the token's: a member changes her own record and nobody else's.
-  app.post('/v1/user/update', { schema: update, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/user/update', { schema: updateSchema, onRequest: app.authenticate }, async (request) => {
     const read = readProfileChanges(request.body, clock.now());
     if (!read.ok) throw badRequest(read.error);
     const updated = await updateProfile(db, request.user.id, read.changes, clock.now());
@@ -88,7 +88,7 @@ export const userModule: AppModule = (app, ctx) => {
     return ok(ownMemberJson(updated.row, request.auth!.token, urlContext(ctx, request)));
   });
 
-  app.post('/v1/user/update-avatar', { schema: updateAvatar, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/user/update-avatar', { schema: updateAvatarSchema, onRequest: app.authenticate }, async (request) => {
     const data = await readAvatarUpload(request);
     // The bytes decide what the file is; the name and type the client gave are not used.
     const kind = await fileTypeFromBuffer(data);
@@ -105,7 +105,7 @@ export const userModule: AppModule = (app, ctx) => {
   });
 
   // {"type": 1 post | 2 member, "typeId": id}. Blocking twice is the same as once.
-  app.post('/v1/user/block', { schema: block, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/user/block', { schema: blockSchema, onRequest: app.authenticate }, async (request) => {
     const { type, typeId } = request.body;
     const me = request.user.id;
     if (type === BLOCK_MEMBER) {
@@ -124,7 +124,7 @@ export const userModule: AppModule = (app, ctx) => {
    * live session belongs to nobody, so a phone that signed out stops receiving the previous
    * member's messages.
    */
-  app.post('/v1/user/capture-fcm-token', { schema: captureFcmToken }, async (request) => {
+  app.post('/v1/user/capture-fcm-token', { schema: captureFcmTokenSchema }, async (request) => {
     const platform = request.headers['x-platform-os'];
     await savePushToken(
       db,
