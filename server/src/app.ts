@@ -9,20 +9,8 @@ import { serverOptions } from './http/server_options';
 import { refuseNulInBodies } from './http/text_input';
 import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
-import { categoryRoutes } from './modules/data/categories';
-import { communityRoutes } from './modules/data/communities';
-import { defaultRoutes } from './modules/default/routes';
-import { devRoutes } from './modules/dev/routes';
-import { feedRoutes } from './modules/feed/routes';
-import { linkRoutes } from './modules/link/routes';
-import { promotionRoutes } from './modules/promotion/routes';
+import { MODULES, type AppContext, type ModuleApp } from './modules';
 import { installAuth } from './modules/session/auth';
-import { ticketRoutes } from './modules/ticket/routes';
-import { blockRoutes } from './modules/user/block';
-import { fcmRoutes } from './modules/user/fcm';
-import { loginRoutes } from './modules/user/login';
-import { profileRoutes } from './modules/user/profile';
-import { userRoutes } from './modules/user/routes';
 import { defaultAssetRoutes } from './web/defaults';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
 
@@ -67,23 +55,13 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
     limits: { fileSize: 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21, headerPairs: 100 },
   });
 
-  defaultRoutes(app, config.appVersion);
   defaultAssetRoutes(app);
-  userRoutes(app, db, media);
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);
-  loginRoutes(app, { db, clock, sms, signin: config.signin, media, publicUrl: config.publicUrl });
-  profileRoutes(app, { db, clock, media });
-  blockRoutes(app, { db, clock });
-  fcmRoutes(app, { db, clock });
-  categoryRoutes(app, { db, media });
-  if (!config.production) devRoutes(app, db, clock);
-  const feed = { db, clock, media, publicUrl: config.publicUrl };
-  feedRoutes(app, feed);
-  ticketRoutes(app, feed);
-  communityRoutes(app, feed);
-  promotionRoutes(app, feed);
-  linkRoutes(app, { db, clock, links: config.links, publicUrl: config.publicUrl });
+  // The one context every module gets; see modules/index.ts for adding a module.
+  const ctx: AppContext = { db, media, clock, adapters: { sms }, settings: config };
+  const typed: ModuleApp = app.withTypeProvider();
+  for (const register of MODULES) await register(typed, ctx);
 
   await registerStatic(app, config.webDir, config.mediaDir);
   return app;

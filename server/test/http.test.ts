@@ -25,6 +25,17 @@ describe('check-app-update', () => {
   });
 });
 
+describe('answers under test', () => {
+  it('fail when a response schema would drop or convert a field', async () => {
+    const app = await testApp({ db: unusedDb });
+    const schema = { response: { 200: { type: 'object', properties: { kept: { type: 'string' }, count: { type: 'string' } } } } };
+    app.post('/v1/test/schema', { schema }, async () => ({ kept: 'a', count: 1, dropped: true }));
+    const res = await app.inject({ method: 'POST', url: '/v1/test/schema' });
+    expect(res.statusCode).toBe(500);
+    expect(res.json().error).toMatch(/differs from its plain JSON/);
+  });
+});
+
 describe('refusals keep the envelope', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
