@@ -1,18 +1,21 @@
-import { PostScreen } from '../feed/post_screen';
-import { LoginNameScreen } from '../login/login_name_screen';
-import { LoginOtpScreen } from '../login/login_otp_screen';
-import { LoginScreen } from '../login/login_screen';
 import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
-import { PersonaliseScreen } from '../personalise/personalise_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { isAppUpdateType, type AppUpdateType, type MainScreenArguments } from './route_arguments';
-import { checkRouteArgument, page, route, routeEntry, takes, type MorvelRoute } from './route_table';
+import { checkRouteArgument, lazyScreen, page, route, routeEntry, takes, type MorvelRoute } from './route_table';
 
 export type { MorvelRoute } from './route_table';
+
+// The start-up path (splash, offline, update, Home) is in the first download; a screen reached
+// later comes in a chunk of its own when first shown.
+const LoginScreen = lazyScreen(() => import('../login/login_screen').then((m) => m.LoginScreen));
+const LoginOtpScreen = lazyScreen(() => import('../login/login_otp_screen').then((m) => m.LoginOtpScreen));
+const LoginNameScreen = lazyScreen(() => import('../login/login_name_screen').then((m) => m.LoginNameScreen));
+const PersonaliseScreen = lazyScreen(() => import('../personalise/personalise_screen').then((m) => m.PersonaliseScreen));
+const PostScreen = lazyScreen(() => import('../feed/post_screen').then((m) => m.PostScreen));
 
 /** The name of a navigation and its argument. */
 export interface RouteSettings {
