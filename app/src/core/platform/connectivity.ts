@@ -1,0 +1,9 @@
+export interface Connectivity {
+  /**
+   * Whether the device itself says there is no network. Only a definite "no" counts: a "yes" or
+   * "unknown" is left to the caller's own probe of the back end.
+   */
+  definitelyOffline(): Promise<boolean>;
+}
+
+export declare const connectivity: Connectivity;
