@@ -5,6 +5,7 @@ import { Analytics } from '../core/analytics';
 import { AppStores } from '../app_stores';
 import { Authentication } from '../core/authentication';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
+import { appShell } from '../core/platform/app_shell';
 import { showLanguageSheet } from '../settings/language_screen';
 import { Utility } from '../utilities/utility';
 import { SplashService } from './splash_service';
@@ -59,6 +60,10 @@ export async function runStartUpRouting(splashKey: string, isShown: () => boolea
   // A failed refresh keeps the stored record; its result is not needed here.
   await Authentication.instance.updateUser();
   if (!isShown()) return;
-  if (!AppStores.settings.isLocalSet) await showLanguageSheet({ dismissible: false });
+  if (!AppStores.settings.isLocalSet) {
+    // The sheet opens over the app's splash, not under the page's.
+    appShell.hideBootSplash();
+    await showLanguageSheet({ dismissible: false });
+  }
   if (isShown()) replaceSplash(splashKey, nextRoute());
 }
