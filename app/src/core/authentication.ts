@@ -68,9 +68,11 @@ export class Authentication {
     return true;
   }
 
+  /** Forgets her on this device, with the feed kept for her next start. */
   logout(): void {
     this.user = null;
     LocalStorage.instance.remove('user');
+    LocalStorage.instance.remove('feedCache');
   }
 }
 

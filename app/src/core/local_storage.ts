@@ -1,9 +1,13 @@
 import { plainStore, secureStore, type KeyValueStore } from './platform/key_value_store';
 
-/** Keys kept on the device. "user" holds the access token and lives in protected storage. */
-export type StorageKey = 'user' | 'locale' | 'onBoardingEpoch';
+/**
+ * Keys kept on the device. "user" holds the access token and lives in protected storage;
+ * "feedCache" is the signed-in member's last first page of For You, shown at once on her next
+ * start (feed/feed_cache.ts).
+ */
+export type StorageKey = 'user' | 'locale' | 'onBoardingEpoch' | 'feedCache';
 
-const KEYS: readonly StorageKey[] = ['user', 'locale', 'onBoardingEpoch'];
+const KEYS: readonly StorageKey[] = ['user', 'locale', 'onBoardingEpoch', 'feedCache'];
 const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['user']);
 
 /**

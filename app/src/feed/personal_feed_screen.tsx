@@ -20,7 +20,8 @@ export function PersonalFeedScreen({ scrollY, topInset }: FeedPageProps) {
 
   useEffect(() => {
     // The store outlives this page: posts it already holds (a main screen made again) are kept.
-    if (feed.personalFeed.length === 0) void feed.getPersonalFeed();
+    // The splash may have asked already; the member's kept page shows until the fresh one is in.
+    void feed.startPersonalFeed();
     void promotions.getCommunityBanners();
     setStarted(true);
     return () => promotions.dispose();
