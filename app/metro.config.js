@@ -7,10 +7,14 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-// In the browser the page draws SVG elements itself (web/svg.tsx says why).
-const webSvg = path.join(__dirname, 'web', 'svg.tsx');
+// In the browser the page draws SVG elements and pictures itself (web/svg.tsx and
+// web/image.tsx say why).
+const WEB_OWN = {
+  'react-native-svg': path.join(__dirname, 'web', 'svg.tsx'),
+  'expo-image': path.join(__dirname, 'web', 'image.tsx'),
+};
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: webSvg };
+  if (platform === 'web' && WEB_OWN[moduleName]) return { type: 'sourceFile', filePath: WEB_OWN[moduleName] };
   return context.resolveRequest(context, moduleName, platform);
 };
 

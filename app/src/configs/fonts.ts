@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { loadFontFiles } from './font_files';
 import { FAMILY_WEIGHTS, nativeFamilyName, type FontFamilyName, type FontWeightValue } from './font_names';
 
@@ -18,11 +18,22 @@ const WEB_FALLBACK = 'NotoSansDevanagari, system-ui, sans-serif';
  * weight is set, which would make the platform thicken an already bold face.
  */
 export function fontStyle(weight: number = 400, family: FontFamilyName = 'HKGrotesk'): TextStyle {
-  if (Platform.OS === 'web') {
-    return { fontFamily: `${family}, ${WEB_FALLBACK}`, fontWeight: String(weight) as TextStyle['fontWeight'] };
+  const key = `${family}:${weight}`;
+  let style = made.get(key);
+  if (!style) {
+    const face: TextStyle =
+      Platform.OS === 'web'
+        ? { fontFamily: `${family}, ${WEB_FALLBACK}`, fontWeight: String(weight) as TextStyle['fontWeight'] }
+        : { fontFamily: nativeFamilyName(family, nearestWeight(family, weight)) };
+    // One registered style a face: the browser build turns it into a class once, instead of
+    // working out an inline style for every text of every row it draws.
+    style = StyleSheet.create({ face }).face;
+    made.set(key, style);
   }
-  return { fontFamily: nativeFamilyName(family, nearestWeight(family, weight)) };
+  return style;
 }
+
+const made = new Map<string, TextStyle>();
 
 let loading: Promise<void> | null = null;
 
