@@ -9,11 +9,13 @@ import { PromotionProvider } from './promotion_provider';
 export interface FeedPageProps {
   /** The scroll the top bar follows while this page is selected. */
   scrollY: Animated.Value;
+  /** The same, told as numbers, for the bar in the browser. */
+  onScrollOffset?: (y: number) => void;
   topInset: number;
 }
 
 /** For You: the banners, then the personal feed. Created once and kept while Trending shows. */
-export function PersonalFeedScreen({ scrollY, topInset }: FeedPageProps) {
+export function PersonalFeedScreen({ scrollY, onScrollOffset, topInset }: FeedPageProps) {
   const feed = AppStores.feed;
   const [promotions] = useState(() => new PromotionProvider());
   const [started, setStarted] = useState(false);
@@ -35,6 +37,7 @@ export function PersonalFeedScreen({ scrollY, topInset }: FeedPageProps) {
       header={header}
       topInset={topInset}
       scrollY={scrollY}
+      onScrollOffset={onScrollOffset}
       started={started}
       onRefresh={() => {
         // Banners stay: a refresh is about posts.

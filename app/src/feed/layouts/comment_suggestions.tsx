@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import type { PostModel } from '../../models/post_model';
@@ -11,6 +11,20 @@ import type { PostModel } from '../../models/post_model';
 export const CommentSuggestions = memo(function CommentSuggestions({ post }: { post: PostModel }) {
   const suggestions = post.suggestedComments ?? [];
   if (suggestions.length === 0) return null;
+  const chips = suggestions.map((text, i) => (
+    <View key={`${i}:${text}`} style={styles.chip}>
+      <Text style={[styles.text, fontStyle(400)]}>{text}</Text>
+    </View>
+  ));
+  // In the browser a plain box that scrolls sideways: a scroll view there is a layer of its own
+  // (translateZ), and a feed of them makes every scrolled frame dearer.
+  if (Platform.OS === 'web') {
+    return (
+      <View style={[styles.strip, styles.webStrip]} testID="comment-suggestions">
+        <View style={[styles.content, styles.webContent]}>{chips}</View>
+      </View>
+    );
+  }
   return (
     <ScrollView
       horizontal
@@ -19,17 +33,15 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
       contentContainerStyle={styles.content}
       testID="comment-suggestions"
     >
-      {suggestions.map((text, i) => (
-        <View key={`${i}:${text}`} style={styles.chip}>
-          <Text style={[styles.text, fontStyle(400)]}>{text}</Text>
-        </View>
-      ))}
+      {chips}
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
   strip: { height: 60, flexGrow: 0 },
+  webStrip: { overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' } as ViewStyle,
+  webContent: { flexDirection: 'row', height: '100%', alignSelf: 'flex-start' },
   content: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   chip: {
     backgroundColor: '#FFFFFF',

@@ -1,42 +1,26 @@
 import React, { useMemo, useRef, type ReactElement } from 'react';
-import {
-  Animated,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewToken,
-} from 'react-native';
+import { Animated, Platform, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { AppStores } from '../../app_stores';
 import { useL10n } from '../../core/l10n/use_l10n';
-import type { PostModel } from '../../models/post_model';
 import { Utility } from '../../utilities/utility';
 import { FeedType, useFeedLoading, useFeedPosts } from '../feed_provider';
 import { PostVisibility, PostVisibilityContext } from '../now_playing';
+import type { PostModel } from '../../models/post_model';
+import { PostList } from './post_list';
+import type { ViewablePost } from './post_list_props';
 import { PostView } from './post_view';
 
 /** Past this share of the scrollable length the next page is asked for. */
 export const NEXT_PAGE_AT = 0.75;
-
-/**
- * Items are built for the visible screen and three screens above and below it: enough that a
- * fling on a slow phone rarely shows blank rows, few enough to keep memory down.
- */
-export const WINDOW_SIZE = 7;
 
 const useNativeDriver = Platform.OS !== 'web';
 
 // A post counts as on screen (its video may load and play) once a tenth of it shows.
 const VIEWABILITY = { itemVisiblePercentThreshold: 10, minimumViewTime: 100 };
 
-const keyOf = (post: PostModel) => post.id;
-const renderPost: ListRenderItem<PostModel> = ({ item }) => <PostView post={item} showComments />;
+const renderPost = (post: PostModel) => <PostView post={post} showComments />;
 
 /** A page boundary can repeat a post when the feed moved in between; a list shows it once. */
 function uniqueById(posts: readonly PostModel[]): PostModel[] {
@@ -54,16 +38,18 @@ export interface FeedListProps {
   header?: ReactElement | null;
   /** Space at the top kept for the floating top bar. */
   topInset: number;
-  /** Follows the list's scroll, for the top bar. */
+  /** Follows the list's scroll, for the top bar (on a phone, on the native driver). */
   scrollY: Animated.Value;
+  /** Told the scroll offset, for the top bar in the browser (see feed_screen.tsx). */
+  onScrollOffset?: (y: number) => void;
   /** Whether the page has asked for its first page: before that an empty list is not "empty". */
   started: boolean;
   onRefresh: () => void;
   onNextPage: () => void;
 }
 
-/** One endless feed: a virtualised list of post views with pull to refresh and a loader row. */
-export function FeedList({ type, header, topInset, scrollY, started, onRefresh, onNextPage }: FeedListProps) {
+/** One endless feed: a list of post views with pull to refresh and a loader row. */
+export function FeedList({ type, header, topInset, scrollY, onScrollOffset, started, onRefresh, onNextPage }: FeedListProps) {
   const l10n = useL10n();
   const feed = AppStores.feed;
   // The list redraws when posts come or go; a like redraws its own row only.
@@ -73,7 +59,7 @@ export function FeedList({ type, header, topInset, scrollY, started, onRefresh, 
   const visibility = useRef(new PostVisibility()).current;
   // The furthest post the member has had on screen.
   const furthestSeen = useRef(-1);
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<PostModel>[] }) => {
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewablePost[] }) => {
     visibility.setVisible(viewableItems.map((token) => token.item.id));
     for (const token of viewableItems) furthestSeen.current = Math.max(furthestSeen.current, token.index ?? -1);
   }).current;
@@ -84,23 +70,25 @@ export function FeedList({ type, header, topInset, scrollY, started, onRefresh, 
 
   const nextPage = useRef(onNextPage);
   nextPage.current = onNextPage;
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-          const max = contentSize.height - layoutMeasurement.height;
-          if (max <= 0 || contentOffset.y <= NEXT_PAGE_AT * max || feed.isLoading(type)) return;
-          // The scroll length is an estimate until the rows are drawn: right after a page arrives it
-          // lags behind, and a fast fling would ask for page after page nobody has seen. The member
-          // must also have reached the last quarter of the posts themselves.
-          if (furthestSeen.current < Math.floor(NEXT_PAGE_AT * (count.current - 1))) return;
-          nextPage.current();
-        },
-      }),
-    [scrollY, feed, type],
-  );
+  const scrollOffset = useRef(onScrollOffset);
+  scrollOffset.current = onScrollOffset;
+  const onScroll = useMemo(() => {
+    const listener = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      scrollOffset.current?.(contentOffset.y);
+      const max = contentSize.height - layoutMeasurement.height;
+      if (max <= 0 || contentOffset.y <= NEXT_PAGE_AT * max || feed.isLoading(type)) return;
+      // The scroll length is an estimate until the rows are drawn: right after a page arrives it
+      // lags behind, and a fast fling would ask for page after page nobody has seen. The member
+      // must also have reached the last quarter of the posts themselves.
+      if (furthestSeen.current < Math.floor(NEXT_PAGE_AT * (count.current - 1))) return;
+      nextPage.current();
+    };
+    // In the browser no animated value follows the scroll: the bar is moved by CSS instead.
+    return useNativeDriver
+      ? (Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver, listener }) as typeof listener)
+      : listener;
+  }, [scrollY, feed, type]);
 
   const empty = started && !loading && (
     <Text style={[styles.empty, fontStyle(500)]} testID="feed-empty">
@@ -110,26 +98,18 @@ export function FeedList({ type, header, topInset, scrollY, started, onRefresh, 
 
   return (
     <PostVisibilityContext.Provider value={visibility}>
-      <Animated.FlatList
+      <PostList
         data={data}
-        keyExtractor={keyOf}
-        renderItem={renderPost}
-        ListHeaderComponent={header}
-        ListFooterComponent={loading ? <View style={styles.loaderRow}>{Utility.loader()}</View> : null}
-        ListEmptyComponent={empty || null}
+        renderPost={renderPost}
+        header={header}
+        footer={loading ? <View style={styles.loaderRow}>{Utility.loader()}</View> : null}
+        empty={empty || null}
         // The spinner ends at once: the loader row shows the progress.
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} progressViewOffset={topInset} colors={[MorvelColors.brand]} tintColor={MorvelColors.brand} />
         }
-        alwaysBounceVertical
         contentContainerStyle={{ paddingTop: topInset, paddingBottom: 24 }}
         onScroll={onScroll}
-        scrollEventThrottle={16}
-        windowSize={WINDOW_SIZE}
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        updateCellsBatchingPeriod={60}
-        removeClippedSubviews={Platform.OS === 'android'}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
         testID={`feed-list-${type}`}
