@@ -16,7 +16,8 @@ const MEDIA = 'tavrani-media';
 const MEDIA_LIMIT = 300;
 const STATIC_LIMIT = 200;
 const HASHED = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
-const MEDIA_HASHED = /^\/media\/(.*\/)?[0-9a-f]{24}\.[a-z0-9]{1,5}$/i;
+// Pictures only: a video is fetched in ranges, which a cache cannot answer.
+const MEDIA_PICTURE = /^\/media\/(.*\/)?[0-9a-f]{24}\.(jpe?g|png|webp|gif)$/i;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -89,9 +90,10 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(shell(request, event));
     return;
   }
+  if (request.headers.has('range')) return;
   if (route.startsWith('/_expo/static/') || (route.startsWith('/assets/') && HASHED.test(route))) {
     event.respondWith(fromCacheFirst(request, STATIC, STATIC_LIMIT));
     return;
   }
-  if (MEDIA_HASHED.test(route)) event.respondWith(fromCacheFirst(request, MEDIA, MEDIA_LIMIT));
+  if (MEDIA_PICTURE.test(route) && !request.headers.has('range')) event.respondWith(fromCacheFirst(request, MEDIA, MEDIA_LIMIT));
 });
