@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, type ReactElement } from 'react';
+import React, { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
@@ -16,6 +16,54 @@ import { PostView } from './post_view';
 export const NEXT_PAGE_AT = 0.75;
 
 const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * When to ask for the next page: the scroll is past three quarters of the scrollable length
+ * and the member has had the last quarter of the posts on screen. The scroll length is an
+ * estimate until the rows are drawn: right after a page arrives it lags behind, and a fast fling
+ * would otherwise ask for page after page nobody has seen. Checked on every scroll event and
+ * every change of the rows on screen: a fling that stops at the bottom sends no more scroll
+ * events, and the rows seen there decide.
+ */
+export class NextPageTrigger {
+  private pastThreeQuarters = false;
+  /** The furthest post the member has had on screen. */
+  private furthestSeen = -1;
+  private count = 0;
+
+  constructor(
+    private readonly busy: () => boolean,
+    private readonly ask: () => void,
+  ) {}
+
+  /**
+   * The list now holds this many posts. Its length has changed, so where the scroll stands in it
+   * is known again only from the next scroll event; a refresh empties it, and nothing is seen yet.
+   */
+  setCount(count: number): void {
+    if (count === this.count) return;
+    this.count = count;
+    this.pastThreeQuarters = false;
+    this.furthestSeen = Math.min(this.furthestSeen, count - 1);
+  }
+
+  scrolled(offset: number, contentLength: number, viewport: number): void {
+    const max = contentLength - viewport;
+    this.pastThreeQuarters = max > 0 && offset > NEXT_PAGE_AT * max;
+    this.check();
+  }
+
+  seen(indices: readonly number[]): void {
+    for (const index of indices) this.furthestSeen = Math.max(this.furthestSeen, index);
+    this.check();
+  }
+
+  private check(): void {
+    if (!this.pastThreeQuarters || this.busy()) return;
+    if (this.furthestSeen < Math.floor(NEXT_PAGE_AT * (this.count - 1))) return;
+    this.ask();
+  }
+}
 
 // A post counts as on screen (its video may load and play) once a tenth of it shows.
 const VIEWABILITY = { itemVisiblePercentThreshold: 10, minimumViewTime: 100 };
@@ -57,38 +105,28 @@ export function FeedList({ type, header, topInset, scrollY, onScrollOffset, star
   const loading = useFeedLoading(feed, type);
   const data = useMemo(() => uniqueById(posts), [posts]);
   const visibility = useRef(new PostVisibility()).current;
-  // The furthest post the member has had on screen.
-  const furthestSeen = useRef(-1);
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewablePost[] }) => {
-    visibility.setVisible(viewableItems.map((token) => token.item.id));
-    for (const token of viewableItems) furthestSeen.current = Math.max(furthestSeen.current, token.index ?? -1);
-  }).current;
-  const count = useRef(0);
-  count.current = data.length;
-  // A refresh empties the list: nothing of the new one has been seen yet.
-  furthestSeen.current = Math.min(furthestSeen.current, data.length - 1);
-
   const nextPage = useRef(onNextPage);
   nextPage.current = onNextPage;
+  const [trigger] = useState(() => new NextPageTrigger(() => feed.isLoading(type), () => nextPage.current()));
+  trigger.setCount(data.length);
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewablePost[] }) => {
+    visibility.setVisible(viewableItems.map((token) => token.item.id));
+    trigger.seen(viewableItems.map((token) => token.index ?? -1));
+  }).current;
+
   const scrollOffset = useRef(onScrollOffset);
   scrollOffset.current = onScrollOffset;
   const onScroll = useMemo(() => {
     const listener = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       scrollOffset.current?.(contentOffset.y);
-      const max = contentSize.height - layoutMeasurement.height;
-      if (max <= 0 || contentOffset.y <= NEXT_PAGE_AT * max || feed.isLoading(type)) return;
-      // The scroll length is an estimate until the rows are drawn: right after a page arrives it
-      // lags behind, and a fast fling would ask for page after page nobody has seen. The member
-      // must also have reached the last quarter of the posts themselves.
-      if (furthestSeen.current < Math.floor(NEXT_PAGE_AT * (count.current - 1))) return;
-      nextPage.current();
+      trigger.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
     };
     // In the browser no animated value follows the scroll: the bar is moved by CSS instead.
     return useNativeDriver
       ? (Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver, listener }) as typeof listener)
       : listener;
-  }, [scrollY, feed, type]);
+  }, [scrollY, trigger]);
 
   const empty = started && !loading && (
     <Text style={[styles.empty, fontStyle(500)]} testID="feed-empty">

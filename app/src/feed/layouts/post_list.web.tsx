@@ -6,14 +6,14 @@ import type { PostListProps } from './post_list_props';
 
 const keyOf = (post: PostModel) => post.id;
 
-// Measured with the bench's scroll (200 posts, CPU 4× slower): rows made one at a time keep
-// every task short, and a window of two screens each way keeps the page small. The recycling
-// list of the phones (post_list.tsx) draws no faster in the browser and weighs 150 KB there; a
-// list that keeps every row in the page (skipped by the browser out of sight) fell behind a
-// fast scroll.
-const WINDOW_SIZE = 5;
-const ROWS_A_BATCH = 1;
-const BATCH_PERIOD_MS = 32;
+// Rows are made for the screen and three screens above and below it, three at a time. Measured
+// with the bench's scroll (200 posts, CPU 4× slower): the recycling list of the phones
+// (post_list.tsx) draws no faster in the browser and weighs 150 KB there; a list that keeps every
+// row in the page (the browser skipping those out of sight) fell behind a fast scroll; a smaller
+// window made one row at a time left the end of a fast fling blank.
+const WINDOW_SIZE = 7;
+const ROWS_A_BATCH = 3;
+const BATCH_PERIOD_MS = 60;
 
 /** The feed's list in the browser. */
 export function PostList({ data, renderPost, header, footer, empty, refreshControl, contentContainerStyle, onScroll, onViewableItemsChanged, viewabilityConfig, testID }: PostListProps) {
