@@ -20,7 +20,7 @@ const BAR_STEP = 6;
  * she scrolls up. A scroll event only compares two numbers; the slide is a CSS transition, so no
  * script runs frame by frame (the browser has no native animation driver for the phone's way).
  */
-class BrowserBar {
+export class BrowserBar {
   hidden = false;
   private last = 0;
   private readonly listeners = new Set<() => void>();
