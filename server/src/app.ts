@@ -5,16 +5,21 @@ import type { Adapters } from './adapters';
 import { assertSmsAllowed, createSmsSender } from './adapters/sms';
 import type { Config } from './config';
 import { installCors } from './http/cors';
+import type { AppContext } from './app_context';
 import { installErrorHandler, sendNotFound } from './http/error_handling';
+import { installIdempotency } from './http/idempotency';
+import { JobQueue } from './jobs/queue';
 import { refuseNulInBodies } from './http/text_input';
 import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
+import { commentModule } from './modules/comment/routes';
 import { categoryRoutes } from './modules/data/categories';
 import { communityRoutes } from './modules/data/communities';
 import { defaultRoutes } from './modules/default/routes';
 import { devRoutes } from './modules/dev/routes';
 import { feedRoutes } from './modules/feed/routes';
 import { linkRoutes } from './modules/link/routes';
+import { postModule } from './modules/post/routes';
 import { promotionRoutes } from './modules/promotion/routes';
 import { installAuth } from './modules/session/auth';
 import { ticketRoutes } from './modules/ticket/routes';
@@ -25,6 +30,13 @@ import { profileRoutes } from './modules/user/profile';
 import { userRoutes } from './modules/user/routes';
 import { defaultAssetRoutes } from './web/defaults';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The background job queue; started with the app and stopped when it closes. */
+    jobs: JobQueue;
+  }
+}
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -69,6 +81,9 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   refuseNulInBodies(app);
   installCors(app, config.corsOrigins);
   installAuth(app, db);
+  const jobs = new JobQueue(db, { ...config.jobs, logger: app.log });
+  app.decorate('jobs', jobs);
+  installIdempotency(app, db, jobs);
 
   app.setNotFoundHandler(async (request, reply) => {
     if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url)) {
@@ -95,10 +110,15 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   if (!config.production) devRoutes(app, db, clock);
   const feed = { db, clock, media, publicUrl: config.publicUrl };
   feedRoutes(app, feed);
-  ticketRoutes(app, feed);
+  ticketRoutes(app, { ...feed, reportsToHide: config.safety.reportsToHide });
   communityRoutes(app, feed);
   promotionRoutes(app, feed);
   linkRoutes(app, { db, clock, links: config.links, publicUrl: config.publicUrl });
+  const ctx: AppContext = { config, db, clock, media, publicUrl: config.publicUrl, jobs, logger: app.log };
+  commentModule(app, ctx);
+  postModule(app, ctx);
+  if (config.jobs.worker) app.addHook('onReady', () => jobs.start());
+  app.addHook('onClose', () => jobs.stop());
 
   await registerStatic(app, config.webDir, config.mediaDir);
   return app;

@@ -1,5 +1,8 @@
 import path from 'node:path';
+import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
+import { readPostConfig, type PostConfig } from './modules/post/post_config';
+import { readSafetyConfig, type SafetyConfig } from './modules/safety/safety_config';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
 
@@ -43,7 +46,16 @@ export interface Config {
   signin: SigninConfig;
   /** Origins allowed to call the API from another origin ('any' in development). */
   corsOrigins: 'any' | string[];
+  /** The background job queue of this process. */
+  jobs: JobsConfig;
+  /** Limits of new posts and their media tools. */
+  posts: PostConfig;
+  /** Reports that hide a post; hourly limits of new accounts. */
+  safety: SafetyConfig;
 }
+
+/** Reads a whole-number setting within bounds, noting a problem and using the default otherwise. */
+export type IntSetting = (name: string, fallback: number, min: number, max: number) => number;
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -73,7 +85,7 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const production = appEnv === 'production' || get('NODE_ENV') === 'production';
 
-  const int = (name: string, fallback: number, min: number, max: number): number => {
+  const int: IntSetting = (name, fallback, min, max) => {
     const raw = get(name);
     if (raw === undefined) return fallback;
     if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
@@ -137,6 +149,10 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
+  const jobs = readJobsConfig(int, get, problems);
+  const posts = readPostConfig(int, get);
+  const safety = readSafetyConfig(int);
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -154,6 +170,9 @@ export function loadConfig(env: Env = process.env): Config {
     links,
     signin,
     corsOrigins,
+    jobs,
+    posts,
+    safety,
   };
 }
 

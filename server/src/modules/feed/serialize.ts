@@ -42,6 +42,10 @@ export interface PostJson {
   linkTitle: string | null;
   linkDescription: string | null;
   linkImage: string | null;
+  /** 'processing' while new media are being encoded (only her own posts are seen so), 'failed' if that failed. */
+  mediaStatus: 'processing' | 'ready' | 'failed';
+  /** The still shown before a video plays, when there is one. */
+  videoPoster: string | null;
 }
 
 /** How one request turns stored media paths into addresses. */
@@ -61,6 +65,17 @@ export function publicMember(row: UserRow, urls: UrlContext): UserJson {
 
 export function communityJson(row: { id: string; name: string; icon_path: string }, urls: UrlContext): CommunityJson {
   return { id: row.id, name: row.name, iconUrl: urls.media.publicUrl(row.icon_path, urls.request) };
+}
+
+export function commentJson(c: CommentRow, urls: UrlContext): CommentJson {
+  return {
+    id: c.comment_id,
+    typeId: c.comment_post_id,
+    userId: c.comment_user_id,
+    comment: c.comment,
+    user: publicMember(c, urls),
+    addedOn: c.comment_added_on,
+  };
 }
 
 export function postJson(
@@ -85,14 +100,7 @@ export function postJson(
     suggestedComments: suggestedComments(post.type, post.post_id, post.post_user_id === viewerId, post.has_commented),
     isLiked: post.is_liked,
     user: publicMember(post, urls),
-    comments: comments.map((c) => ({
-      id: c.comment_id,
-      typeId: c.comment_post_id,
-      userId: c.comment_user_id,
-      comment: c.comment,
-      user: publicMember(c, urls),
-      addedOn: c.comment_added_on,
-    })),
+    comments: comments.map((c) => commentJson(c, urls)),
     community: communityJson({ id: post.community_id, name: post.community_name, icon_path: post.community_icon }, urls),
     addedOn: post.added_on,
     // Link previews are not made; the keys stay so every post has the same shape.
@@ -101,5 +109,7 @@ export function postJson(
     linkTitle: null,
     linkDescription: null,
     linkImage: null,
+    mediaStatus: post.status,
+    videoPoster: post.video_poster === null ? null : media(post.video_poster),
   };
 }

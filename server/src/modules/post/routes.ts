@@ -1,0 +1,101 @@
+import { randomUUID } from 'node:crypto';
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../../app_context';
+import { ApiError, badRequest, notFound, ok } from '../../http/envelope';
+import { commitIdempotent } from '../../http/idempotency';
+import { exclusionsOf, readPosts } from '../feed/feed_store';
+import { Ok, PostJsonSchema } from '../feed/json_schemas';
+import { urlContext } from '../feed/routes';
+import { postJson } from '../feed/serialize';
+import { enforceNewAccountLimit, newAccountLimitReached } from '../safety/limits';
+import { POST_MEDIA_KIND, registerPostJobs, uploadsRoot, type PostMediaJob } from './post_jobs';
+import { isUsablePicture, probeVideo } from './post_media';
+import { checkPostForm, postTexts, TYPE_CODE, type PostKind } from './post_rules';
+import { communityExists, insertPost } from './post_store';
+import { readUploadForm } from './upload_form';
+
+const MB = 1024 * 1024;
+
+/** New posts: a multipart form per kind; media are encoded by a job, the post answered at once. */
+export function postModule(base: FastifyInstance, ctx: AppContext): void {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, clock, jobs } = ctx;
+  const limits = ctx.config.posts;
+  registerPostJobs(ctx);
+
+  async function create(kind: PostKind, request: FastifyRequest, reply: FastifyReply) {
+    if (!request.isMultipart()) throw badRequest(postTexts.noForm);
+    const viewer = request.user;
+    const now = clock.now();
+    // Before reading the upload: a member over her hourly limit does not send a video for nothing.
+    await newAccountLimitReached(db, reply, viewer.id, 'post', ctx.config.safety, now);
+
+    const dirName = randomUUID();
+    const dir = join(uploadsRoot(ctx), dirName);
+    await mkdir(dir, { recursive: true });
+    let handedOver = false;
+    try {
+      const video = kind === 'video';
+      const form = await readUploadForm(request, dir, {
+        fileSize: video ? limits.maxVideoBytes : limits.maxPhotoBytes,
+        files: video ? 1 : limits.maxPhotos,
+        tooLarge: video ? postTexts.videoTooLarge(limits.maxVideoBytes / MB) : postTexts.photoTooLarge(limits.maxPhotoBytes / MB),
+        tooMany: video ? postTexts.noVideo : postTexts.tooManyPhotos(limits.maxPhotos),
+        keep: (name) => (video ? name === 'video' : /^image_\d{1,3}$/.test(name)),
+      });
+      const checked = checkPostForm(kind, form, limits);
+      if (!checked.ok) throw new ApiError(checked.status, checked.error);
+      const post = checked.post;
+
+      // The bytes decide what a file is; the name and type the client gave are not used.
+      if (video) {
+        const probe = await probeVideo(join(dir, 'video'), limits);
+        if (probe === null) throw badRequest(postTexts.notVideo);
+        // Half a second of slack: containers round their duration.
+        if (probe.seconds > limits.maxVideoSeconds + 0.5) throw badRequest(postTexts.videoTooLong(limits.maxVideoSeconds));
+      } else {
+        for (let i = 0; i < post.imageCount; i++) {
+          if (!(await isUsablePicture(join(dir, `image_${i}`)))) throw badRequest(postTexts.notPicture);
+        }
+      }
+
+      const hasMedia = video || post.imageCount > 0;
+      const ex = await exclusionsOf(db, viewer.id);
+      const body = await db.transaction(async (tx) => {
+        if (!(await communityExists(tx, post.communityId))) throw notFound(postTexts.noCommunity);
+        await enforceNewAccountLimit(tx, reply, viewer.id, 'post', ctx.config.safety, now);
+        const id = await insertPost(
+          tx,
+          { userId: viewer.id, communityId: post.communityId, type: TYPE_CODE[kind], caption: post.caption, processing: hasMedia },
+          now,
+        );
+        if (hasMedia) {
+          const job: PostMediaJob = { postId: id, dir: dirName, kind: video ? 'video' : 'pictures', imageCount: post.imageCount };
+          await jobs.enqueue(tx, POST_MEDIA_KIND, job);
+        }
+        const [row] = await readPosts(tx, [id], viewer.id, ex);
+        const answer = ok(postJson(row!.post, row!.comments, viewer.id, urlContext(request, ctx)));
+        await commitIdempotent(tx, request, 201, answer);
+        return answer;
+      });
+      handedOver = hasMedia;
+      if (hasMedia) jobs.wake();
+      return reply.code(201).send(body);
+    } finally {
+      // Refused, cut off or without media: nothing may stay behind.
+      if (!handedOver) await rm(dir, { recursive: true, force: true });
+    }
+  }
+
+  const routeOptions = {
+    schema: { response: { 201: Ok(PostJsonSchema) } },
+    onRequest: app.authenticate,
+    config: { idempotent: true },
+  };
+  app.post('/v1/post/images', routeOptions, (request, reply) => create('images', request, reply));
+  app.post('/v1/post/video', routeOptions, (request, reply) => create('video', request, reply));
+  app.post('/v1/post/question', routeOptions, (request, reply) => create('question', request, reply));
+}
