@@ -3,6 +3,7 @@ import type { Db, Queryable } from '../db';
 import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
 import { seedCategories } from './categories';
+import { seedCommentThreads } from './comment_threads';
 import { seedCommunity } from './community';
 
 export interface SeedContext {
@@ -22,6 +23,7 @@ export interface SeedStep {
 export const SEED_STEPS: SeedStep[] = [
   { name: 'categories', run: seedCategories },
   { name: 'community', run: seedCommunity },
+  { name: 'comment-threads', run: seedCommentThreads },
 ];
 
 export interface SeedRunContext {
