@@ -17,6 +17,7 @@ import { openPostgres } from '../src/db/postgres';
 import { createLocalMediaStorage } from '../src/media/storage';
 import { createMemberWithToken } from '../src/modules/dev/dev_member';
 import { runSeed } from '../src/seed';
+import { benchComments } from './comments';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -98,7 +99,7 @@ async function benchDatabase(kind: 'pglite' | 'postgres', rows: Row[]): Promise<
     const config = { ...loadConfig({ LOG_LEVEL: 'silent' }), mediaDir: mediaRoot };
     app = await buildApp(config, { db, clock: systemClock, media });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
-    const { token } = await createMemberWithToken(db, { categories: ['Yoga', 'Cooking'] });
+    const { token, user } = await createMemberWithToken(db, { categories: ['Yoga', 'Cooking'] });
 
     const record = async (posts: number, route: string, url: string, body: unknown[] | null) => {
       const r = await load(`${address}${url}`, body, token);
@@ -115,6 +116,7 @@ async function benchDatabase(kind: 'pglite' | 'postgres', rows: Row[]): Promise<
       await record(posts, 'feed/index page 1 (new snapshot)', '/v1/feed/index', [{ page: 1, userId: null, communityId: null }]);
       await record(posts, 'feed/index pages 2-5', '/v1/feed/index', [2, 3, 4, 5].map((page) => ({ page, userId: null, communityId: null })));
       await record(posts, 'feed/trending page 1', '/v1/feed/trending', [{ page: 1, userId: null, communityId: null }]);
+      if (size === 0) await benchComments(db, user.id, (route, url, body) => record(posts, route, url, body));
     }
     return kind;
   } finally {
