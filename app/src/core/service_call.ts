@@ -18,22 +18,47 @@ export type CallOutcome =
   | { kind: 'answer'; httpStatus: number; body: unknown }
   /** A transport failure that carries the answer: a status outside 200–299. */
   | { kind: 'refused'; httpStatus: number; body: unknown }
-  /** A transport failure without an answer: no network, refused connection and the like. */
-  | { kind: 'unreachable' };
+  /**
+   * A transport failure without an answer: no network, refused connection and the like;
+   * `cancelled` when the caller's signal stopped it.
+   */
+  | { kind: 'unreachable'; cancelled?: boolean };
 
 export type RequestBody = JsonObject | FormData | null;
+
+export interface CallOptions {
+  /**
+   * For creating calls: the same key sent again (a retry after a lost answer) gets the first
+   * answer back instead of a second creation.
+   */
+  idempotencyKey?: string;
+  /** Uploads: the share of the body's bytes sent so far, from 0 to 1. */
+  onUploadProgress?: (sent: number) => void;
+  /** Aborting cancels the call; it then ends as `cancelled`. */
+  signal?: AbortSignal;
+}
 
 /**
  * POSTs through a fresh `HttpConnector`. Only transport failures become values; anything else
  * ("Authentication not initialised", say) is a fault in the app and propagates.
  */
-export async function call(path: string, body: RequestBody = null): Promise<CallOutcome> {
+export async function call(path: string, body: RequestBody = null, options: CallOptions = {}): Promise<CallOutcome> {
   try {
-    const response = await new HttpConnector().post(path, body);
+    const { idempotencyKey, onUploadProgress, signal } = options;
+    const response = await new HttpConnector().post(path, body, {
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+      onUploadProgress: onUploadProgress
+        ? (event) => {
+            if (event.total) onUploadProgress(Math.min(1, event.loaded / event.total));
+          }
+        : undefined,
+      signal,
+    });
     return { kind: 'answer', httpStatus: response.status, body: response.data };
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     if (error.response) return { kind: 'refused', httpStatus: error.response.status, body: error.response.data };
+    if (error.code === 'ERR_CANCELED') return { kind: 'unreachable', cancelled: true };
     return { kind: 'unreachable' };
   }
 }
