@@ -15,6 +15,7 @@ import { AppStores } from './core/app_stores';
 import { useNotifier } from './core/change_notifier';
 import { debugLog } from './core/debug_log';
 import { DynamicLinkService } from './core/dynamic_link_service';
+import { Outbox } from './core/outbox';
 import { lookupAppLocalizations } from './core/l10n/app_localizations';
 import { MorvelGlobalKeys } from './core/morvel_global_keys';
 import { OverlayHost } from './widgets/overlay_host';
@@ -60,6 +61,12 @@ export function Morvel() {
   useEffect(() => {
     dynamicLinks.listenDynamicLink().catch((error: unknown) => debugLog('listenDynamicLink failed', error));
   }, [dynamicLinks]);
+
+  // Creating calls kept on the device while offline go out again when the connection returns.
+  useEffect(() => {
+    Outbox.instance.start();
+    return () => Outbox.instance.stop();
+  }, []);
 
   if (!fontsReady) return <View style={[styles.fill, { backgroundColor: MorvelColors.brand }]} />;
 

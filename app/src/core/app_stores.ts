@@ -1,6 +1,8 @@
 import { FeedProvider } from '../feed/feed_provider';
 import { LoginProvider } from '../login/login_provider';
 import { BottomNavProvider } from '../main/bottom_nav_provider';
+import { newPostProviderFor } from '../new_post/new_post_setup';
+import type { NewPostProvider } from '../new_post/new_post_provider';
 import { SettingsProvider } from '../settings/settings_provider';
 
 /**
@@ -12,7 +14,7 @@ class AppStoreRegistry {
   private _settings: SettingsProvider | null = null;
   private _bottomNav: BottomNavProvider | null = null;
   private _feed: FeedProvider | null = null;
-  // HOOK(new-post): NewPostProvider (no post in preparation) comes here with the new-post flow.
+  private _newPost: NewPostProvider | null = null;
   private _login: LoginProvider | null = null;
 
   get settings(): SettingsProvider {
@@ -27,16 +29,22 @@ class AppStoreRegistry {
     return (this._feed ??= new FeedProvider());
   }
 
+  /** No post in preparation at first; a new post it uploads goes to the top of the feed. */
+  get newPost(): NewPostProvider {
+    return (this._newPost ??= newPostProviderFor(() => this.feed));
+  }
+
   get login(): LoginProvider {
     return (this._login ??= new LoginProvider());
   }
 
   /** Test hook: drop every store so the next read creates a fresh one. */
   resetForTests(): void {
-    for (const store of [this._settings, this._bottomNav, this._feed, this._login]) store?.dispose();
+    for (const store of [this._settings, this._bottomNav, this._feed, this._newPost, this._login]) store?.dispose();
     this._settings = null;
     this._bottomNav = null;
     this._feed = null;
+    this._newPost = null;
     this._login = null;
   }
 }

@@ -4,6 +4,7 @@ import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
 import { personaliseEn, personaliseHi } from './texts/personalise';
+import { postingEn, postingHi } from './texts/posting';
 import { shellEn, shellHi } from './texts/shell';
 import { validateEn, validateHi } from './texts/validate';
 
@@ -16,6 +17,7 @@ const en = {
   ...shellEn,
   ...validateEn,
   ...feedEn,
+  ...postingEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -30,6 +32,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...shellHi,
   ...validateHi,
   ...feedHi,
+  ...postingHi,
   localeName: 'hi',
 };
 

@@ -5,8 +5,11 @@ import { MorvelColors } from '../../configs/morvel_colors';
 import type { CommentModel } from '../../models/comment_model';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 
-/** One comment: the writer's picture, her name and when, then what she wrote. */
-export const CommentTile = memo(function CommentTile({ comment }: { comment: CommentModel }) {
+/**
+ * One comment: the writer's picture, her name and when, then what she wrote. `waitingText`
+ * stands in for the time while a comment made offline waits to be sent.
+ */
+export const CommentTile = memo(function CommentTile({ comment, waitingText = null }: { comment: CommentModel; waitingText?: string | null }) {
   const writer = comment.user.name?.trim() ? comment.user.name : comment.user.username;
   return (
     <View style={styles.row} testID="comment-tile">
@@ -16,7 +19,7 @@ export const CommentTile = memo(function CommentTile({ comment }: { comment: Com
           <Text style={[styles.name, fontStyle(500, 'Satoshi')]} numberOfLines={1}>
             {writer}
           </Text>
-          <Text style={[styles.time, fontStyle(400)]}>{comment.addedOn}</Text>
+          <Text style={[styles.time, fontStyle(400)]}>{waitingText ?? comment.addedOn}</Text>
         </View>
         <Text style={[styles.text, fontStyle(400)]}>{comment.comment}</Text>
       </View>
