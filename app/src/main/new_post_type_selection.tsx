@@ -9,7 +9,9 @@ import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { useL10n } from '../core/l10n/use_l10n';
 import { SvgAssets } from '../utilities/svg_assets';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
-import { ComingSoonPage } from './coming_soon_page';
+import { AppStores } from '../core/app_stores';
+import { NewPostScreen } from '../new_post/new_post_screen';
+import { NewQuestionScreen } from '../new_post/new_question_screen';
 
 const CAPTION = '#6E847F';
 
@@ -19,18 +21,20 @@ interface Choice {
   button: (l10n: AppLocalizations) => string;
   event: 'Fab Create Post Clicked' | 'Fab Ask Question Clicked';
   testID: string;
+  screen: React.ComponentType<object>;
 }
 
 const CHOICES: readonly Choice[] = [
-  { picture: 'create_post', caption: (l) => l.newPostCaption, button: (l) => l.newPostButton, event: 'Fab Create Post Clicked', testID: 'new-post' },
-  { picture: 'ask_question', caption: (l) => l.newQuestionCaption, button: (l) => l.newQuestionButton, event: 'Fab Ask Question Clicked', testID: 'new-question' },
+  { picture: 'create_post', caption: (l) => l.newPostCaption, button: (l) => l.newPostButton, event: 'Fab Create Post Clicked', testID: 'new-post', screen: NewPostScreen },
+  { picture: 'ask_question', caption: (l) => l.newQuestionCaption, button: (l) => l.newQuestionButton, event: 'Fab Ask Question Clicked', testID: 'new-question', screen: NewQuestionScreen },
 ];
 
-function open(choice: Choice, l10n: AppLocalizations): void {
-  // HOOK(new-post): clear the post type of NewPostProvider here, then open NewPostScreen or NewQuestion.
+function open(choice: Choice): void {
+  // Only the kind is cleared: what an abandoned attempt left in the store stays.
+  AppStores.newPost.type = null;
   void Analytics.instance.track(choice.event);
   // The sheet stays: coming back from the new screen shows the chooser again.
-  void Navigator.push(ComingSoonPage, { title: choice.button(l10n) });
+  void Navigator.push(choice.screen, {});
 }
 
 function Column({ choice }: { choice: Choice }) {
@@ -43,7 +47,7 @@ function Column({ choice }: { choice: Choice }) {
       <Text style={[styles.caption, fontStyle(400)]}>{choice.caption(l10n)}</Text>
       <View style={{ height: 12 }} />
       <Pressable
-        onPress={() => open(choice, l10n)}
+        onPress={() => open(choice)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         accessibilityRole="button"
         testID={choice.testID}

@@ -13,12 +13,14 @@ import HeartFilled from '../../assets/images/heart_filled.svg';
 import HomeSelected from '../../assets/images/home_selected.svg';
 import HomeUnselected from '../../assets/images/home_unselected.svg';
 import NoInternet from '../../assets/images/no_internet.svg';
+import Photo from '../../assets/images/photo.svg';
 import ProfileSelected from '../../assets/images/profile_selected.svg';
 import ProfileUnselected from '../../assets/images/profile_unselected.svg';
 import Replies from '../../assets/images/replies.svg';
 import TrendingSelected from '../../assets/images/trending_selected.svg';
 import TrendingUnselected from '../../assets/images/trending_unselected.svg';
 import UpdateAppBackground from '../../assets/images/updateAppBackground.svg';
+import Video from '../../assets/images/video.svg';
 import Whatsapp from '../../assets/images/whatsapp.svg';
 
 /**
@@ -39,11 +41,13 @@ export const SvgAssets: Readonly<Record<string, FC<SvgProps> | undefined>> = {
   home_selected: HomeSelected,
   home_unselected: HomeUnselected,
   no_internet: NoInternet,
+  photo: Photo,
   profile_selected: ProfileSelected,
   profile_unselected: ProfileUnselected,
   replies: Replies,
   trending_selected: TrendingSelected,
   trending_unselected: TrendingUnselected,
   updateAppBackground: UpdateAppBackground,
+  video: Video,
   whatsapp: Whatsapp,
 };

@@ -64,10 +64,3 @@ export const KeyboardIcon: MorvelIcon = ({ size, color }) => (
   </Svg>
 );
 
-/** A play triangle in a ring, drawn over a video that is not playing. */
-export const PlayCircleIcon: MorvelIcon = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-play-circle">
-    <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={1.5} fill="none" />
-    <Path d="M10 8.3v7.4l5.8-3.7z" fill={color} />
-  </Svg>
-);

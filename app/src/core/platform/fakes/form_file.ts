@@ -1,6 +1,6 @@
 import type { AppendFile } from '../form_file';
 
-// As on a phone: the part names the file's address, which tests can read back from the form.
+// The part holds the file's address as its bytes, so tests can read back which file went where.
 export const appendFile: AppendFile = (form, field, file, filename) => {
-  form.append(field, { uri: file.uri, name: filename, type: file.mimeType } as unknown as Blob);
+  form.append(field, new Blob([file.uri], { type: file.mimeType }), filename);
 };
