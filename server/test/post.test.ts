@@ -248,3 +248,26 @@ describe('reports', () => {
     expect((await readPost(author, id)).statusCode).toBe(200);
   });
 });
+
+describe('new accounts', () => {
+  it('are held to their hourly posts, refused before the upload is read', async () => {
+    const limited = await testApp({ db: t.db, media: createLocalMediaStorage({ root: mediaRoot, publicUrl: ORIGIN }) }, {
+      ...config(),
+      safety: { ...config().safety, newAccountPostsPerHour: 1 },
+    });
+    try {
+      const me = await member(t.db);
+      const c = await community(t.db);
+      const ask = () => upload(limited, '/v1/post/question', multipart({ communityId: c, type: '5', caption: 'Q?' }), me.auth);
+      expect((await ask()).statusCode).toBe(201);
+      const refused = await upload(limited, '/v1/post/images', imagesForm(c, photos(gpsPhoto)), me.auth);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().error).toMatch(/wait \d+ minutes/);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(await postCount()).toBe(1);
+      expect(strayUploads()).toEqual([]);
+    } finally {
+      await limited.close();
+    }
+  });
+});

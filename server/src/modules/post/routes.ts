@@ -37,6 +37,7 @@ export function postModule(base: FastifyInstance, ctx: AppContext): void {
     const dir = join(uploadsRoot(ctx), dirName);
     await mkdir(dir, { recursive: true });
     let handedOver = false;
+    let answer: unknown;
     try {
       const video = kind === 'video';
       const form = await readUploadForm(request, dir, {
@@ -82,12 +83,13 @@ export function postModule(base: FastifyInstance, ctx: AppContext): void {
         return answer;
       });
       handedOver = hasMedia;
-      if (hasMedia) jobs.wake();
-      return reply.code(201).send(body);
+      answer = body;
     } finally {
-      // Refused, cut off or without media: nothing may stay behind.
+      // Refused, cut off or without media: nothing may stay behind (gone before the answer leaves).
       if (!handedOver) await rm(dir, { recursive: true, force: true });
     }
+    if (handedOver) jobs.wake();
+    return reply.code(201).send(answer);
   }
 
   const routeOptions = {

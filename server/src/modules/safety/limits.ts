@@ -19,9 +19,23 @@ export function isNewAccount(createdAt: Date, now: Date, newAccountDays: number)
   return now.getTime() - createdAt.getTime() < newAccountDays * 86_400_000;
 }
 
+/** Her hourly limit for this kind of creation, or null when her account is not new. */
+async function limitFor(q: Queryable, userId: string, what: Creation, safety: SafetyConfig, now: Date): Promise<number | null> {
+  const row = await q.queryOne<{ created_at: Date }>('SELECT created_at FROM users WHERE id = $1', [userId]);
+  if (row === null || !isNewAccount(row.created_at, now, safety.newAccountDays)) return null;
+  return what === 'post' ? safety.newAccountPostsPerHour : safety.newAccountCommentsPerHour;
+}
+
+const counterKey = (what: Creation, userId: string) => `new-account:${what}:${userId}`;
+
+function refuse(reply: FastifyReply, what: Creation, seconds: number): never {
+  reply.header('retry-after', String(seconds));
+  throw new ApiError(429, limitTexts[what](Math.max(1, Math.ceil(seconds / 60))));
+}
+
 /**
  * Counts one creation by a young account and refuses with 429 (and Retry-After) past the
- * hourly limit. Older accounts are not counted. Throws before anything is read or written.
+ * hourly limit. Run it in the creation's transaction: a creation that fails is not counted.
  */
 export async function enforceNewAccountLimit(
   q: Queryable,
@@ -31,13 +45,10 @@ export async function enforceNewAccountLimit(
   safety: SafetyConfig,
   now: Date,
 ): Promise<void> {
-  const row = await q.queryOne<{ created_at: Date }>('SELECT created_at FROM users WHERE id = $1', [userId]);
-  if (row === null || !isNewAccount(row.created_at, now, safety.newAccountDays)) return;
-  const limit = what === 'post' ? safety.newAccountPostsPerHour : safety.newAccountCommentsPerHour;
-  const hit = await countHit(q, `new-account:${what}:${userId}`, HOUR_MS, now);
-  if (hit.count <= limit) return;
-  reply.header('retry-after', String(hit.resetInSeconds));
-  throw new ApiError(429, limitTexts[what](Math.max(1, Math.ceil(hit.resetInSeconds / 60))));
+  const limit = await limitFor(q, userId, what, safety, now);
+  if (limit === null) return;
+  const hit = await countHit(q, counterKey(what, userId), HOUR_MS, now);
+  if (hit.count > limit) refuse(reply, what, hit.resetInSeconds);
 }
 
 /**
@@ -52,16 +63,12 @@ export async function newAccountLimitReached(
   safety: SafetyConfig,
   now: Date,
 ): Promise<void> {
-  const row = await q.queryOne<{ created_at: Date }>('SELECT created_at FROM users WHERE id = $1', [userId]);
-  if (row === null || !isNewAccount(row.created_at, now, safety.newAccountDays)) return;
-  const limit = what === 'post' ? safety.newAccountPostsPerHour : safety.newAccountCommentsPerHour;
+  const limit = await limitFor(q, userId, what, safety, now);
+  if (limit === null) return;
   const start = windowStart(now, HOUR_MS);
   const counter = await q.queryOne<{ count: number }>('SELECT count FROM rate_counters WHERE key = $1 AND window_start = $2', [
-    `new-account:${what}:${userId}`,
+    counterKey(what, userId),
     start,
   ]);
-  if ((counter?.count ?? 0) < limit) return;
-  const seconds = Math.max(1, Math.ceil((start.getTime() + HOUR_MS - now.getTime()) / 1000));
-  reply.header('retry-after', String(seconds));
-  throw new ApiError(429, limitTexts[what](Math.max(1, Math.ceil(seconds / 60))));
+  if ((counter?.count ?? 0) >= limit) refuse(reply, what, Math.max(1, Math.ceil((start.getTime() + HOUR_MS - now.getTime()) / 1000)));
 }
