@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
@@ -80,9 +80,16 @@ export function NewPostScreen() {
     void Navigator.push(CommunitySelectionScreen, {});
   };
 
+  // The header is set once; its buttons call the latest handlers.
+  const actions = useRef({ reset, next });
+  actions.current = { reset, next };
   useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: l10n.newPostTitle, headerRight: () => <ResetNextActions onReset={reset} onNext={next} /> });
-  });
+    navigation.setOptions({
+      headerShown: true,
+      title: l10n.newPostTitle,
+      headerRight: () => <ResetNextActions onReset={() => actions.current.reset()} onNext={() => actions.current.next()} />,
+    });
+  }, [navigation, l10n.newPostTitle]);
 
   const Photo = SvgAssets.photo;
   const Video = SvgAssets.video;

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
@@ -40,9 +40,16 @@ export function NewQuestionScreen() {
     void Navigator.push(CommunitySelectionScreen, {});
   };
 
+  // The header is set once; its buttons call the latest handlers.
+  const actions = useRef({ reset, next });
+  actions.current = { reset, next };
   useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: l10n.newQuestionTitle, headerRight: () => <ResetNextActions onReset={reset} onNext={next} /> });
-  });
+    navigation.setOptions({
+      headerShown: true,
+      title: l10n.newQuestionTitle,
+      headerRight: () => <ResetNextActions onReset={() => actions.current.reset()} onNext={() => actions.current.next()} />,
+    });
+  }, [navigation, l10n.newQuestionTitle]);
 
   const Photo = SvgAssets.photo;
   return (

@@ -61,7 +61,10 @@ describe('RichTextField', () => {
     expect(await screen.findByText('Listening...')).toBeOnTheScreen();
     await act(() => speech.hear(' मुझे भी सीखना है '));
     expect(input().props.value).toBe('मुझे भी सीखना है');
-    await fireEvent(screen.getByTestId('comment-send'), 'pressOut');
+    // The microphone stays under her finger until she lets go; then the words can be sent.
+    await fireEvent(screen.getByTestId('comment-mic'), 'pressOut');
+    expect(speech.isListening).toBe(false);
+    expect(await screen.findByTestId('comment-send')).toBeOnTheScreen();
   });
 
   it('says plainly when dictation is not available here', async () => {

@@ -43,7 +43,9 @@ export function RichTextField({ value, onChangeText, onSubmit, isSending }: Rich
   const [hint, setHint] = useState<string | null>(null);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const panelHeight = useRef(new Animated.Value(0)).current;
-  const showSend = value.length > 0;
+  // The microphone stays while she holds it: dictated words must not swap it for the send button
+  // under her finger (the press would never end, and listening would not stop).
+  const showSend = value.length > 0 && !listening;
 
   useEffect(() => {
     Animated.timing(panelHeight, { toValue: emojiVisible ? PANEL_HEIGHT : 0, duration: 300, useNativeDriver: false }).start();
