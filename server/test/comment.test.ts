@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { COMMENT_MAX_LENGTH, COMMENT_PAGE_SIZE } from '../src/modules/comment/comment_rules';
@@ -167,5 +168,18 @@ describe('adding a comment', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe("the app's CommentModel", () => {
+  const modelPath = new URL('../../app/src/models/comment_model.ts', import.meta.url);
+  it.skipIf(!existsSync(modelPath))('reads the thread and the added comment', async () => {
+    const { CommentModel } = (await import(/* @vite-ignore */ modelPath.href)) as {
+      CommentModel: { fromJson(json: unknown, now?: Date): { comment: string; addedOn: string }; listFromJson(list: unknown, now?: Date): { comment: string }[] };
+    };
+    const { author, postId } = await setting();
+    const added = (await add(author, postId, 'Wah! 👏')).json().data.comment;
+    expect(CommentModel.fromJson(added, FIXED_NOW)).toMatchObject({ comment: 'Wah! 👏', addedOn: 'a moment ago' });
+    expect(CommentModel.listFromJson((await list(author, postId)).json().data.comments, FIXED_NOW).map((c) => c.comment)).toEqual(['Wah! 👏']);
   });
 });

@@ -271,3 +271,20 @@ describe('new accounts', () => {
     }
   });
 });
+
+describe("the app's PostModel", () => {
+  const modelPath = new URL('../../app/src/models/post_model.ts', import.meta.url);
+  it.skipIf(!existsSync(modelPath))('reads a new post while it is processing and once it is ready', async () => {
+    const { PostModel } = (await import(/* @vite-ignore */ modelPath.href)) as {
+      PostModel: { fromJson(json: unknown): { mediaStatus: string; images: string[] | null; videoPoster: string | null } };
+    };
+    const me = await member(t.db);
+    const c = await community(t.db);
+    const res = await upload(app, '/v1/post/images', imagesForm(c, photos(gpsPhoto)), me.auth);
+    expect(PostModel.fromJson(res.json().data)).toMatchObject({ mediaStatus: 'processing', images: null });
+    await app.jobs.drain();
+    const ready = PostModel.fromJson((await readPost(me, res.json().data.id)).json().data);
+    expect(ready.mediaStatus).toBe('ready');
+    expect(ready.images).toHaveLength(1);
+  });
+});
