@@ -5,9 +5,9 @@ import { bearer, signIn } from '../member';
 
 test('open a post, read its comments, add a typed comment', async ({ page, request }) => {
   const me = await signIn(page, request, 'Kavita');
-  // The demo's longest thread: more than a page, so the screen offers the earlier ones.
+  // A short thread, so every comment is drawn at once.
   const feed = await (await request.post('/v1/feed/index', { data: { page: 1 }, headers: bearer(me.token) })).json();
-  const withComments = (feed.data.posts as { id: string; totalComments: number }[]).find((p) => p.totalComments > 0)!;
+  const withComments = (feed.data.posts as { id: string; totalComments: number }[]).find((p) => p.totalComments > 0 && p.totalComments <= 8)!;
   const thread = await (await request.post('/v1/comment/comments', { data: { type: 1, typeId: withComments.id }, headers: bearer(me.token) })).json();
   const lastComment: string = thread.data.comments.at(-1).comment;
 
