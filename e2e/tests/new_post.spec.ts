@@ -65,7 +65,11 @@ test('a photo post: pick a photo, crop it, pick a community, and it heads For Yo
   await expect(top).toHaveAttribute('data-testid', `post-view-${created.id}`);
   await expect(top.getByText('Diwali rangoli at home')).toBeVisible();
   await expect(top.getByTestId('post-processing')).toHaveCount(0, { timeout: 30_000 });
-  await expect(top.locator('img').first()).toBeVisible();
+  const picture = top.locator('img[src*="/media/posts/"]').first();
+  await expect(picture).toBeVisible();
+  // A real crop: the photo is 900 wide, so uncut its feed size would be 720; the pulled-in corner made it narrower.
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(720);
   // Nothing of the posting screens to go back to.
   await expect(page.getByTestId('new-post-screen')).toHaveCount(0);
 });
