@@ -3,8 +3,8 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
+import { AppStores } from '../app_stores';
 import { Analytics } from '../core/analytics';
-import { AppStores } from '../core/app_stores';
 import { useNotifier } from '../core/change_notifier';
 import { useL10n } from '../core/l10n/use_l10n';
 import type { CommentModel } from '../models/comment_model';

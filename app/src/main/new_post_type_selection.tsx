@@ -9,7 +9,7 @@ import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { useL10n } from '../core/l10n/use_l10n';
 import { SvgAssets } from '../utilities/svg_assets';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { NewPostScreen } from '../new_post/new_post_screen';
 import { NewQuestionScreen } from '../new_post/new_question_screen';
 

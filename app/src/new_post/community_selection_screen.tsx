@@ -6,7 +6,7 @@ import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
 import { MorvelTheme } from '../configs/morvel_theme';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { useNotifier } from '../core/change_notifier';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { useL10n } from '../core/l10n/use_l10n';

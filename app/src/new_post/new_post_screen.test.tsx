@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Navigator } from '../configs/morvel_navigator';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import type { FakeMediaPicker } from '../core/platform/fakes/media_picker';
 import { mediaPicker, type LocalFile } from '../core/platform/media_picker';
 import { PostType } from '../models/post_model';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { AppStores } from '../../core/app_stores';
+import { AppStores } from '../../app_stores';
 import { speechRecognizer } from '../../core/platform/speech_recognizer';
 import type { FakeSpeechRecognizer } from '../../core/platform/fakes/speech_recognizer';
 import { Languages } from '../../settings/languages';
