@@ -3,6 +3,7 @@ import { lazyStores } from './core/lazy_stores';
 import { FeedProvider } from './feed/feed_provider';
 import { LoginProvider } from './login/login_provider';
 import { BottomNavProvider } from './main/bottom_nav_provider';
+import type { NewPostProvider } from './new_post/new_post_provider';
 import { newPostProviderFor } from './new_post/new_post_setup';
 import { SettingsProvider } from './settings/settings_provider';
 
@@ -18,7 +19,7 @@ export const AppStores = lazyStores({
   bottomNav: () => new BottomNavProvider(),
   feed: () => new FeedProvider(),
   // No post in preparation at first; a new post it uploads goes to the top of the feed.
-  newPost: () => newPostProviderFor(() => AppStores.feed),
+  newPost: (): NewPostProvider => newPostProviderFor(() => AppStores.feed),
   login: () => new LoginProvider(),
 });
 

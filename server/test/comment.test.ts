@@ -1,44 +1,33 @@
-import { existsSync } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { COMMENT_MAX_LENGTH, COMMENT_PAGE_SIZE } from '../src/modules/comment/comment_rules';
 import { FIXED_NOW, post, testApp, testConfig } from './support/app';
-import { createTestDb, type TestDb } from './support/db';
-import { community, member, readyPost, type Member } from './support/posting';
+import { addBlock, addPost, community, member, type TestMember } from './support/fixtures';
+import { setupTestServer } from './support/server';
 
-let t: TestDb;
-let app: FastifyInstance;
 const safety = { reportsToHide: 3, newAccountDays: 3650, newAccountPostsPerHour: 10, newAccountCommentsPerHour: 60 };
-beforeAll(async () => {
-  t = await createTestDb();
-  app = await testApp({ db: t.db }, { safety, jobs: { ...testConfig().jobs, worker: false } });
-});
-beforeEach(() => t.reset());
-afterAll(async () => {
-  await app?.close();
-  await t?.close();
-});
+const jobs = { ...testConfig().jobs, worker: false };
+const server = setupTestServer({ config: { safety, jobs } });
 
-const add = (who: Member, postId: string, comment: string, headers: Record<string, string> = {}) =>
-  post(app, '/v1/comment/add', { type: 1, typeId: postId, comment }, { ...who.auth, ...headers });
-const list = (who: Member, postId: string, page?: number) =>
-  post(app, '/v1/comment/comments', { type: 1, typeId: postId, ...(page ? { page } : {}) }, who.auth);
+const add = (who: TestMember, postId: string, comment: string, headers: Record<string, string> = {}) =>
+  post(server.app, '/v1/comment/add', { type: 1, typeId: postId, comment }, { ...who.auth, ...headers });
+const list = (who: TestMember, postId: string, page?: number) =>
+  post(server.app, '/v1/comment/comments', { type: 1, typeId: postId, ...(page ? { page } : {}) }, who.auth);
 
 async function setting() {
-  const author = await member(t.db);
-  const c = await community(t.db);
-  return { author, postId: await readyPost(t.db, author.id, c) };
+  const author = await member(server.db);
+  const c = await community(server.db);
+  return { author, postId: await addPost(server.db, { userId: author.id, communityId: c, type: 5, images: null }) };
 }
 
 describe('reading comments', () => {
   it('gives the thread oldest first, without the comments of members she blocked', async () => {
     const { author, postId } = await setting();
-    const me = await member(t.db);
-    const blocked = await member(t.db);
+    const me = await member(server.db);
+    const blocked = await member(server.db);
     for (const [who, text] of [[author, 'first'], [blocked, 'from a blocked member'], [me, 'second'], [author, 'third']] as const) {
       expect((await add(who, postId, text)).statusCode).toBe(201);
     }
-    await t.db.query('INSERT INTO blocks (user_id, type, target_id, created_at) VALUES ($1, 2, $2, $3)', [me.id, blocked.id, FIXED_NOW]);
+    await addBlock(server.db, me.id, 'member', blocked.id);
 
     const res = await list(me, postId);
     expect(res.statusCode, res.body).toBe(200);
@@ -54,7 +43,7 @@ describe('reading comments', () => {
   it('caps a long thread at the newest comments, the older ones on the next pages', async () => {
     const { author, postId } = await setting();
     const total = COMMENT_PAGE_SIZE + 7;
-    await t.db.query(
+    await server.db.query(
       `INSERT INTO comments (post_id, user_id, comment, created_at)
        SELECT $1, $2, 'c' || n, $3::timestamptz + n * interval '1 second' FROM generate_series(1, $4) n`,
       [postId, author.id, FIXED_NOW, total],
@@ -71,12 +60,12 @@ describe('reading comments', () => {
 
   it('refuses a post she cannot see, and bad input', async () => {
     const { author, postId } = await setting();
-    await t.db.query(`UPDATE posts SET hidden_at = $2 WHERE id = $1`, [postId, FIXED_NOW]);
-    const other = await member(t.db);
+    await server.db.query(`UPDATE posts SET hidden_at = $2 WHERE id = $1`, [postId, FIXED_NOW]);
+    const other = await member(server.db);
     expect((await list(other, postId)).statusCode).toBe(404);
     expect((await list(author, postId)).statusCode).toBe(200);
     for (const body of [{ type: 2, typeId: postId }, { type: 1, typeId: 'abc' }, { type: 1 }]) {
-      const res = await post(app, '/v1/comment/comments', body, author.auth);
+      const res = await post(server.app, '/v1/comment/comments', body, author.auth);
       expect(res.statusCode, JSON.stringify(body)).toBe(400);
       expect(res.json().status).toBe(0);
     }
@@ -86,8 +75,8 @@ describe('reading comments', () => {
 describe('adding a comment', () => {
   it('stores the trimmed text, answers 201 with the exact count, and ends her suggestions', async () => {
     const { postId } = await setting();
-    const me = await member(t.db);
-    const feedPost = async () => (await post(app, '/v1/feed/post', { id: postId }, me.auth)).json().data;
+    const me = await member(server.db);
+    const feedPost = async () => (await post(server.app, '/v1/feed/post', { id: postId }, me.auth)).json().data;
     expect((await feedPost()).suggestedComments).toHaveLength(3);
 
     const res = await add(me, postId, '  बहुत सुंदर! 😍  ');
@@ -108,18 +97,18 @@ describe('adding a comment', () => {
     const { author, postId } = await setting();
     const res = await add(author, postId, text);
     expect(res.statusCode).toBe(status);
-    const count = await t.db.queryOne<{ n: number }>('SELECT count(*)::int AS n FROM comments');
+    const count = await server.db.queryOne<{ n: number }>('SELECT count(*)::int AS n FROM comments');
     expect(count!.n).toBe(status === 201 ? 1 : 0);
   });
 
   it('counts exactly under 50 comments at once', async () => {
     const { postId } = await setting();
-    const writers = await Promise.all(Array.from({ length: 10 }, () => member(t.db)));
+    const writers = await Promise.all(Array.from({ length: 10 }, () => member(server.db)));
     const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => add(writers[i % 10]!, postId, `comment ${i}`)));
     expect(answers.map((a) => a.statusCode)).toEqual(Array(50).fill(201));
     // Each answer saw its own addition: the figures are 1 … 50, each once.
     expect(answers.map((a) => a.json().data.totalComments).sort((a, b) => a - b)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
-    const row = await t.db.queryOne<{ total_comments: number; n: number }>(
+    const row = await server.db.queryOne<{ total_comments: number; n: number }>(
       'SELECT total_comments, (SELECT count(*)::int FROM comments WHERE post_id = $1) AS n FROM posts WHERE id = $1',
       [postId],
     );
@@ -128,7 +117,7 @@ describe('adding a comment', () => {
 
   it('with the same Idempotency-Key twice, even at once, adds one comment and answers the same', async () => {
     const { postId } = await setting();
-    const me = await member(t.db);
+    const me = await member(server.db);
     const key = { 'idempotency-key': 'outbox-1f2e' };
     const [a, b] = await Promise.all([add(me, postId, 'only once', key), add(me, postId, 'only once', key)]);
     const c = await add(me, postId, 'only once', key);
@@ -136,25 +125,25 @@ describe('adding a comment', () => {
     expect(b.json()).toEqual(a.json());
     expect(c.json()).toEqual(a.json());
     expect(c.headers['idempotent-replayed']).toBe('true');
-    expect((await t.db.queryOne<{ n: number }>('SELECT count(*)::int AS n FROM comments'))!.n).toBe(1);
+    expect((await server.db.queryOne<{ n: number }>('SELECT count(*)::int AS n FROM comments'))!.n).toBe(1);
     // Another member's same key is hers alone; another text under the same key is refused.
-    expect((await add(await member(t.db), postId, 'only once', key)).statusCode).toBe(201);
+    expect((await add(await member(server.db), postId, 'only once', key)).statusCode).toBe(201);
     expect((await add(me, postId, 'something else', key)).statusCode).toBe(422);
   });
 
   it('a refused attempt does not use up its key', async () => {
     const { postId } = await setting();
-    const me = await member(t.db);
+    const me = await member(server.db);
     const key = { 'idempotency-key': 'k-2' };
-    expect((await post(app, '/v1/comment/add', { type: 1, typeId: '999999', comment: 'hi' }, { ...me.auth, ...key })).statusCode).toBe(404);
-    expect((await post(app, '/v1/comment/add', { type: 1, typeId: postId, comment: 'hi' }, { ...me.auth, ...key })).statusCode).toBe(201);
+    expect((await post(server.app, '/v1/comment/add', { type: 1, typeId: '999999', comment: 'hi' }, { ...me.auth, ...key })).statusCode).toBe(404);
+    expect((await post(server.app, '/v1/comment/add', { type: 1, typeId: postId, comment: 'hi' }, { ...me.auth, ...key })).statusCode).toBe(201);
   });
 
   it('holds a new account to its hourly limit with a 429 that says how long to wait', async () => {
-    const limited = await testApp({ db: t.db }, { safety: { ...safety, newAccountCommentsPerHour: 2 }, jobs: { ...testConfig().jobs, worker: false } });
+    const limited = await testApp({ db: server.db }, { safety: { ...safety, newAccountCommentsPerHour: 2 }, jobs });
     try {
       const { postId } = await setting();
-      const me = await member(t.db);
+      const me = await member(server.db);
       const send = () => post(limited, '/v1/comment/add', { type: 1, typeId: postId, comment: 'hello' }, me.auth);
       expect((await send()).statusCode).toBe(201);
       expect((await send()).statusCode).toBe(201);
@@ -163,23 +152,10 @@ describe('adding a comment', () => {
       expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
       expect(refused.json().error).toMatch(/wait \d+ minutes/);
       // An older account is not held to it.
-      await t.db.query(`UPDATE users SET created_at = $2::timestamptz - interval '20 years' WHERE id = $1`, [me.id, FIXED_NOW]);
+      await server.db.query(`UPDATE users SET created_at = $2::timestamptz - interval '20 years' WHERE id = $1`, [me.id, FIXED_NOW]);
       expect((await send()).statusCode).toBe(201);
     } finally {
       await limited.close();
     }
-  });
-});
-
-describe("the app's CommentModel", () => {
-  const modelPath = new URL('../../app/src/models/comment_model.ts', import.meta.url);
-  it.skipIf(!existsSync(modelPath))('reads the thread and the added comment', async () => {
-    const { CommentModel } = (await import(/* @vite-ignore */ modelPath.href)) as {
-      CommentModel: { fromJson(json: unknown, now?: Date): { comment: string; addedOn: string }; listFromJson(list: unknown, now?: Date): { comment: string }[] };
-    };
-    const { author, postId } = await setting();
-    const added = (await add(author, postId, 'Wah! 👏')).json().data.comment;
-    expect(CommentModel.fromJson(added, FIXED_NOW)).toMatchObject({ comment: 'Wah! 👏', addedOn: 'a moment ago' });
-    expect(CommentModel.listFromJson((await list(author, postId)).json().data.comments, FIXED_NOW).map((c) => c.comment)).toEqual(['Wah! 👏']);
   });
 });

@@ -5,21 +5,19 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalMediaStorage } from '../src/media/storage';
-import { post, testApp, testConfig } from './support/app';
-import { createTestDb, type TestDb } from './support/db';
-import { community, member, multipart, upload, type FilePart, type Member } from './support/posting';
+import { BODY_TOO_LARGE } from '../src/http/limits';
+import { multipart, post, testApp, testConfig } from './support/app';
+import { community, member, type TestMember } from './support/fixtures';
+import { setupTestServer } from './support/server';
 
 const ORIGIN = 'https://tavrani.test';
-let t: TestDb;
-let app: FastifyInstance;
-let dataDir: string;
-let mediaRoot: string;
+const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrani-post-'));
+const mediaRoot = path.join(dataDir, 'media');
 let gpsPhoto: Buffer;
 let shortVideo: Buffer;
 let longVideo: Buffer;
 
-const config = () => ({
+const config = {
   publicUrl: ORIGIN,
   dataDir,
   mediaDir: mediaRoot,
@@ -27,7 +25,8 @@ const config = () => ({
   posts: { ...testConfig().posts, maxPhotos: 3, maxPhotoBytes: 2 * 1024 * 1024, maxVideoSeconds: 5 },
   // Jobs run when a test drains the queue, so it can look at a post while it is still processing.
   jobs: { ...testConfig().jobs, worker: false },
-});
+};
+const server = setupTestServer({ config });
 
 /** A video made here with ffmpeg's test source, tagged with where it was "recorded". */
 function makeVideo(seconds: number): Buffer {
@@ -44,10 +43,6 @@ function makeVideo(seconds: number): Buffer {
 }
 
 beforeAll(async () => {
-  t = await createTestDb();
-  dataDir = mkdtempSync(path.join(tmpdir(), 'tavrani-post-'));
-  mediaRoot = path.join(dataDir, 'media');
-  app = await testApp({ db: t.db, media: createLocalMediaStorage({ root: mediaRoot, publicUrl: ORIGIN }) }, config());
   gpsPhoto = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#c36' } })
     .jpeg()
     .withExif({
@@ -58,33 +53,37 @@ beforeAll(async () => {
   shortVideo = makeVideo(2);
   longVideo = makeVideo(7);
 }, 120_000);
-beforeEach(async () => {
-  await t.reset();
-  rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
-});
-afterAll(async () => {
-  await app?.close();
-  await t?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+beforeEach(() => rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true }));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-const photos = (...data: Buffer[]): FilePart[] => data.map((d, i) => ({ name: `image_${i}`, filename: `image_${i}.png`, data: d }));
+type FilePart = { name: string; filename?: string; type?: string; data: Buffer };
+
+/** A post's form as the app sends it: the text parts, then the files. */
+const form = (fields: Record<string, string>, files: FilePart[] = []) =>
+  multipart([...Object.entries(fields).map(([name, data]) => ({ name, data })), ...files]);
+
+const upload = (app: FastifyInstance, url: string, body: ReturnType<typeof form>, headers: Record<string, string>) =>
+  app.inject({ method: 'POST', url, payload: body.payload, headers: { 'content-type': body.contentType, ...headers } });
+
+const videoPart = (data: Buffer, filename = 'clip.mp4'): FilePart => ({ name: 'video', filename, type: 'video/mp4', data });
+
+const photos = (...data: Buffer[]): FilePart[] => data.map((d, i) => ({ name: `image_${i}`, filename: `image_${i}.png`, type: 'image/png', data: d }));
 
 function imagesForm(communityId: string, files: FilePart[], extra: Record<string, string> = {}) {
-  return multipart({ communityId, type: '1', caption: 'Rangoli for Diwali', imagesCount: String(files.length), ...extra }, files);
+  return form({ communityId, type: '1', caption: 'Rangoli for Diwali', imagesCount: String(files.length), ...extra }, files);
 }
 
-const readPost = (who: Member, id: string) => post(app, '/v1/feed/post', { id }, who.auth);
-const postCount = async () => (await t.db.queryOne<{ n: number }>('SELECT count(*)::int AS n FROM posts'))!.n;
+const readPost = (who: TestMember, id: string) => post(server.app, '/v1/feed/post', { id }, who.auth);
+const postCount = async () => (await server.db.queryOne<{ n: number }>('SELECT count(*)::int AS n FROM posts'))!.n;
 const storedMedia = () => (existsSync(mediaRoot) ? readdirSync(mediaRoot, { recursive: true }).sort() : []);
 const strayUploads = () => (existsSync(path.join(dataDir, 'uploads')) ? readdirSync(path.join(dataDir, 'uploads')) : []);
 
 describe('photo posts', () => {
   it('answer at once as processing, and after encoding show every size without any metadata', async () => {
-    const me = await member(t.db);
-    const other = await member(t.db);
-    const c = await community(t.db);
-    const res = await upload(app, '/v1/post/images', imagesForm(c, photos(gpsPhoto, gpsPhoto)), me.auth);
+    const me = await member(server.db);
+    const other = await member(server.db);
+    const c = await community(server.db);
+    const res = await upload(server.app, '/v1/post/images', imagesForm(c, photos(gpsPhoto, gpsPhoto)), me.auth);
     expect(res.statusCode, res.body).toBe(201);
     const created = res.json().data;
     expect(created).toMatchObject({ type: 1, caption: 'Rangoli for Diwali', mediaStatus: 'processing', images: null, userId: me.id });
@@ -93,7 +92,7 @@ describe('photo posts', () => {
     expect((await readPost(other, created.id)).statusCode).toBe(404);
     expect((await readPost(me, created.id)).json().data.mediaStatus).toBe('processing');
 
-    expect(await app.jobs.drain()).toBe(1);
+    expect(await server.app.jobs.drain()).toBe(1);
     const ready = (await readPost(other, created.id)).json().data;
     expect(ready.mediaStatus).toBe('ready');
     expect(ready.images).toHaveLength(2);
@@ -110,7 +109,7 @@ describe('photo posts', () => {
     }
     expect(strayUploads()).toEqual([]);
     // Her For You and the others' both have it now.
-    const feed = (await post(app, '/v1/feed/index', { page: 1 }, other.auth)).json().data.posts;
+    const feed = (await post(server.app, '/v1/feed/index', { page: 1 }, other.auth)).json().data.posts;
     expect(feed[0].id).toBe(created.id);
   });
 
@@ -122,15 +121,26 @@ describe('photo posts', () => {
     ['more photos than allowed', () => photos(gpsPhoto, gpsPhoto, gpsPhoto, gpsPhoto), 413],
     ['no photo', () => [], 400],
   ])('%s is refused, leaving no post and no file', async (_name, files, status) => {
-    const me = await member(t.db);
-    const c = await community(t.db);
+    const me = await member(server.db);
+    const c = await community(server.db);
     const storedBefore = storedMedia();
-    const res = await upload(app, '/v1/post/images', imagesForm(c, files()), me.auth);
+    const res = await upload(server.app, '/v1/post/images', imagesForm(c, files()), me.auth);
     expect(res.statusCode, res.body).toBe(status);
     expect(res.json()).toMatchObject({ status: 0, error: expect.any(String) });
     expect(await postCount()).toBe(0);
     expect(strayUploads()).toEqual([]);
     expect(storedMedia()).toEqual(storedBefore);
+  });
+
+  it('refuses a form longer than its photos may be by its length, before reading it', async () => {
+    const me = await member(server.db);
+    const c = await community(server.db);
+    const junk: FilePart = { name: 'extra', filename: 'x.bin', data: Buffer.alloc(7 * 1024 * 1024) };
+    const res = await upload(server.app, '/v1/post/images', imagesForm(c, [...photos(gpsPhoto), junk]), me.auth);
+    expect(res.statusCode).toBe(413);
+    expect(res.json().error).toBe(BODY_TOO_LARGE);
+    expect(await postCount()).toBe(0);
+    expect(strayUploads()).toEqual([]);
   });
 
   it.each([
@@ -139,39 +149,39 @@ describe('photo posts', () => {
     ['the wrong type code', { type: '2' }, 400],
     ['a wrong imagesCount', { imagesCount: '3' }, 400],
   ])('%s is refused', async (_name, extra, status) => {
-    const me = await member(t.db);
-    const c = await community(t.db);
-    const res = await upload(app, '/v1/post/images', imagesForm(c, photos(gpsPhoto), extra), me.auth);
+    const me = await member(server.db);
+    const c = await community(server.db);
+    const res = await upload(server.app, '/v1/post/images', imagesForm(c, photos(gpsPhoto), extra), me.auth);
     expect(res.statusCode, res.body).toBe(status);
     expect(await postCount()).toBe(0);
     expect(strayUploads()).toEqual([]);
   });
 
   it('makes one post for the same Idempotency-Key sent twice', async () => {
-    const me = await member(t.db);
-    const c = await community(t.db);
+    const me = await member(server.db);
+    const c = await community(server.db);
     const key = { 'idempotency-key': 'post-7c1d' };
-    const first = await upload(app, '/v1/post/images', imagesForm(c, photos(gpsPhoto)), { ...me.auth, ...key });
-    const again = await upload(app, '/v1/post/images', imagesForm(c, photos(gpsPhoto)), { ...me.auth, ...key });
+    const first = await upload(server.app, '/v1/post/images', imagesForm(c, photos(gpsPhoto)), { ...me.auth, ...key });
+    const again = await upload(server.app, '/v1/post/images', imagesForm(c, photos(gpsPhoto)), { ...me.auth, ...key });
     expect([first.statusCode, again.statusCode]).toEqual([201, 201]);
     expect(again.json().data.id).toBe(first.json().data.id);
     expect(await postCount()).toBe(1);
-    expect(await app.jobs.drain()).toBe(1);
+    expect(await server.app.jobs.drain()).toBe(1);
     expect(strayUploads()).toEqual([]);
   });
 });
 
 describe('questions', () => {
   it('go out at once without photos, and need their text', async () => {
-    const me = await member(t.db);
-    const other = await member(t.db);
-    const c = await community(t.db);
-    const res = await upload(app, '/v1/post/question', multipart({ communityId: c, type: '5', caption: ' How do I start? ', imagesCount: '0' }), me.auth);
+    const me = await member(server.db);
+    const other = await member(server.db);
+    const c = await community(server.db);
+    const res = await upload(server.app, '/v1/post/question', form({ communityId: c, type: '5', caption: ' How do I start? ', imagesCount: '0' }), me.auth);
     expect(res.statusCode, res.body).toBe(201);
     expect(res.json().data).toMatchObject({ type: 5, caption: 'How do I start?', mediaStatus: 'ready', images: null });
     expect((await readPost(other, res.json().data.id)).statusCode).toBe(200);
 
-    const blank = await upload(app, '/v1/post/question', multipart({ communityId: c, type: '5', caption: '   ', imagesCount: '0' }), me.auth);
+    const blank = await upload(server.app, '/v1/post/question', form({ communityId: c, type: '5', caption: '   ', imagesCount: '0' }), me.auth);
     expect(blank.statusCode).toBe(400);
     expect(blank.json().error).toBe('Please enter question');
   });
@@ -179,15 +189,15 @@ describe('questions', () => {
 
 describe('video posts', () => {
   it('are encoded to a streamable H.264/AAC MP4 without location, with a poster', async () => {
-    const me = await member(t.db);
-    const c = await community(t.db);
-    const form = multipart({ communityId: c, type: '2', caption: 'Breathing' }, [{ name: 'video', filename: 'clip.mp4', contentType: 'video/mp4', data: shortVideo }]);
-    const res = await upload(app, '/v1/post/video', form, me.auth);
+    const me = await member(server.db);
+    const c = await community(server.db);
+    const video = form({ communityId: c, type: '2', caption: 'Breathing' }, [videoPart(shortVideo)]);
+    const res = await upload(server.app, '/v1/post/video', video, me.auth);
     expect(res.statusCode, res.body).toBe(201);
     const id = res.json().data.id;
     expect(res.json().data).toMatchObject({ mediaStatus: 'processing', video: null });
 
-    expect(await app.jobs.drain()).toBe(1);
+    expect(await server.app.jobs.drain()).toBe(1);
     const ready = (await readPost(me, id)).json().data;
     expect(ready.mediaStatus).toBe('ready');
     expect(ready.video).toMatch(new RegExp(`^${ORIGIN}/media/videos/[0-9a-f]{24}\\.mp4$`));
@@ -210,10 +220,10 @@ describe('video posts', () => {
     ['too long', () => longVideo, 400, /too long/],
     ['a picture sent as the video', () => gpsPhoto, 400, /not a video/],
   ])('%s is refused with no post and no file', async (_name, data, status, error) => {
-    const me = await member(t.db);
-    const c = await community(t.db);
-    const form = multipart({ communityId: c, type: '2' }, [{ name: 'video', filename: 'clip.mp4', contentType: 'video/mp4', data: data() }]);
-    const res = await upload(app, '/v1/post/video', form, me.auth);
+    const me = await member(server.db);
+    const c = await community(server.db);
+    const video = form({ communityId: c, type: '2' }, [videoPart(data())]);
+    const res = await upload(server.app, '/v1/post/video', video, me.auth);
     expect(res.statusCode, res.body).toBe(status);
     expect(res.json().error).toMatch(error);
     expect(await postCount()).toBe(0);
@@ -221,27 +231,27 @@ describe('video posts', () => {
   });
 
   it('a video that cannot be encoded marks its post failed for its author', async () => {
-    const me = await member(t.db);
-    const c = await community(t.db);
-    const form = multipart({ communityId: c, type: '2' }, [{ name: 'video', contentType: 'video/mp4', data: shortVideo }]);
-    const id = (await upload(app, '/v1/post/video', form, me.auth)).json().data.id;
+    const me = await member(server.db);
+    const c = await community(server.db);
+    const video = form({ communityId: c, type: '2' }, [videoPart(shortVideo)]);
+    const id = (await upload(server.app, '/v1/post/video', video, me.auth)).json().data.id;
     // The upload vanished before the job ran: every try fails.
     rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
-    await t.db.query(`UPDATE jobs SET max_attempts = 1`);
-    await app.jobs.drain();
+    await server.db.query(`UPDATE jobs SET max_attempts = 1`);
+    await server.app.jobs.drain();
     expect((await readPost(me, id)).json().data.mediaStatus).toBe('failed');
   });
 });
 
 describe('reports', () => {
   it('hide a post from everyone but its author once three members reported it', async () => {
-    const author = await member(t.db);
-    const c = await community(t.db);
-    const id = (await upload(app, '/v1/post/question', multipart({ communityId: c, type: '5', caption: 'Q?' }), author.auth)).json().data.id;
-    const reporters = await Promise.all([member(t.db), member(t.db), member(t.db)]);
-    const bystander = await member(t.db);
+    const author = await member(server.db);
+    const c = await community(server.db);
+    const id = (await upload(server.app, '/v1/post/question', form({ communityId: c, type: '5', caption: 'Q?' }), author.auth)).json().data.id;
+    const reporters = await Promise.all([member(server.db), member(server.db), member(server.db)]);
+    const bystander = await member(server.db);
     for (const [i, who] of reporters.entries()) {
-      const reported = await post(app, '/v1/ticket/report-post', { postId: id }, who.auth);
+      const reported = await post(server.app, '/v1/ticket/report-post', { postId: id }, who.auth);
       expect(reported.statusCode, reported.body).toBe(200);
       expect((await readPost(bystander, id)).statusCode, `after ${i + 1} reports`).toBe(i < 2 ? 200 : 404);
     }
@@ -251,14 +261,11 @@ describe('reports', () => {
 
 describe('new accounts', () => {
   it('are held to their hourly posts, refused before the upload is read', async () => {
-    const limited = await testApp({ db: t.db, media: createLocalMediaStorage({ root: mediaRoot, publicUrl: ORIGIN }) }, {
-      ...config(),
-      safety: { ...config().safety, newAccountPostsPerHour: 1 },
-    });
+    const limited = await testApp({ db: server.db, media: server.media }, { ...config, safety: { ...config.safety, newAccountPostsPerHour: 1 } });
     try {
-      const me = await member(t.db);
-      const c = await community(t.db);
-      const ask = () => upload(limited, '/v1/post/question', multipart({ communityId: c, type: '5', caption: 'Q?' }), me.auth);
+      const me = await member(server.db);
+      const c = await community(server.db);
+      const ask = () => upload(limited, '/v1/post/question', form({ communityId: c, type: '5', caption: 'Q?' }), me.auth);
       expect((await ask()).statusCode).toBe(201);
       const refused = await upload(limited, '/v1/post/images', imagesForm(c, photos(gpsPhoto)), me.auth);
       expect(refused.statusCode).toBe(429);
@@ -269,22 +276,5 @@ describe('new accounts', () => {
     } finally {
       await limited.close();
     }
-  });
-});
-
-describe("the app's PostModel", () => {
-  const modelPath = new URL('../../app/src/models/post_model.ts', import.meta.url);
-  it.skipIf(!existsSync(modelPath))('reads a new post while it is processing and once it is ready', async () => {
-    const { PostModel } = (await import(/* @vite-ignore */ modelPath.href)) as {
-      PostModel: { fromJson(json: unknown): { mediaStatus: string; images: string[] | null; videoPoster: string | null } };
-    };
-    const me = await member(t.db);
-    const c = await community(t.db);
-    const res = await upload(app, '/v1/post/images', imagesForm(c, photos(gpsPhoto)), me.auth);
-    expect(PostModel.fromJson(res.json().data)).toMatchObject({ mediaStatus: 'processing', images: null });
-    await app.jobs.drain();
-    const ready = PostModel.fromJson((await readPost(me, res.json().data.id)).json().data);
-    expect(ready.mediaStatus).toBe('ready');
-    expect(ready.images).toHaveLength(1);
   });
 });

@@ -78,6 +78,9 @@ export interface AnswerOptions {
   unreadableIsFailure?: boolean;
 }
 
+/** What a reader is told about one call: how to send it, and how to judge its answer. */
+export type ReadOptions = AnswerOptions & CallOptions;
+
 /** Turns the body's "data" into records; it may also look at the whole body. Throws when they do not read. */
 export type ParseData<T> = (data: unknown, body: JsonObject) => T;
 
@@ -106,8 +109,8 @@ export function failureText(outcome: CallOutcome): string | null {
  * envelope with `parse`.
  * Every result form below is made from this; a service with a form of its own maps the `Answer`.
  */
-export async function readAnswer<T>(path: string, body: RequestBody, parse: ParseData<T>, options: AnswerOptions = {}): Promise<Answer<T>> {
-  const outcome = await call(path, body);
+export async function readAnswer<T>(path: string, body: RequestBody, parse: ParseData<T>, options: ReadOptions = {}): Promise<Answer<T>> {
+  const outcome = await call(path, body, options);
   if (!isSuccess(outcome, options)) return { envelope: null, outcome };
   try {
     const json = JsonReader.of(outcome.body, `Answer of ${path}`).json;
@@ -122,7 +125,7 @@ export async function readAnswer<T>(path: string, body: RequestBody, parse: Pars
  * A fetch operation: the envelope on success, SOMETHING_WENT_WRONG for any other answer, the
  * answer's "error" text (or null) after a refusal, and null when no answer arrived.
  */
-export async function fetchEnvelope<T>(path: string, body: RequestBody, parse: ParseData<T>, options: AnswerOptions = {}): Promise<FetchResult<T>> {
+export async function fetchEnvelope<T>(path: string, body: RequestBody, parse: ParseData<T>, options: ReadOptions = {}): Promise<FetchResult<T>> {
   const { envelope, outcome } = await readAnswer(path, body, parse, options);
   if (envelope) return envelope;
   return outcome.kind === 'answer' ? SOMETHING_WENT_WRONG : failureText(outcome);
@@ -133,7 +136,7 @@ export async function fetchEnvelopeOrFalse<T>(
   path: string,
   body: RequestBody,
   parse: ParseData<T>,
-  options: Omit<AnswerOptions, 'unreadableIsFailure'> = {},
+  options: Omit<ReadOptions, 'unreadableIsFailure'> = {},
 ): Promise<BaseResponse<T> | false> {
   return (await readAnswer(path, body, parse, { ...options, unreadableIsFailure: true })).envelope ?? false;
 }

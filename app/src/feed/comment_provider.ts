@@ -1,7 +1,6 @@
 import { Authentication } from '../core/authentication';
 import { BaseResponse } from '../core/base_response';
 import { ChangeNotifier } from '../core/change_notifier';
-import { debugLog } from '../core/debug_log';
 import { isJsonObject } from '../core/json_reader';
 import { Outbox, type OutboxEntry } from '../core/outbox';
 import type { FetchResult } from '../core/service_call';
@@ -67,31 +66,26 @@ export class CommentProvider extends ChangeNotifier {
   }
 
   private async load(postId: string, page: number): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    let result: FetchResult<CommentModel[]> = null;
-    try {
-      result = await this.deps.service.getComments(postId, page);
-    } catch (error) {
-      // A comment that does not read must not leave the loader spinning.
-      debugLog(`CommentProvider: comments of ${postId} could not be read`, error);
-    }
-    if (result instanceof BaseResponse) {
-      if (page === 1) {
-        // Written here while offline (perhaps before a restart) and not sent yet: shown after the rest.
-        const waiting = this.deps.outbox.pending.filter((e) => e.kind === COMMENT_OUTBOX_KIND && e.body.typeId === postId);
-        const shown = new Set(this.comments.map((c) => c.pendingKey).filter(Boolean));
-        const kept = waiting.filter((e) => !shown.has(e.key)).map((e) => this.localComment(String(e.body.comment), e.key));
-        this.comments = [...result.data, ...this.comments.filter((c) => c.pendingKey), ...kept];
-      } else {
-        this.comments = [...result.data, ...this.comments];
-      }
-      this.page = page;
-      this.hasOlder = result.pages?.next ?? false;
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    await this.runBusy<FetchResult<CommentModel[]>, 'isLoading'>({
+      flag: [this, 'isLoading'],
+      label: `CommentProvider: comments of ${postId}, page ${page}`,
+      run: () => this.deps.service.getComments(postId, page),
+      failure: null,
+      settle: (result) => {
+        if (!(result instanceof BaseResponse)) return;
+        if (page === 1) {
+          // Written here while offline (perhaps before a restart) and not sent yet: shown after the rest.
+          const waiting = this.deps.outbox.pending.filter((e) => e.kind === COMMENT_OUTBOX_KIND && e.body.typeId === postId);
+          const shown = new Set(this.comments.map((c) => c.pendingKey).filter(Boolean));
+          const kept = waiting.filter((e) => !shown.has(e.key)).map((e) => this.localComment(String(e.body.comment), e.key));
+          this.comments = [...result.data, ...this.comments.filter((c) => c.pendingKey), ...kept];
+        } else {
+          this.comments = [...result.data, ...this.comments];
+        }
+        this.page = page;
+        this.hasOlder = result.pages?.next ?? false;
+      },
+    });
   }
 
   /**
@@ -100,16 +94,13 @@ export class CommentProvider extends ChangeNotifier {
    */
   async comment(postId: string, text: string): Promise<CommentResult> {
     if (text.trim() === '' || this.isPosting) return null;
-    this.isPosting = true;
-    this.notifyListeners();
     const key = this.deps.outbox.newKey();
-    let result: AddCommentResult = false;
-    try {
-      result = await this.deps.service.addComment(postId, text, key);
-    } finally {
-      this.isPosting = false;
-      this.notifyListeners();
-    }
+    const result = await this.runBusy<AddCommentResult, 'isPosting'>({
+      flag: [this, 'isPosting'],
+      label: `CommentProvider: comment on ${postId}`,
+      run: () => this.deps.service.addComment(postId, text, key),
+      failure: false,
+    });
     if (result === true || result === null) {
       const made = this.localComment(text, result === null ? key : null);
       if (result === null) this.deps.outbox.add({ key, kind: COMMENT_OUTBOX_KIND, path: ADD_COMMENT_PATH, body: addCommentBody(postId, text) });
@@ -117,7 +108,7 @@ export class CommentProvider extends ChangeNotifier {
       this.comments.push(made);
       return made;
     }
-    return result;
+    return result ?? null;
   }
 
   private localComment(text: string, pendingKey: string | null): CommentModel {

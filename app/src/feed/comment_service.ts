@@ -1,6 +1,5 @@
-import { BaseResponse } from '../core/base_response';
 import { JsonReader } from '../core/json_reader';
-import { call, failureText, isSuccess, SOMETHING_WENT_WRONG, type FetchResult } from '../core/service_call';
+import { failureText, fetchEnvelope, readAnswer, type FetchResult } from '../core/service_call';
 import { CommentModel } from '../models/comment_model';
 
 export const ADD_COMMENT_PATH = '/v1/comment/add';
@@ -17,19 +16,20 @@ export type AddCommentResult = true | false | string | null;
 /** Comments of posts ("type" 1: "typeId" is a post id). */
 export class CommentService {
   /** A page of a post's thread, oldest first; page 1 is the newest part, the back end's page size. */
-  async getComments(postId: string, page = 1): Promise<FetchResult<CommentModel[]>> {
-    const outcome = await call('/v1/comment/comments', { type: 1, typeId: postId, ...(page > 1 ? { page } : {}) });
-    if (outcome.kind !== 'answer') return failureText(outcome);
-    if (!isSuccess(outcome)) return SOMETHING_WENT_WRONG;
-    const comments = CommentModel.listFromJson(JsonReader.of(outcome.body.data, 'CommentService data').array('comments'));
-    return BaseResponse.fromJson(outcome.body, comments);
+  getComments(postId: string, page = 1): Promise<FetchResult<CommentModel[]>> {
+    return fetchEnvelope('/v1/comment/comments', { type: 1, typeId: postId, ...(page > 1 ? { page } : {}) }, (data) =>
+      CommentModel.listFromJson(JsonReader.of(data, 'CommentService data').array('comments')),
+    );
   }
 
   /** `key` makes a repeat of the same call (after a lost answer) add nothing new. */
   async addComment(postId: string, text: string, key: string): Promise<AddCommentResult> {
-    const outcome = await call(ADD_COMMENT_PATH, addCommentBody(postId, text), { idempotencyKey: key });
+    const { envelope, outcome } = await readAnswer(ADD_COMMENT_PATH, addCommentBody(postId, text), () => null, {
+      httpStatus: 201,
+      idempotencyKey: key,
+    });
+    if (envelope) return true;
     if (outcome.kind === 'unreachable') return null;
-    if (isSuccess(outcome, 201)) return true;
     return failureText(outcome) ?? false;
   }
 }

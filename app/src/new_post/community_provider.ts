@@ -1,6 +1,5 @@
 import { BaseResponse } from '../core/base_response';
 import { ChangeNotifier } from '../core/change_notifier';
-import { debugLog } from '../core/debug_log';
 import type { FetchResult } from '../core/service_call';
 import { FeedService } from '../feed/feed_service';
 import type { CommunityModel } from '../models/community_model';
@@ -22,18 +21,15 @@ export class CommunityProvider extends ChangeNotifier {
   }
 
   async getCommunities(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    let result: FetchResult<CommunityModel[]> = null;
-    try {
-      result = await this.service.getCommunities();
-    } catch (error) {
-      debugLog('CommunityProvider: the communities could not be read', error);
-    }
-    if (result instanceof BaseResponse) this.communities = result.data;
-    this.loadFailed = !(result instanceof BaseResponse);
-    this.isLoading = false;
-    this.notifyListeners();
+    await this.runBusy<FetchResult<CommunityModel[]>, 'isLoading'>({
+      flag: [this, 'isLoading'],
+      label: 'CommunityProvider: communities',
+      run: () => this.service.getCommunities(),
+      failure: null,
+      settle: (result) => {
+        if (result instanceof BaseResponse) this.communities = result.data;
+        this.loadFailed = !(result instanceof BaseResponse);
+      },
+    });
   }
 }

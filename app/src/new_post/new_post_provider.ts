@@ -1,7 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { BaseResponse } from '../core/base_response';
 import { ChangeNotifier } from '../core/change_notifier';
-import { debugLog } from '../core/debug_log';
 import { appendFile } from '../core/platform/form_file';
 import type { LocalFile } from '../core/platform/media_picker';
 import { uuid } from '../core/platform/uuid';
@@ -143,49 +142,48 @@ export class NewPostProvider extends ChangeNotifier {
   async post(): Promise<PostResult> {
     const invalid = this.validate();
     if (invalid) return invalid;
-    if (this.isPosting || !this.type || !this.community) return null;
-    this.isPosting = true;
+    const { type, community } = this;
+    if (this.isPosting || !type || !community) return null;
     this.progress = 0;
     this.waitingForConnection = false;
     this.stopWaiting?.();
     this.stopWaiting = null;
-    this.notifyListeners();
     const abort = (this.abort = new AbortController());
-    let outcome: UploadOutcome;
-    try {
-      const video = this.type === PostType.video && this.video ? await this.compressed(this.video) : null;
-      if (video?.size && video.size > MAX_VIDEO_BYTES) {
-        outcome = { kind: 'tooLarge' };
-      } else {
-        const form = buildPostForm({ community: this.community, type: this.type, caption: this.caption, images: this.images }, video);
-        outcome = await this.deps.service.post(form, this.type, {
-          idempotencyKey: this.keyForContent(),
-          signal: abort.signal,
-          onProgress: (share) => {
-            this.progress = share;
-            this.notifyListeners();
-          },
-        });
-      }
-    } catch (error) {
-      // The compressor gave nothing usable: say so, keep the post.
-      debugLog('NewPostProvider: the upload could not be prepared', error);
-      outcome = { kind: 'failed' };
-    }
-    this.abort = null;
-    this.isPosting = false;
-    if (outcome.kind === 'posted') {
-      const post = outcome.post;
-      this.lastPosted = post;
-      this.reset();
-      this.notifyListeners();
-      this.deps.onPosted(post);
-      this.watchProcessing(post);
-      return post;
-    }
-    if (outcome.kind === 'offline') this.waitForConnection();
-    this.notifyListeners();
-    return outcome;
+    const outcome = await this.runBusy<UploadOutcome, 'isPosting'>({
+      flag: [this, 'isPosting'],
+      // Also a compressor that gave nothing usable: she is told, the post is kept.
+      label: 'NewPostProvider: upload',
+      run: () => this.upload(type, community, abort.signal),
+      failure: { kind: 'failed' },
+      settle: (ended) => {
+        this.abort = null;
+        if (ended.kind === 'posted') {
+          this.lastPosted = ended.post;
+          this.reset();
+        } else if (ended.kind === 'offline') {
+          this.waitForConnection();
+        }
+      },
+    });
+    if (outcome === undefined) return null;
+    if (outcome.kind !== 'posted') return outcome;
+    this.deps.onPosted(outcome.post);
+    this.watchProcessing(outcome.post);
+    return outcome.post;
+  }
+
+  private async upload(type: PostType, community: CommunityModel, signal: AbortSignal): Promise<UploadOutcome> {
+    const video = type === PostType.video && this.video ? await this.compressed(this.video) : null;
+    if (video?.size && video.size > MAX_VIDEO_BYTES) return { kind: 'tooLarge' };
+    const form = buildPostForm({ community, type, caption: this.caption, images: this.images }, video);
+    return this.deps.service.post(form, type, {
+      idempotencyKey: this.keyForContent(),
+      signal,
+      onProgress: (share) => {
+        this.progress = share;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** The same content keeps its key across retries; changed content is another post. */

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../core/json_reader';
-import { call, failureText, isSuccess } from '../core/service_call';
+import { failureText, readAnswer } from '../core/service_call';
 import { PostModel, PostType } from '../models/post_model';
 
 const PATHS: Record<PostType, string> = {
@@ -28,24 +28,22 @@ export interface UploadOptions {
 /** Sends a new post as one multipart form. */
 export class NewPostService {
   async post(form: FormData, type: PostType, options: UploadOptions): Promise<UploadOutcome> {
-    const outcome = await call(PATHS[type], form, {
+    const { envelope, outcome } = await readAnswer(PATHS[type], form, (data) => PostModel.fromJson(data), {
+      httpStatus: 201,
+      // A creation that does not read is a failed upload for her, not a crash.
+      unreadableIsFailure: true,
       idempotencyKey: options.idempotencyKey,
       onUploadProgress: options.onProgress,
       signal: options.signal,
     });
+    if (envelope) return { kind: 'posted', post: envelope.data };
     if (outcome.kind === 'unreachable') return outcome.cancelled ? { kind: 'cancelled' } : { kind: 'offline' };
-    if (isSuccess(outcome, 201)) {
-      try {
-        return { kind: 'posted', post: PostModel.fromJson(outcome.body.data) };
-      } catch {
-        return { kind: 'failed' };
-      }
-    }
-    if (outcome.kind === 'refused' && outcome.httpStatus === 413) return { kind: 'tooLarge' };
+    if (outcome.kind === 'answer') return { kind: 'failed' };
+    if (outcome.httpStatus === 413) return { kind: 'tooLarge' };
     const reason = failureText(outcome);
-    if (outcome.kind === 'refused' && outcome.httpStatus < 500 && reason) return { kind: 'refused', reason };
+    if (outcome.httpStatus < 500 && reason) return { kind: 'refused', reason };
     // A gateway that dropped the connection midway answers 502/504 without our envelope.
-    if (outcome.kind === 'refused' && [502, 503, 504].includes(outcome.httpStatus) && !isJsonObject(outcome.body)) return { kind: 'offline' };
+    if ([502, 503, 504].includes(outcome.httpStatus) && !isJsonObject(outcome.body)) return { kind: 'offline' };
     return { kind: 'failed' };
   }
 }

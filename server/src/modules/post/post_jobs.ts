@@ -1,6 +1,6 @@
 import { readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { AppContext } from '../../app_context';
+import type { AppContext } from '../context';
 import { encodePictures, encodeVideo } from './post_media';
 import { folderInUse, markFailed, markReady, postStatus } from './post_store';
 
@@ -18,7 +18,7 @@ export interface PostMediaJob {
 }
 
 /** The folder uploads wait in: beside the media, never served. */
-export const uploadsRoot = (ctx: Pick<AppContext, 'config'>) => join(ctx.config.dataDir, 'uploads');
+export const uploadsRoot = (ctx: Pick<AppContext, 'settings'>) => join(ctx.settings.dataDir, 'uploads');
 
 export function registerPostJobs(ctx: AppContext): void {
   const { db, media, jobs } = ctx;
@@ -40,7 +40,7 @@ export function registerPostJobs(ctx: AppContext): void {
         const images = await encodePictures(media, dir, job.imageCount);
         await markReady(db, job.postId, { images: images.length > 0 ? images : undefined });
       } else {
-        const made = await encodeVideo(media, dir, ctx.config.posts, signal);
+        const made = await encodeVideo(media, dir, ctx.settings.posts, signal);
         await markReady(db, job.postId, made);
       }
       await rm(dir, { recursive: true, force: true });

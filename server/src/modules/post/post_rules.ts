@@ -1,4 +1,6 @@
 // What a new post must hold, decided from the form's parts. Pure: no files, no database.
+import { ID_RE } from '../shared/schemas';
+import { COMMUNITY_NOT_FOUND } from '../shared/texts';
 import type { PostConfig } from './post_config';
 
 export type PostKind = 'images' | 'video' | 'question';
@@ -9,7 +11,6 @@ export const postTexts = {
   noForm: 'Send the post as a multipart form.',
   formCut: 'The upload did not arrive whole. Please check your connection and try again.',
   community: 'Please select community',
-  noCommunity: 'This community does not exist.',
   wrongType: (kind: PostKind) => `"type" must be ${TYPE_CODE[kind]} for this kind of post.`,
   noImage: 'At least one image is required',
   noVideo: 'Video is required',
@@ -44,14 +45,12 @@ export interface CheckedPost {
 
 export type PostCheck = { ok: true; post: CheckedPost } | { ok: false; status: number; error: string };
 
-const ID_RE = /^[1-9][0-9]{0,17}$/;
-
 export function checkPostForm(kind: PostKind, form: ReadForm, limits: Pick<PostConfig, 'maxPhotos'>): PostCheck {
   const refuse = (error: string, status = 400): PostCheck => ({ ok: false, status, error });
   const { fields, files } = form;
   const communityId = fields.communityId?.trim() ?? '';
   if (communityId === '') return refuse(postTexts.community);
-  if (!ID_RE.test(communityId)) return refuse(postTexts.noCommunity, 404);
+  if (!ID_RE.test(communityId)) return refuse(COMMUNITY_NOT_FOUND, 404);
   if (fields.type !== undefined && fields.type.trim() !== String(TYPE_CODE[kind])) return refuse(postTexts.wrongType(kind));
 
   const caption = fields.caption?.trim() ?? '';

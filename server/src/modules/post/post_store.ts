@@ -1,9 +1,5 @@
 import type { Queryable } from '../../db';
 
-export async function communityExists(q: Queryable, id: string): Promise<boolean> {
-  return (await q.queryOne('SELECT 1 FROM communities WHERE id = $1', [id])) !== null;
-}
-
 /** A new post, 'processing' until its media are made; visible to its author alone until then. */
 export async function insertPost(
   q: Queryable,

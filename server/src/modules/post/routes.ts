@@ -1,29 +1,29 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../../app_context';
-import { ApiError, badRequest, notFound, ok } from '../../http/envelope';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, badRequest, ok } from '../../http/envelope';
 import { commitIdempotent } from '../../http/idempotency';
+import { uploadBodyLimit } from '../../http/limits';
+import type { AppModule } from '../context';
 import { exclusionsOf, readPosts } from '../feed/feed_store';
-import { Ok, PostJsonSchema } from '../feed/json_schemas';
-import { urlContext } from '../feed/routes';
-import { postJson } from '../feed/serialize';
+import { postJson, PostJson } from '../feed/serialize';
 import { enforceNewAccountLimit, newAccountLimitReached } from '../safety/limits';
+import { requireCommunity } from '../shared/lookup_store';
+import { Ok } from '../shared/schemas';
+import { urlContext } from '../shared/urls';
 import { POST_MEDIA_KIND, registerPostJobs, uploadsRoot, type PostMediaJob } from './post_jobs';
 import { isUsablePicture, probeVideo } from './post_media';
 import { checkPostForm, postTexts, TYPE_CODE, type PostKind } from './post_rules';
-import { communityExists, insertPost } from './post_store';
+import { insertPost } from './post_store';
 import { readUploadForm } from './upload_form';
 
 const MB = 1024 * 1024;
 
 /** New posts: a multipart form per kind; media are encoded by a job, the post answered at once. */
-export function postModule(base: FastifyInstance, ctx: AppContext): void {
-  const app = base.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, clock, jobs } = ctx;
-  const limits = ctx.config.posts;
+export const postModule: AppModule = (app, ctx) => {
+  const { db, clock, jobs, settings } = ctx;
+  const limits = settings.posts;
   registerPostJobs(ctx);
 
   async function create(kind: PostKind, request: FastifyRequest, reply: FastifyReply) {
@@ -31,7 +31,7 @@ export function postModule(base: FastifyInstance, ctx: AppContext): void {
     const viewer = request.user;
     const now = clock.now();
     // Before reading the upload: a member over her hourly limit does not send a video for nothing.
-    await newAccountLimitReached(db, reply, viewer.id, 'post', ctx.config.safety, now);
+    await newAccountLimitReached(db, reply, viewer.id, 'post', settings.safety, now);
 
     const dirName = randomUUID();
     const dir = join(uploadsRoot(ctx), dirName);
@@ -66,8 +66,8 @@ export function postModule(base: FastifyInstance, ctx: AppContext): void {
       const hasMedia = video || post.imageCount > 0;
       const ex = await exclusionsOf(db, viewer.id);
       const body = await db.transaction(async (tx) => {
-        if (!(await communityExists(tx, post.communityId))) throw notFound(postTexts.noCommunity);
-        await enforceNewAccountLimit(tx, reply, viewer.id, 'post', ctx.config.safety, now);
+        await requireCommunity(tx, post.communityId);
+        await enforceNewAccountLimit(tx, reply, viewer.id, 'post', settings.safety, now);
         const id = await insertPost(
           tx,
           { userId: viewer.id, communityId: post.communityId, type: TYPE_CODE[kind], caption: post.caption, processing: hasMedia },
@@ -78,7 +78,7 @@ export function postModule(base: FastifyInstance, ctx: AppContext): void {
           await jobs.enqueue(tx, POST_MEDIA_KIND, job);
         }
         const [row] = await readPosts(tx, [id], viewer.id, ex);
-        const answer = ok(postJson(row!.post, row!.comments, viewer.id, urlContext(request, ctx)));
+        const answer = ok(postJson(row!.post, row!.comments, viewer.id, urlContext(ctx, request)));
         await commitIdempotent(tx, request, 201, answer);
         return answer;
       });
@@ -92,12 +92,20 @@ export function postModule(base: FastifyInstance, ctx: AppContext): void {
     return reply.code(201).send(answer);
   }
 
-  const routeOptions = {
-    schema: { response: { 201: Ok(PostJsonSchema) } },
+  // The multipart limits bound each file; the body limit turns away a longer upload by its
+  // declared length before a byte of it is read.
+  const createSchema = { response: { 201: Ok(PostJson) } };
+  const withPhotos = {
+    schema: createSchema,
     onRequest: app.authenticate,
     config: { idempotent: true },
+    bodyLimit: uploadBodyLimit(limits.maxPhotoBytes, limits.maxPhotos),
   };
-  app.post('/v1/post/images', routeOptions, (request, reply) => create('images', request, reply));
-  app.post('/v1/post/video', routeOptions, (request, reply) => create('video', request, reply));
-  app.post('/v1/post/question', routeOptions, (request, reply) => create('question', request, reply));
-}
+  app.post('/v1/post/images', withPhotos, (request, reply) => create('images', request, reply));
+  app.post('/v1/post/question', withPhotos, (request, reply) => create('question', request, reply));
+  app.post(
+    '/v1/post/video',
+    { ...withPhotos, bodyLimit: uploadBodyLimit(limits.maxVideoBytes) },
+    (request, reply) => create('video', request, reply),
+  );
+};

@@ -2,8 +2,9 @@ import type { FastifyReply } from 'fastify';
 import type { Queryable } from '../../db';
 import { ApiError } from '../../http/envelope';
 import { windowStart } from '../user/login_rules';
-import { countHit } from '../user/rate_counters';
+import { countHit } from '../user/user_store';
 import type { SafetyConfig } from './safety_config';
+import { accountCreatedAt, counterInWindow } from './safety_store';
 
 const HOUR_MS = 3_600_000;
 
@@ -21,8 +22,8 @@ export function isNewAccount(createdAt: Date, now: Date, newAccountDays: number)
 
 /** Her hourly limit for this kind of creation, or null when her account is not new. */
 async function limitFor(q: Queryable, userId: string, what: Creation, safety: SafetyConfig, now: Date): Promise<number | null> {
-  const row = await q.queryOne<{ created_at: Date }>('SELECT created_at FROM users WHERE id = $1', [userId]);
-  if (row === null || !isNewAccount(row.created_at, now, safety.newAccountDays)) return null;
+  const createdAt = await accountCreatedAt(q, userId);
+  if (createdAt === null || !isNewAccount(createdAt, now, safety.newAccountDays)) return null;
   return what === 'post' ? safety.newAccountPostsPerHour : safety.newAccountCommentsPerHour;
 }
 
@@ -66,9 +67,5 @@ export async function newAccountLimitReached(
   const limit = await limitFor(q, userId, what, safety, now);
   if (limit === null) return;
   const start = windowStart(now, HOUR_MS);
-  const counter = await q.queryOne<{ count: number }>('SELECT count FROM rate_counters WHERE key = $1 AND window_start = $2', [
-    counterKey(what, userId),
-    start,
-  ]);
-  if ((counter?.count ?? 0) >= limit) refuse(reply, what, Math.max(1, Math.ceil((start.getTime() + HOUR_MS - now.getTime()) / 1000)));
+  if ((await counterInWindow(q, counterKey(what, userId), start)) >= limit) refuse(reply, what, Math.max(1, Math.ceil((start.getTime() + HOUR_MS - now.getTime()) / 1000)));
 }
