@@ -30,9 +30,23 @@ async function pickCommunityAndPost(page: Page) {
   return (await answer.json()).data as { id: string };
 }
 
+/**
+ * Records what the content security policy blocks on this page: the cropper draws picked photos
+ * from blob: addresses and the previews play them, all of which the policy must allow.
+ */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  return () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+}
+
 const topOfForYou = (page: Page) => page.getByTestId('feed-list-personal').locator('[data-testid^="post-view-"]').first();
 
 test('a photo post: pick a photo, crop it, pick a community, and it heads For You', async ({ page, request }) => {
+  const blocked = await watchPolicy(page);
   await signIn(page, request, 'Rekha');
   await openChooser(page, 'Create Post');
   await expect(page.getByTestId('new-post-screen')).toBeVisible();
@@ -56,6 +70,7 @@ test('a photo post: pick a photo, crop it, pick a community, and it heads For Yo
   await page.mouse.up();
   await cropper.getByTestId('crop-done').click();
   await expect(page.getByTestId('photo-cell')).toHaveCount(1);
+  expect(await blocked()).toEqual([]);
 
   await page.getByTestId('new-post-next').click();
   const created = await pickCommunityAndPost(page);
@@ -89,12 +104,14 @@ test('a question: write it, pick a community, and it heads For You', async ({ pa
 });
 
 test('a video post goes from processing to playable', async ({ page, request }) => {
+  const blocked = await watchPolicy(page);
   await signIn(page, request, 'Lata');
   await openChooser(page, 'Create Post');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('upload-video').click();
   await (await chooser).setFiles(VIDEO);
   await expect(page.getByTestId('video-preview')).toBeVisible();
+  expect(await blocked()).toEqual([]);
   await page.getByTestId('new-post-next').click();
   const created = await pickCommunityAndPost(page);
 
