@@ -10,6 +10,7 @@ import { refuseNulInBodies } from './http/text_input';
 import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
 import { categoryRoutes } from './modules/data/categories';
+import { registerCourseModule } from './modules/course/routes';
 import { communityRoutes } from './modules/data/communities';
 import { defaultRoutes } from './modules/default/routes';
 import { devRoutes } from './modules/dev/routes';
@@ -99,6 +100,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   communityRoutes(app, feed);
   promotionRoutes(app, feed);
   linkRoutes(app, { db, clock, links: config.links, publicUrl: config.publicUrl });
+  registerCourseModule(app, { db, clock, media, publicUrl: config.publicUrl, webDir: config.webDir });
 
   await registerStatic(app, config.webDir, config.mediaDir);
   return app;

@@ -7,8 +7,20 @@ import { createLocalMediaStorage } from '../src/media/storage';
 import { createMemberWithToken } from '../src/modules/dev/dev_member';
 import { runSeed } from '../src/seed';
 import { SEED_POSTS } from '../src/seed/community';
+import { SEED_COURSES, SEED_TRAINERS } from '../src/seed/course_data';
 import { bearer, FIXED_NOW, post, testApp } from './support/app';
 import { createTestDb, type TestDb } from './support/db';
+
+interface CourseLike {
+  language: string;
+  price: number;
+  mrp: number;
+  maxCoins: number;
+  isEnded: boolean;
+  thumbUrlSmall: string;
+  videoUrl: string | null;
+  occurrences: { startDate: string; startTime: string; utcOffset: string }[];
+}
 
 // Kept between runs: the artwork is drawn once and reused, as on a developer's machine.
 const mediaRoot = path.join(tmpdir(), 'tavrani-test-seed-media');
@@ -36,7 +48,7 @@ describe('the demo community', () => {
               (SELECT count(*) FROM posts)::int AS posts,
               (SELECT count(*) FROM banners)::int AS banners`,
     );
-    expect(counts).toEqual({ communities: 12, trainers: 6, kinds: 3, posts: SEED_POSTS, banners: 4 });
+    expect(counts).toEqual({ communities: 12, trainers: SEED_TRAINERS.length, kinds: 3, posts: SEED_POSTS, banners: 4 });
 
     const me = await createMemberWithToken(t.db, { categories: ['Yoga'] }, FIXED_NOW);
     const res = await post(app, '/v1/feed/index', { page: 1, userId: null, communityId: null }, bearer(me.token));
@@ -53,6 +65,36 @@ describe('the demo community', () => {
     for (const address of new Set(addresses)) {
       const file = media.filePath(new URL(address).pathname.replace(/^\/media\//, ''));
       expect(file !== null && existsSync(file), address).toBe(true);
+    }
+  });
+
+  it('has a catalogue in both languages around now: live, within the hour, next month and over, free and paid', async () => {
+    const me = await createMemberWithToken(t.db, { categories: ['Yoga'] }, FIXED_NOW);
+    const courses: CourseLike[] = [];
+    for (let page = 1; ; page++) {
+      const res = await post(app, '/v1/course/courses', { page, trainerId: null }, bearer(me.token));
+      courses.push(...res.json().data.courses);
+      if (!res.json().data.pages.next) break;
+    }
+    expect(courses).toHaveLength(SEED_COURSES.length);
+    const startsIn = (c: CourseLike) => {
+      const o = c.occurrences[0]!;
+      return (Date.parse(`${o.startDate}T${o.startTime}${o.utcOffset}`) - FIXED_NOW.getTime()) / 3_600_000;
+    };
+    expect(new Set(courses.map((c) => c.language))).toEqual(new Set(['Hindi', 'English']));
+    expect(courses.some((c) => c.price === 0) && courses.some((c) => c.price > 0)).toBe(true);
+    expect(courses.every((c) => c.mrp > c.price && c.maxCoins <= c.price)).toBe(true);
+    expect(courses.filter((c) => c.isEnded).length).toBeGreaterThanOrEqual(3);
+    expect(courses.some((c) => !c.isEnded && startsIn(c) > 0 && startsIn(c) <= 1)).toBe(true);
+    expect(courses.some((c) => startsIn(c) > 24 * 28)).toBe(true);
+
+    const themes = await post(app, '/v1/course/theme-courses', null, bearer(me.token));
+    expect(themes.json().data[0].title).toBe('Live & starting soon');
+    for (const c of courses.slice(0, 5)) {
+      for (const address of [c.thumbUrlSmall, ...(c.videoUrl ? [c.videoUrl] : [])]) {
+        const file = media.filePath(new URL(address).pathname.replace(/^\/media\//, ''));
+        expect(file !== null && existsSync(file), address).toBe(true);
+      }
     }
   });
 

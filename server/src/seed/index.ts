@@ -4,6 +4,7 @@ import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
 import { seedCategories } from './categories';
 import { seedCommunity } from './community';
+import { seedCourses } from './courses';
 
 export interface SeedContext {
   /** The step's transaction: its rows and its "has run" mark commit together. */
@@ -22,6 +23,7 @@ export interface SeedStep {
 export const SEED_STEPS: SeedStep[] = [
   { name: 'categories', run: seedCategories },
   { name: 'community', run: seedCommunity },
+  { name: 'courses', run: seedCourses },
 ];
 
 export interface SeedRunContext {
