@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CourseScreen } from '../course/course_screen';
 import { PostScreen } from '../feed/post_screen';
 import { LoginNameScreen } from '../login/login_name_screen';
 import { LoginOtpScreen } from '../login/login_otp_screen';
@@ -9,6 +10,7 @@ import { PersonaliseScreen } from '../personalise/personalise_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
+import { VideoPlayerScreen } from '../video_player/video_player_screen';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import type { AppUpdateType } from './route_arguments';
 import { checkRouteArgument } from './route_rules';
@@ -73,14 +75,12 @@ export const MorvelRouter = {
       case 'postWithId':
         return postById(arg as string);
       case 'course':
-        // HOOK(course-screen): route(CourseScreen, { courseId: arg as string }).
-        return notBuiltYet();
+        return route(CourseScreen, { id: arg as string, course: null, heroTag: '', source: null });
       case 'ledger':
       case 'trainerSelfCourses':
         return notBuiltYet();
       case 'videoPlayer':
-        // HOOK(video-player): route(VideoPlayerScreen, { url: arg as string }).
-        return notBuiltYet();
+        return route(VideoPlayerScreen, { url: arg as string });
       default:
         return noPage();
     }

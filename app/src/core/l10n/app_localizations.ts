@@ -1,5 +1,6 @@
 import type { Catalogue } from './catalogue';
 import { commonEn, commonHi } from './texts/common';
+import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
@@ -16,6 +17,7 @@ const en = {
   ...shellEn,
   ...validateEn,
   ...feedEn,
+  ...courseEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -30,6 +32,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...shellHi,
   ...validateHi,
   ...feedHi,
+  ...courseHi,
   localeName: 'hi',
 };
 
