@@ -36,7 +36,6 @@ export function VideoPlayerScreen({ url, title }: VideoPlayerScreenProps) {
     p.loop = false;
     p.keepScreenOnWhilePlaying = true;
     p.showNowPlayingNotification = false;
-    p.play();
   });
 
   useEffect(() => {
@@ -49,6 +48,9 @@ export function VideoPlayerScreen({ url, title }: VideoPlayerScreenProps) {
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player]);
+
+  // Once the view holds the player: in the browser a player only plays the views mounted on it.
+  useEffect(() => player.play(), [player]);
 
   // This screen turns with the phone; the rest of the app stays upright.
   useEffect(() => {

@@ -284,7 +284,10 @@ export function avatarSvg(seed: number): string {
     ${bindi}${earrings}</svg>`;
 }
 
-/** A course thumbnail, 16:9: motif on the right, the course's short name on the left. */
+/**
+ * A course thumbnail, 16:9: motif on the right, the course's short name on the left. The corners
+ * stay quiet: the cards put the language, the live mark and the preview chip there.
+ */
 export function courseThumbSvg(o: { seed: number; motif: Motif; palette: number; label: string }): string {
   const w = 1280;
   const h = 720;
@@ -301,13 +304,11 @@ export function courseThumbSvg(o: { seed: number; motif: Motif; palette: number;
   }
   const shown = lines.slice(0, 2);
   const labels = shown
-    .map((line, i) => `<text x="80" y="${f(430 + i * 92 - (shown.length - 1) * 46)}" ${FONT} font-weight="bold" font-size="84" fill="${text}">${escapeXml(line)}</text>`)
+    .map((line, i) => `<text x="80" y="${f(390 + i * 92 - (shown.length - 1) * 46)}" ${FONT} font-weight="bold" font-size="84" fill="${text}">${escapeXml(line)}</text>`)
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
     <defs>${gradient('bg', p.from, p.to, 20 + r() * 40)}</defs>
     <rect width="${w}" height="${h}" fill="url(#bg)"/>${backdrop(r, w, h, p.accent)}
     <g transform="translate(${f(980 + r() * 30)} ${f(350 + r() * 30)}) scale(2.3)">${motif(o.motif, r, p.ink, p.accent)}</g>
-    ${labels}
-    <rect x="80" y="560" width="290" height="64" rx="32" fill="${p.accent}"/>
-    <text x="225" y="603" text-anchor="middle" ${FONT} font-weight="bold" font-size="30" fill="${p.ink === '#ffffff' ? '#5b1638' : p.ink}">Live online</text></svg>`;
+    ${labels}</svg>`;
 }

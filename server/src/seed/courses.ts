@@ -80,7 +80,7 @@ async function idOf(tx: Queryable, sql: string, params: unknown[]): Promise<stri
 }
 
 // Bump when the drawings change, so a kept cache is not reused for new artwork.
-const MANIFEST = 'seed/course-art-v1.json';
+const MANIFEST = 'seed/course-art-v2.json';
 
 interface CourseMedia {
   thumbs: { paths: Record<number, string>; path: string }[];

@@ -54,10 +54,10 @@ export const ForYouCard = memo(function ForYouCard({ course, onTap, heroTag, now
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 17, borderWidth: 1, borderColor: MorvelColors.lightPink, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   body: { flex: 1 },
-  text: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
+  text: { flex: 1, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
   title: { fontSize: 15, lineHeight: 20, color: MorvelColors.ink },
   line: { fontSize: 12, color: '#6E847F', marginTop: 4 },
   // Room at the right for the share button, which is not part of the card's tap.
-  priceRow: { marginTop: 8, paddingRight: 52, minHeight: 36, justifyContent: 'center' },
+  priceRow: { marginTop: 'auto', paddingTop: 8, paddingRight: 52, minHeight: 44, justifyContent: 'center' },
   share: { position: 'absolute', right: 4, bottom: 4 },
 });
