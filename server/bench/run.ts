@@ -17,6 +17,7 @@ import { openPostgres } from '../src/db/postgres';
 import { createLocalMediaStorage } from '../src/media/storage';
 import { createMemberWithToken } from '../src/modules/dev/dev_member';
 import { runSeed } from '../src/seed';
+import { benchCourses, type CourseBenchRow } from './course';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -83,7 +84,7 @@ async function openBenchDb(kind: 'pglite' | 'postgres'): Promise<{ db: Db; drop:
   return { db, drop };
 }
 
-async function benchDatabase(kind: 'pglite' | 'postgres', rows: Row[]): Promise<string> {
+async function benchDatabase(kind: 'pglite' | 'postgres', rows: Row[], courseRows: CourseBenchRow[]): Promise<string> {
   const { db, drop } = await openBenchDb(kind);
   let app: FastifyInstance | null = null;
   try {
@@ -116,6 +117,7 @@ async function benchDatabase(kind: 'pglite' | 'postgres', rows: Row[]): Promise<
       await record(posts, 'feed/index pages 2-5', '/v1/feed/index', [2, 3, 4, 5].map((page) => ({ page, userId: null, communityId: null })));
       await record(posts, 'feed/trending page 1', '/v1/feed/trending', [{ page: 1, userId: null, communityId: null }]);
     }
+    courseRows.push(...(await benchCourses({ kind, db, address, token, load })));
     return kind;
   } finally {
     await app?.close();
@@ -125,9 +127,10 @@ async function benchDatabase(kind: 'pglite' | 'postgres', rows: Row[]): Promise<
 }
 
 const rows: Row[] = [];
+const courseRows: CourseBenchRow[] = [];
 console.log(`Each run: ${SECONDS} s, ${CONNECTIONS} connections, loopback.`);
-await benchDatabase('pglite', rows);
-if (process.env.DATABASE_URL) await benchDatabase('postgres', rows);
+await benchDatabase('pglite', rows, courseRows);
+if (process.env.DATABASE_URL) await benchDatabase('postgres', rows, courseRows);
 else console.log('DATABASE_URL is not set: PostgreSQL skipped.');
 
 console.log('\nSummary (share of the bare endpoint’s throughput on the same database):');
@@ -137,6 +140,11 @@ for (const kind of ['pglite', 'postgres']) {
   for (const r of rows.filter((x) => x.database === kind && x.posts > 0)) {
     console.log(
       `${kind.padEnd(8)} ${String(r.posts).padStart(7)} posts  ${r.route.padEnd(32)} ${String(r.rps).padStart(6)} req/s  ${((r.rps / base.rps) * 100).toFixed(1).padStart(5)} %  p50 ${r.p50} ms  p99 ${r.p99} ms`,
+    );
+  }
+  for (const r of courseRows.filter((x) => x.database === kind)) {
+    console.log(
+      `${kind.padEnd(8)} ${String(r.courses).padStart(7)} courses ${r.route.padEnd(32)} ${String(r.rps).padStart(6)} req/s  ${((r.rps / base.rps) * 100).toFixed(1).padStart(5)} %  p50 ${r.p50} ms  p99 ${r.p99} ms`,
     );
   }
 }

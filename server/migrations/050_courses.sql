@@ -10,7 +10,11 @@ CREATE TABLE trainers (
   -- Ratings come from members' reviews; kept as figures until reviews are written here.
   avg_rating numeric(2, 1) NOT NULL DEFAULT 0 CHECK (avg_rating BETWEEN 0 AND 5),
   rating_count integer NOT NULL DEFAULT 0 CHECK (rating_count >= 0),
-  review_count integer NOT NULL DEFAULT 0 CHECK (review_count >= 0)
+  review_count integer NOT NULL DEFAULT 0 CHECK (review_count >= 0),
+  -- What she teaches, kept by trigger from her courses and their runs (see below).
+  total_courses integer NOT NULL DEFAULT 0,
+  total_sessions integer NOT NULL DEFAULT 0,
+  total_live_mins integer NOT NULL DEFAULT 0
 );
 
 CREATE TABLE courses (
@@ -89,6 +93,8 @@ CREATE TABLE course_occurrences (
   ) STORED
 );
 CREATE INDEX course_occurrences_course_id_idx ON course_occurrences (course_id, ends_at);
+-- Runs starting around now, for "Live & starting soon".
+CREATE INDEX course_occurrences_starts_at_idx ON course_occurrences (starts_at);
 
 CREATE FUNCTION course_ends_at() RETURNS trigger LANGUAGE plpgsql AS $$
 DECLARE
@@ -105,6 +111,71 @@ END $$;
 
 CREATE TRIGGER course_occurrences_ends_at AFTER INSERT OR UPDATE OR DELETE ON course_occurrences
   FOR EACH ROW EXECUTE FUNCTION course_ends_at();
+
+-- A trainer's teaching figures follow her published courses and their runs, whoever writes them.
+-- Statement triggers refresh each trainer once per statement, so a bulk load stays a bulk load.
+CREATE FUNCTION trainer_teaching_refresh(trainer_ids bigint[]) RETURNS void LANGUAGE sql AS $$
+  UPDATE trainers t SET total_courses = s.courses, total_sessions = s.sessions, total_live_mins = s.minutes
+    FROM (
+      SELECT tr.user_id,
+             count(DISTINCT tc.id)::int AS courses,
+             coalesce(sum(o.end_date - o.start_date + 1), 0)::int AS sessions,
+             coalesce(sum((o.end_date - o.start_date + 1)
+               * extract(epoch FROM (o.ends_at - ((o.end_date + o.start_time) AT TIME ZONE o.time_zone))) / 60), 0)::int AS minutes
+        FROM trainers tr
+        LEFT JOIN courses tc ON tc.trainer_id = tr.user_id AND tc.published
+        LEFT JOIN course_occurrences o ON o.course_id = tc.id
+       WHERE tr.user_id = ANY(trainer_ids)
+       GROUP BY tr.user_id
+    ) s
+   WHERE t.user_id = s.user_id;
+$$;
+
+CREATE FUNCTION courses_teaching() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_OP = 'INSERT' THEN
+    PERFORM trainer_teaching_refresh(ARRAY(SELECT DISTINCT trainer_id FROM new_rows));
+  ELSE
+    PERFORM trainer_teaching_refresh(ARRAY(SELECT DISTINCT trainer_id FROM old_rows));
+  END IF;
+  RETURN NULL;
+END $$;
+
+CREATE FUNCTION course_teaching_moved() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  PERFORM trainer_teaching_refresh(ARRAY[OLD.trainer_id, NEW.trainer_id]);
+  RETURN NULL;
+END $$;
+
+CREATE TRIGGER courses_teaching_insert AFTER INSERT ON courses
+  REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION courses_teaching();
+CREATE TRIGGER courses_teaching_delete AFTER DELETE ON courses
+  REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT EXECUTE FUNCTION courses_teaching();
+-- Only a change of trainer or of publishing moves the figures (ends_at is written on every run change).
+CREATE TRIGGER courses_teaching_update AFTER UPDATE OF trainer_id, published ON courses
+  FOR EACH ROW WHEN (OLD.trainer_id IS DISTINCT FROM NEW.trainer_id OR OLD.published IS DISTINCT FROM NEW.published)
+  EXECUTE FUNCTION course_teaching_moved();
+
+CREATE FUNCTION occurrences_teaching() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_OP = 'INSERT' THEN
+    PERFORM trainer_teaching_refresh(ARRAY(SELECT DISTINCT c.trainer_id FROM new_rows r JOIN courses c ON c.id = r.course_id));
+  ELSIF TG_OP = 'DELETE' THEN
+    PERFORM trainer_teaching_refresh(ARRAY(SELECT DISTINCT c.trainer_id FROM old_rows r JOIN courses c ON c.id = r.course_id));
+  ELSE
+    PERFORM trainer_teaching_refresh(ARRAY(
+      SELECT c.trainer_id FROM new_rows r JOIN courses c ON c.id = r.course_id
+      UNION SELECT c.trainer_id FROM old_rows r JOIN courses c ON c.id = r.course_id));
+  END IF;
+  RETURN NULL;
+END $$;
+
+CREATE TRIGGER occurrences_teaching_insert AFTER INSERT ON course_occurrences
+  REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION occurrences_teaching();
+CREATE TRIGGER occurrences_teaching_delete AFTER DELETE ON course_occurrences
+  REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT EXECUTE FUNCTION occurrences_teaching();
+CREATE TRIGGER occurrences_teaching_update AFTER UPDATE ON course_occurrences
+  REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION occurrences_teaching();
 
 -- A member's place in an occurrence. Only the shape seats are counted from is fixed here;
 -- booking and payment add their own columns. payment_status 1: confirmed (paid or free).

@@ -107,6 +107,22 @@ describe('one course', () => {
     expect(booked.json().data.channelUrl).toBe('https://meet.example/yoga');
   });
 
+  it("keeps the trainer's teaching figures in step with her courses and runs", async () => {
+    const at = await catalogue();
+    const first = await aCourse(t.db, at, { occurrences: [run(1, 5)] });
+    const second = await aCourse(t.db, at, { occurrences: [run(10, 11, '23:30:00', '00:30:00'), run(20, 20)] });
+    const figures = async () => {
+      const { trainer } = (await post(app, '/v1/course/index', { id: first.id })).json().data;
+      return [trainer.totalCourses, trainer.totalSessions, trainer.totalLiveMins];
+    };
+    // Five days of an hour, then two and one more; the late class also lasts an hour.
+    expect(await figures()).toEqual([2, 8, 480]);
+    await t.db.query('DELETE FROM course_occurrences WHERE id = $1', [second.occurrenceIds[1]]);
+    expect(await figures()).toEqual([2, 7, 420]);
+    await t.db.query('UPDATE courses SET published = false WHERE id = $1', [second.id]);
+    expect(await figures()).toEqual([1, 5, 300]);
+  });
+
   it('is readable without signing in; a token that is sent must be valid; unknown and malformed ids are refused', async () => {
     const { id } = await aCourse(t.db, await catalogue());
     const cases: [string, unknown, Record<string, string>, number][] = [

@@ -25,8 +25,10 @@ export type CourseList = { kind: 'all' } | { kind: 'trainer'; trainerId: string 
 
 const listKey = (list: CourseList) => (list.kind === 'all' ? 'all' : `trainer:${list.trainerId}`);
 
-// The start of the run a course is in or about to be in: courses still open sort by it.
-const NEXT_START = (now: string) => `(SELECT min(o.starts_at) FROM course_occurrences o WHERE o.course_id = c.id AND o.ends_at > ${now})`;
+// Per open course, the start of the run it is in or about to be in, which open courses sort by.
+// One grouped pass over the runs: cheaper than looking each course's runs up one by one.
+const NEXT_RUNS = (now: string) =>
+  `(SELECT o.course_id, min(o.starts_at) AS next_start FROM course_occurrences o WHERE o.ends_at > ${now} GROUP BY o.course_id)`;
 
 /**
  * A list's courses in catalogue order, at most COURSE_LIST_LIMIT: courses still open first, the
@@ -38,9 +40,9 @@ async function rankedCourseIds(q: Queryable, list: CourseList, now: Date): Promi
   const at = p.add(now);
   const limit = p.add(COURSE_LIST_LIMIT);
   const filter = list.kind === 'trainer' ? `AND c.trainer_id = ${p.add(list.trainerId)}` : '';
-  // Two index-ordered parts, so only the open courses are looked at run by run.
+  // Open courses by their next run; finished ones straight from the index on their end.
   const sql = `SELECT id::text AS id FROM (
-      (SELECT c.id, 0 AS part, ${NEXT_START(at)} AS next_start, c.ends_at FROM courses c
+      (SELECT c.id, 0 AS part, n.next_start, c.ends_at FROM courses c JOIN ${NEXT_RUNS(at)} n ON n.course_id = c.id
         WHERE c.published AND c.ends_at > ${at} ${filter})
       UNION ALL
       (SELECT c.id, 1 AS part, NULL, c.ends_at FROM courses c
@@ -168,7 +170,14 @@ export async function readCourses(q: Queryable, ids: readonly string[], viewerId
   if (ids.length === 0) return [];
   // One round trip: modules, runs and products ride along as JSON.
   const { rows } = await q.query<CourseRow>(
-    `SELECT c.id::text AS course_id, c.community_id::text AS community_id, c.trainer_id::text AS trainer_id,
+    `WITH page AS (SELECT * FROM courses c WHERE c.id = ANY($1::bigint[]) AND c.published),
+     -- Each trainer's students once, however many of her courses the page holds.
+     students AS (
+       SELECT tc.trainer_id, count(DISTINCT uc.user_id)::int AS students
+         FROM user_courses uc JOIN courses tc ON tc.id = uc.course_id
+        WHERE tc.trainer_id IN (SELECT trainer_id FROM page) AND uc.payment_status = 1
+        GROUP BY tc.trainer_id)
+     SELECT c.id::text AS course_id, c.community_id::text AS community_id, c.trainer_id::text AS trainer_id,
             c.title, c.details, c.language, c.category, c.thumb_paths, c.thumb_path, c.video_path, c.pdf_path,
             c.days, c.mrp, c.price, c.max_coins, c.channel_type, c.channel_url, c.ends_at,
             cm.name AS community_name, cm.icon_path AS community_icon,
@@ -176,9 +185,8 @@ export async function readCourses(q: Queryable, ids: readonly string[], viewerId
             json_build_object(
               'about', t.about, 'total_experience', t.total_experience, 'video_path', t.video_path,
               'avg_rating', t.avg_rating::text, 'rating_count', t.rating_count, 'review_count', t.review_count,
-              'total_courses', ts.courses, 'total_sessions', ts.sessions, 'total_live_mins', ts.minutes,
-              'total_students', (SELECT count(DISTINCT uc.user_id)::int FROM user_courses uc JOIN courses tc ON tc.id = uc.course_id
-                                  WHERE tc.trainer_id = t.user_id AND uc.payment_status = 1),
+              'total_courses', t.total_courses, 'total_sessions', t.total_sessions, 'total_live_mins', t.total_live_mins,
+              'total_students', coalesce(st.students, 0),
               'user', (SELECT row_to_json(x) FROM (SELECT ${USER_COLUMNS} FROM users u WHERE u.id = t.user_id) x)
             ) AS trainer,
             (SELECT coalesce(json_agg(json_build_object('id', m.id::text, 'sequence', m.sequence, 'title', m.title, 'details', m.details)
@@ -195,18 +203,10 @@ export async function readCourses(q: Queryable, ids: readonly string[], viewerId
             (SELECT coalesce(json_agg(json_build_object('id', pr.id::text, 'name', pr.name, 'details', pr.details,
                                                         'link', pr.link, 'image_path', pr.image_path) ORDER BY pr.id), '[]'::json)
                FROM course_products pr WHERE pr.course_id = c.id) AS products
-       FROM courses c
+       FROM page c
        JOIN communities cm ON cm.id = c.community_id
        JOIN trainers t ON t.user_id = c.trainer_id
-       CROSS JOIN LATERAL (
-         SELECT count(DISTINCT tc.id)::int AS courses,
-                coalesce(sum(o.end_date - o.start_date + 1), 0)::int AS sessions,
-                coalesce(sum((o.end_date - o.start_date + 1)
-                  * extract(epoch FROM (o.ends_at - ((o.end_date + o.start_time) AT TIME ZONE o.time_zone))) / 60), 0)::int AS minutes
-           FROM courses tc LEFT JOIN course_occurrences o ON o.course_id = tc.id
-          WHERE tc.trainer_id = t.user_id AND tc.published
-       ) ts
-      WHERE c.id = ANY($1::bigint[]) AND c.published`,
+       LEFT JOIN students st ON st.trainer_id = c.trainer_id`,
     [ids, viewerId],
   );
   const found = new Map(rows.map((row) => [row.course_id, row]));
@@ -235,15 +235,19 @@ export async function themeCandidates(q: Queryable, interestSlugs: readonly stri
         GROUP BY c.id ORDER BY bool_or(${IN_SESSION('$1')}) DESC, min(o.starts_at), c.id DESC LIMIT $2`,
       [now, THEME_CANDIDATES, SOON_BEHIND_HOURS, SOON_AHEAD_HOURS],
     ),
-    ids(`SELECT c.id::text AS id FROM courses c WHERE ${open} AND c.price = 0 ORDER BY ${NEXT_START('$1')}, c.id DESC LIMIT $2`, [
-      now,
-      THEME_CANDIDATES,
-    ]),
+    ids(
+      `SELECT c.id::text AS id FROM courses c JOIN ${NEXT_RUNS('$1')} n ON n.course_id = c.id
+        WHERE ${open} AND c.price = 0 ORDER BY n.next_start, c.id DESC LIMIT $2`,
+      [now, THEME_CANDIDATES],
+    ),
     interestSlugs.length === 0
       ? Promise.resolve([])
       : ids(
-          `SELECT c.id::text AS id FROM courses c WHERE ${open} AND c.category = ANY($3::text[])
-            ORDER BY (SELECT count(*) FROM user_courses uc WHERE uc.course_id = c.id AND uc.payment_status = 1) DESC, c.id DESC
+          `SELECT c.id::text AS id FROM courses c
+             LEFT JOIN (SELECT uc.course_id, count(*) AS seats FROM user_courses uc WHERE uc.payment_status = 1 GROUP BY uc.course_id) b
+               ON b.course_id = c.id
+            WHERE ${open} AND c.category = ANY($3::text[])
+            ORDER BY coalesce(b.seats, 0) DESC, c.id DESC
             LIMIT $2`,
           [now, THEME_CANDIDATES, interestSlugs],
         ),
@@ -269,7 +273,7 @@ export async function searchCourseIds(
   const p = new Params();
   const at = p.add(now);
   const conditions = ['c.published', `c.ends_at > ${at}`];
-  const order = [`${NEXT_START(at)}`, 'c.id DESC'];
+  const order = ['n.next_start', 'c.id DESC'];
   if (keys.length > 0) {
     const query = `to_tsquery('simple', ${p.add(tsQuery(keys, mode))})`;
     conditions.push(`c.search_vector @@ ${query}`);
@@ -279,7 +283,7 @@ export async function searchCourseIds(
   if (filters.price === 'free') conditions.push('c.price = 0');
   if (filters.price === 'paid') conditions.push('c.price > 0');
   const { rows } = await q.query<{ id: string; total: number }>(
-    `SELECT c.id::text AS id, (count(*) OVER ())::int AS total FROM courses c
+    `SELECT c.id::text AS id, (count(*) OVER ())::int AS total FROM courses c JOIN ${NEXT_RUNS(at)} n ON n.course_id = c.id
       WHERE ${conditions.join(' AND ')}
       ORDER BY ${order.join(', ')}
       LIMIT ${p.add(COURSE_PAGE_SIZE)} OFFSET ${p.add((page - 1) * COURSE_PAGE_SIZE)}`,
