@@ -78,7 +78,8 @@ describe('MainScreen', () => {
     expect(AppStores.bottomNav.index).toBe(index);
     expect(screen.getByTestId(`bottom-nav-${AppStores.bottomNav.type}`)).toBeSelected();
     const page = within(screen.getByTestId(`main-page-${index}`));
-    if (index === 1) expect(page.getByTestId('courses-screen')).toBeOnTheScreen();
+    // The catalogue asks for its courses at once; here nobody answers, and it says so.
+    if (index === 1) expect(await page.findByTestId('courses-note')).toBeOnTheScreen();
     if (index > 1) expect(page.getByText('Coming soon')).toBeOnTheScreen();
   });
 
