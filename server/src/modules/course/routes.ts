@@ -5,9 +5,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Clock } from '../../adapters';
 import type { Db } from '../../db';
 import { notFound, ok } from '../../http/envelope';
-import type { MediaStorage } from '../../media/storage';
+import { publicOrigin, type MediaStorage } from '../../media/storage';
 import { spaFallback } from '../../web/static';
-import { urlContext } from '../feed/routes';
 import { interestNames, pagesOf } from '../feed/ranking';
 import { MEMBER_ID_PATTERN } from '../user/user_store';
 import { chooseThemes, COURSE_PAGE_SIZE, interestSlugs, titleLanguage } from './catalogue_rules';
@@ -60,7 +59,7 @@ export function registerCourseModule(fastify: FastifyInstance, ctx: CourseContex
 
   async function coursesOf(request: FastifyRequest, ids: string[], viewerId: string | null) {
     const now = clock.now();
-    const urls = urlContext(request, ctx);
+    const urls = { media: ctx.media, request, origin: publicOrigin(ctx.publicUrl, request) };
     return (await readCourses(db, ids, viewerId)).map((row) => courseJson(row, urls, now));
   }
 

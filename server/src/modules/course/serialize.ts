@@ -1,5 +1,4 @@
-import type { UrlContext } from '../feed/serialize';
-import { communityJson, publicMember } from '../feed/serialize';
+import { communityJson, publicMember, type UrlContext } from '../feed/serialize';
 import { freeSeats, isEnded, occurrenceOrder, waModules } from './catalogue_rules';
 import type { CourseRow, OccurrenceRow } from './course_store';
 import type { CourseJson, OccurrenceJson } from './schemas';
