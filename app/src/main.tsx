@@ -9,6 +9,7 @@ import { messagingPlatform } from './core/platform/messaging_platform';
 import { orientation } from './core/platform/orientation';
 import { PushNotification } from './core/push_notification';
 import { Morvel } from './morvel';
+import { UserService } from './user/user_service';
 
 /** The start-up steps, in the order `main` runs them; tests pass their own. */
 export interface StartupSteps {
@@ -25,9 +26,10 @@ export const startupSteps: StartupSteps = {
   lockOrientation: () => orientation.lockPortraitUp(),
   initialiseMessaging: () => messagingPlatform.initialise(),
   initialiseStorage: () => LocalStorage.initialise(),
-  restoreSession: () => Authentication.initialise(),
+  // Core cannot import a feature: the services it calls are handed in here.
+  restoreSession: () => Authentication.initialise(new UserService()),
   initialiseAnalytics: () => Analytics.initialise(),
-  createPushNotification: () => new PushNotification(),
+  createPushNotification: () => new PushNotification(new UserService()),
   trackAppOpened: () => Analytics.instance.track('App Opened', { app_version: Core.version }),
 };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 import { Navigator } from './configs/morvel_navigator';
-import { AppStores } from './core/app_stores';
+import { AppStores } from './app_stores';
 import { MorvelDialogs } from './core/morvel_dialogs';
 import { Morvel } from './morvel';
 import { Languages } from './settings/languages';
@@ -41,6 +41,7 @@ describe('Morvel', () => {
   it('opens the no-page screen for a name outside the table, and settles the push with the pop result', async () => {
     await startApp();
     let pushed!: Promise<unknown>;
+    // @ts-expect-error A name outside the table fails the typecheck; an untyped caller gets the no-page screen.
     await act(async () => void (pushed = Navigator.pushNamed('nowhere')));
     expect(await screen.findByText('No page found.')).toBeTruthy();
 
@@ -51,7 +52,9 @@ describe('Morvel', () => {
 
   it('refuses a wrong kind of argument at the call', async () => {
     await startApp();
+    // @ts-expect-error The compiler refuses these too; this is the check for untyped callers.
     expect(() => Navigator.pushNamed('course', 45)).toThrow(TypeError);
+    // @ts-expect-error "appUpdate" needs its type.
     expect(() => Navigator.pushReplacementNamed('appUpdate')).toThrow(TypeError);
   });
 
@@ -68,6 +71,7 @@ describe('Morvel', () => {
     expect(screen.getByText('Choose a language')).toBeTruthy();
 
     // A screen pushed from the sheet covers it; coming back shows it again.
+    // @ts-expect-error A name outside the table.
     await act(async () => void Navigator.pushNamed('nowhere'));
     expect(screen.queryByText('Choose a language')).toBeNull();
     await act(async () => Navigator.pop());

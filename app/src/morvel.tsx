@@ -9,9 +9,11 @@ import logo from '../assets/images/logo.png';
 import { loadAppFonts } from './configs/fonts';
 import { MorvelColors } from './configs/morvel_colors';
 import { Navigator } from './configs/morvel_navigator';
+import { MorvelRoutes } from './configs/morvel_router';
+import { installRouteTable } from './configs/route_table';
 import { morvelLinking, MorvelStack } from './configs/morvel_stack';
 import { MorvelTheme } from './configs/morvel_theme';
-import { AppStores } from './core/app_stores';
+import { AppStores } from './app_stores';
 import { useNotifier } from './core/change_notifier';
 import { debugLog } from './core/debug_log';
 import { DynamicLinkService } from './core/dynamic_link_service';
@@ -19,6 +21,9 @@ import { lookupAppLocalizations } from './core/l10n/app_localizations';
 import { MorvelGlobalKeys } from './core/morvel_global_keys';
 import { OverlayHost } from './widgets/overlay_host';
 import { SnackbarHost } from './widgets/snackbar_host';
+
+// The navigator and the links read the route table the root hands over, before anything navigates.
+installRouteTable(MorvelRoutes);
 
 let logoRequested = false;
 

@@ -1,151 +1,140 @@
-// `npm run bench`: throughput and latency of the feed against a bare endpoint of the same
-// server, on the embedded database and (with DATABASE_URL) on PostgreSQL, at the demo size
-// and grown to 10 000 and 100 000 posts. Loopback only; every run is bounded in time.
-import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import autocannon from 'autocannon';
-import type { FastifyInstance } from 'fastify';
-import { systemClock } from '../src/adapters';
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
-import type { Db } from '../src/db';
-import { migrate } from '../src/db/migrate';
-import { openPglite } from '../src/db/pglite';
-import { openPostgres } from '../src/db/postgres';
-import { createLocalMediaStorage } from '../src/media/storage';
-import { createMemberWithToken } from '../src/modules/dev/dev_member';
-import { runSeed } from '../src/seed';
-import { benchCourses, type CourseBenchRow } from './course';
+// `npm run bench`: every figure the speed work is judged by, each beside a baseline measured
+// in the same run, then one summary table. Parts (each can be skipped, see README):
+//   1. API throughput and latency of every list against the bare GET /v1/health, per data-set
+//      size, on the embedded database and (DATABASE_URL) PostgreSQL; stalls of a cheap request
+//   2. bytes of a feed page and of the web app as sent, with and without compression
+//   3. the web JavaScript against a bare Expo + React Navigation export
+//   4. Chromium at 4× CPU on slow 3G: splash, first post, returning visit, frames while scrolling
+// Loopback only; every part is bounded in time and a failed part does not stop the others.
+import { execFileSync } from 'node:child_process';
+import { benchApi, type DatabaseKind } from './api';
+import { benchBrowser, browserLimitMs } from './browser';
+import { bareDist, benchBundle, APP_DIST } from './bundle';
+import { benchBytes } from './bytes';
+import { DATASETS, ENDPOINTS } from './endpoints';
+import { readOptions, REPO_ROOT } from './options';
+import { SUMMARY_COLUMNS, printTable, summaryCells, type SummaryRow } from './table';
+import { buildWeb, freePort, startServer, type WebServer } from './web';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const SIZES = [10_000, 100_000];
+const options = readOptions();
+const runStarted = Date.now();
 
-interface Row {
-  database: string;
-  posts: number;
-  route: string;
-  rps: number;
-  p50: number;
-  p99: number;
-  errors: number;
+interface Step {
+  name: string;
+  seconds: number;
+  outcome: string;
 }
+const steps: Step[] = [];
+const summary: SummaryRow[] = [];
 
-/** `body` null: a bare GET, the baseline; otherwise POSTs of these bodies in turn, as the app sends them. */
-async function load(url: string, body: unknown[] | null, token: string): Promise<Omit<Row, 'database' | 'posts' | 'route'>> {
-  const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
-  const requests =
-    body === null ? [{ method: 'GET' as const }] : body.map((b) => ({ method: 'POST' as const, body: JSON.stringify(b), headers }));
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, requests, workers: 1 });
-  return {
-    rps: Math.round(result.requests.average),
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.non2xx + result.errors + result.timeouts,
-  };
-}
-
-/** Grows the posts table to `total` rows in one statement: random communities and authors over a year. */
-async function growTo(db: Db, total: number): Promise<void> {
-  const have = (await db.queryOne<{ n: number }>('SELECT count(*)::int AS n FROM posts'))!.n;
-  if (have >= total) return;
-  // A bulk load: the per-row author counter would update the same few members 100 000 times.
-  await db.exec('ALTER TABLE posts DISABLE TRIGGER posts_user_count');
-  await db.query(
-    `INSERT INTO posts (user_id, community_id, type, caption, images, created_at, total_likes, total_comments, total_shares)
-     SELECT (SELECT array_agg(id) FROM users)[1 + ((g * 7919) % (SELECT count(*) FROM users))::int],
-            (SELECT array_agg(id) FROM communities)[1 + ((g * 104729) % (SELECT count(*) FROM communities))::int],
-            (CASE WHEN g % 10 < 7 THEN 1 ELSE 5 END)::smallint,
-            'Growth post ' || g,
-            (SELECT array_agg(images[1]) FROM (SELECT images FROM posts WHERE images IS NOT NULL LIMIT 1) s),
-            now() - (($1::int - g)::int * interval '365 days' / $1::int),
-            ((g * 31) % 40)::int, ((g * 17) % 9)::int, ((g * 13) % 5)::int
-       FROM generate_series(1::bigint, $1::bigint) AS g`,
-    [total - have],
-  );
-  await db.exec(`ALTER TABLE posts ENABLE TRIGGER posts_user_count;
-    UPDATE users u SET post_count = (SELECT count(*) FROM posts p WHERE p.user_id = u.id);
-    ANALYZE`);
-}
-
-async function openBenchDb(kind: 'pglite' | 'postgres'): Promise<{ db: Db; drop: () => Promise<void> }> {
-  if (kind === 'pglite') return { db: await openPglite(), drop: async () => {} };
-  const schema = `bench_${randomBytes(4).toString('hex')}`;
-  const db = await openPostgres({ connectionString: process.env.DATABASE_URL!, schema, onError: (e) => console.error(e) });
-  await db.exec(`CREATE SCHEMA ${schema}`);
-  // Dropped over a connection of its own, after the bench's pool has closed.
-  const drop = async () => {
-    const admin = await openPostgres({ connectionString: process.env.DATABASE_URL!, max: 1, onError: (e) => console.error(e) });
-    await admin.exec(`DROP SCHEMA ${schema} CASCADE`);
-    await admin.close();
-  };
-  return { db, drop };
-}
-
-async function benchDatabase(kind: 'pglite' | 'postgres', rows: Row[], courseRows: CourseBenchRow[]): Promise<string> {
-  const { db, drop } = await openBenchDb(kind);
-  let app: FastifyInstance | null = null;
+/** Runs one step within its limit; a failure or overrun is reported and the run goes on. */
+async function step<T>(name: string, limitMs: number, run: (deadline: number) => Promise<T>): Promise<T | undefined> {
+  const started = Date.now();
+  let timer: NodeJS.Timeout | undefined;
   try {
-    await migrate(db);
-    const mediaRoot = path.join(tmpdir(), 'tavrani-bench-media');
-    mkdirSync(mediaRoot, { recursive: true });
-    const media = createLocalMediaStorage({ root: mediaRoot });
-    const started = Date.now();
-    await runSeed({ db, media, clock: systemClock });
-    console.log(`${kind}: demo seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-
-    const config = { ...loadConfig({ LOG_LEVEL: 'silent' }), mediaDir: mediaRoot };
-    app = await buildApp(config, { db, clock: systemClock, media });
-    const address = await app.listen({ host: '127.0.0.1', port: 0 });
-    const { token } = await createMemberWithToken(db, { categories: ['Yoga', 'Cooking'] });
-
-    const record = async (posts: number, route: string, url: string, body: unknown[] | null) => {
-      const r = await load(`${address}${url}`, body, token);
-      rows.push({ database: kind, posts, route, ...r });
-      console.log(`  ${route.padEnd(32)} ${String(r.rps).padStart(6)} req/s  p50 ${r.p50} ms  p99 ${r.p99} ms${r.errors ? `  (${r.errors} failed)` : ''}`);
-    };
-
-    // Bare: no body, no schema, no sign-in, no database; what the server itself costs.
-    await record(0, 'baseline: GET /v1/health', '/v1/health', null);
-    for (const size of [0, ...SIZES]) {
-      if (size > 0) await growTo(db, size);
-      const posts = (await db.queryOne<{ n: number }>('SELECT count(*)::int AS n FROM posts'))!.n;
-      console.log(`${kind}, ${posts} posts:`);
-      await record(posts, 'feed/index page 1 (new snapshot)', '/v1/feed/index', [{ page: 1, userId: null, communityId: null }]);
-      await record(posts, 'feed/index pages 2-5', '/v1/feed/index', [2, 3, 4, 5].map((page) => ({ page, userId: null, communityId: null })));
-      await record(posts, 'feed/trending page 1', '/v1/feed/trending', [{ page: 1, userId: null, communityId: null }]);
-    }
-    courseRows.push(...(await benchCourses({ kind, db, address, token, load })));
-    return kind;
+    const overrun = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`stopped after ${(limitMs / 1000).toFixed(0)} s`)), limitMs);
+    });
+    const value = await Promise.race([run(started + limitMs), overrun]);
+    steps.push({ name, seconds: (Date.now() - started) / 1000, outcome: 'done' });
+    return value;
+  } catch (err) {
+    const message = (err as Error).message;
+    console.log(`\n${name} FAILED: ${message}`);
+    steps.push({ name, seconds: (Date.now() - started) / 1000, outcome: `failed: ${message.split('\n')[0]}` });
+    return undefined;
   } finally {
-    await app?.close();
-    await db.close();
-    await drop();
+    clearTimeout(timer);
   }
 }
 
-const rows: Row[] = [];
-const courseRows: CourseBenchRow[] = [];
-console.log(`Each run: ${SECONDS} s, ${CONNECTIONS} connections, loopback.`);
-await benchDatabase('pglite', rows, courseRows);
-if (process.env.DATABASE_URL) await benchDatabase('postgres', rows, courseRows);
-else console.log('DATABASE_URL is not set: PostgreSQL skipped.');
+const skipped = (name: string, why: string) => steps.push({ name, seconds: 0, outcome: `skipped (${why})` });
 
-console.log('\nSummary (share of the bare endpoint’s throughput on the same database):');
-for (const kind of ['pglite', 'postgres']) {
-  const base = rows.find((r) => r.database === kind && r.posts === 0);
-  if (!base) continue;
-  for (const r of rows.filter((x) => x.database === kind && x.posts > 0)) {
-    console.log(
-      `${kind.padEnd(8)} ${String(r.posts).padStart(7)} posts  ${r.route.padEnd(32)} ${String(r.rps).padStart(6)} req/s  ${((r.rps / base.rps) * 100).toFixed(1).padStart(5)} %  p50 ${r.p50} ms  p99 ${r.p99} ms`,
-    );
+const commit = (() => {
+  try {
+    const sha = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: REPO_ROOT, encoding: 'utf8' }).trim();
+    const dirty = execFileSync('git', ['status', '--porcelain'], { cwd: REPO_ROOT, encoding: 'utf8' }).trim() !== '';
+    return `${sha}${dirty ? ' (with uncommitted changes)' : ''}`;
+  } catch {
+    return 'unknown';
   }
-  for (const r of courseRows.filter((x) => x.database === kind)) {
-    console.log(
-      `${kind.padEnd(8)} ${String(r.courses).padStart(7)} courses ${r.route.padEnd(32)} ${String(r.rps).padStart(6)} req/s  ${((r.rps / base.rps) * 100).toFixed(1).padStart(5)} %  p50 ${r.p50} ms  p99 ${r.p99} ms`,
-    );
+})();
+console.log(`Tavrani bench · commit ${commit} · ${new Date().toISOString()} · Node ${process.version}`);
+console.log(`Each load run ${options.seconds} s; loopback only.`);
+
+// Part 1. Loads are bounded by BENCH_SECONDS; seeding and growing get ten minutes besides.
+if (options.api) {
+  const kinds: DatabaseKind[] = [];
+  if (options.pglite) kinds.push('pglite');
+  else skipped('API pglite', 'BENCH_PGLITE=0');
+  if (options.databaseUrl) kinds.push('postgres');
+  else skipped('API postgres', 'DATABASE_URL is not set');
+  const runs = DATASETS.reduce(
+    (n, d) => n + (options.sizes ?? d.sizes).length * (ENDPOINTS.filter((e) => e.dataset === d.name).length + 5),
+    0,
+  );
+  const limit = (runs * (options.seconds + 5) + 600) * 1000;
+  for (const kind of kinds) {
+    await step(`API ${kind}`, limit, (deadline) => benchApi(kind, options, deadline - 60_000, summary));
   }
+} else skipped('API', 'BENCH_API=0');
+
+// Parts 2-4 look at the built web app.
+const needsWeb = options.bytes || options.bundle || options.browser;
+let built = !options.build;
+if (needsWeb && options.build) {
+  console.log('\nBuilding the web app…');
+  built = (await step('build web app', 330_000, async () => (await buildWeb(), true))) ?? false;
 }
-process.exit(0);
+
+let bare: Awaited<ReturnType<typeof bareDist>> | undefined;
+if (built && (options.bundle || options.browser)) {
+  bare = await step('bare Expo export', 330_000, () => bareDist(options.bareCache));
+}
+if (options.bundle) {
+  if (built && bare) {
+    const b = bare;
+    const rows = await step('bundle', 120_000, async () => benchBundle(b));
+    if (rows) summary.push(...rows);
+  } else skipped('bundle', 'no web build');
+} else skipped('bundle', 'BENCH_BUNDLE=0');
+
+const servers: WebServer[] = [];
+try {
+  // The bare app's server is the same server with the bare export as its web app, so both
+  // are sent with the same headers; the two start side by side.
+  const wantApp = built && (options.bytes || options.browser);
+  const wantBare = wantApp && options.browser && bare !== undefined;
+  const appPort = options.port ?? (await freePort());
+  const barePort = options.port === undefined ? await freePort() : options.port + 1;
+  const [app, bareServer] = await Promise.all([
+    wantApp ? step('start app server', 200_000, () => startServer(appPort, APP_DIST)) : undefined,
+    wantBare ? step('start bare-app server', 200_000, () => startServer(barePort, bare!.dist)) : undefined,
+  ]);
+  for (const s of [app, bareServer]) if (s) servers.push(s);
+
+  if (options.bytes) {
+    if (app) {
+      const rows = await step('bytes', 120_000, () => benchBytes(app.origin));
+      if (rows) summary.push(...rows);
+    } else skipped('bytes', 'no app server');
+  } else skipped('bytes', 'BENCH_BYTES=0');
+
+  if (options.browser) {
+    if (app) {
+      console.log('\nBrowser pass (up to a minute a visit on slow 3G)…');
+      const rows = await step('browser', browserLimitMs(options) + 30_000, () => benchBrowser(options, app.origin, bareServer?.origin ?? null));
+      if (rows) summary.push(...rows);
+    } else skipped('browser', 'no app server');
+  } else skipped('browser', 'BENCH_BROWSER=0');
+} finally {
+  await Promise.all(servers.map((s) => s.stop()));
+}
+
+printTable(`Summary · commit ${commit}`, SUMMARY_COLUMNS, summary.map(summaryCells));
+printTable(
+  `Where the time went · ${((Date.now() - runStarted) / 1000).toFixed(0)} s in all`,
+  [{ title: 'step' }, { title: 'seconds', align: 'right' }, { title: 'outcome' }],
+  steps.map((s) => [s.name, s.seconds.toFixed(0), s.outcome]),
+);
+process.exit(steps.some((s) => s.outcome.startsWith('failed')) ? 1 : 0);

@@ -1,4 +1,6 @@
+import net from 'node:net';
 import path from 'node:path';
+import type { RateLimits } from './http/rate_limit';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
@@ -15,16 +17,29 @@ export interface AppVersionPolicy {
   min: number;
 }
 
+/** How long the server waits on a client, in milliseconds. */
+export interface HttpTimeouts {
+  /** For a whole request, headers and body, to arrive. */
+  requestMs: number;
+  /** For the request line and headers to arrive. */
+  headersMs: number;
+  /** Without a byte in either direction while a request is open. */
+  idleMs: number;
+  /** For the next request on a kept-alive connection. */
+  keepAliveMs: number;
+}
+
 export interface Config {
   production: boolean;
   port: number;
   host: string;
   /**
    * TRUST_PROXY: which proxies' X-Forwarded-For to believe, so per-address limits see
-   * the member's address and not the load balancer's. false (default), true, or a
-   * comma-separated list of the proxies' addresses and CIDR ranges.
+   * the member's address and not the load balancer's. false (default), or a
+   * comma-separated list of the proxies' addresses and CIDR ranges. Never "trust everyone"
+   * nor a hop count: then a client could name the address it is counted under.
    */
-  trustProxy: boolean | string;
+  trustProxy: false | string;
   /** Absolute; holds the embedded database, its lock file and media/. */
   dataDir: string;
   /** Absolute; DATA_DIR/media, served at /media/. */
@@ -43,6 +58,11 @@ export interface Config {
   signin: SigninConfig;
   /** Origins allowed to call the API from another origin ('any' in development). */
   corsOrigins: 'any' | string[];
+  http: HttpTimeouts;
+  /** SEED_DEMO: create the demo community (made-up members and posts) on start. */
+  seedDemo: boolean;
+  /** General API requests per minute per address and per member (0: off). */
+  rateLimits: RateLimits;
 }
 
 export class ConfigError extends Error {
@@ -88,11 +108,7 @@ export function loadConfig(env: Env = process.env): Config {
   // in production the server usually runs in a container behind a proxy.
   const host = get('HOST') ?? (production ? '0.0.0.0' : 'localhost');
 
-  const trustRaw = get('TRUST_PROXY') ?? 'false';
-  let trustProxy: boolean | string = false;
-  if (trustRaw === 'true' || trustRaw === 'false') trustProxy = trustRaw === 'true';
-  else if (/^[0-9A-Za-z:./]+(\s*,\s*[0-9A-Za-z:./]+)*$/.test(trustRaw)) trustProxy = trustRaw;
-  else problems.push(`TRUST_PROXY must be true, false or a list of addresses (got "${trustRaw}")`);
+  const trustProxy = readTrustProxy(get('TRUST_PROXY'), problems);
 
   const dataDir = path.resolve(REPO_ROOT, get('DATA_DIR') ?? 'data');
   const webDir = path.resolve(REPO_ROOT, get('WEB_DIR') ?? path.join('app', 'dist'));
@@ -137,6 +153,29 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
+  // A client that sends slowly holds a connection only this long, however it paces its bytes.
+  const http: HttpTimeouts = {
+    requestMs: int('HTTP_REQUEST_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+    headersMs: int('HTTP_HEADERS_TIMEOUT_SECONDS', 10, 1, 600) * 1000,
+    idleMs: int('HTTP_IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+    // Above the 60 s idle timeout load balancers commonly use, so the balancer closes first.
+    keepAliveMs: int('HTTP_KEEP_ALIVE_SECONDS', 72, 1, 3600) * 1000,
+  };
+  if (http.headersMs > http.requestMs) {
+    problems.push('HTTP_HEADERS_TIMEOUT_SECONDS must not be above HTTP_REQUEST_TIMEOUT_SECONDS');
+  }
+
+  const rateLimits: RateLimits = {
+    perAddress: int('RATE_LIMIT_PER_ADDRESS', 1200, 0, 1_000_000),
+    perMember: int('RATE_LIMIT_PER_MEMBER', 300, 0, 1_000_000),
+  };
+
+  const seedRaw = get('SEED_DEMO');
+  let seedDemo = !production;
+  if (seedRaw === '1' || seedRaw === 'true') seedDemo = true;
+  else if (seedRaw === '0' || seedRaw === 'false') seedDemo = false;
+  else if (seedRaw !== undefined) problems.push(`SEED_DEMO must be 1 or 0 (got "${seedRaw}")`);
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -154,7 +193,46 @@ export function loadConfig(env: Env = process.env): Config {
     links,
     signin,
     corsOrigins,
+    http,
+    seedDemo,
+    rateLimits,
   };
+}
+
+// Names proxy-addr knows besides addresses and ranges.
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function readTrustProxy(raw: string | undefined, problems: string[]): false | string {
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') {
+    problems.push(
+      'TRUST_PROXY=true would believe any X-Forwarded-For, so a client could pick the address its limits are counted under: ' +
+        'give the proxies\' addresses or CIDR ranges instead (e.g. 10.0.0.0/8)',
+    );
+    return false;
+  }
+  if (/^\d+$/.test(raw)) {
+    // A hop count cannot tell our proxy from a client that reaches the server directly and
+    // sends enough forwarded hops of its own, so Fastify no longer believes one either.
+    problems.push(`TRUST_PROXY must list the proxies' addresses or CIDR ranges, not a number of hops (got "${raw}")`);
+    return false;
+  }
+  const entries = raw.split(',').map((entry) => entry.trim());
+  const bad = entries.filter((entry) => !isProxyRange(entry));
+  if (bad.length > 0) {
+    problems.push(`TRUST_PROXY must be false or the proxies' addresses and CIDR ranges (not "${bad.join('", "')}")`);
+    return false;
+  }
+  return entries.join(',');
+}
+
+function isProxyRange(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address = '', prefix, extra] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
 }
 
 function isPostgresUrl(value: string): boolean {

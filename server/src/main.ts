@@ -1,8 +1,8 @@
-import fs from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { systemClock } from './adapters';
 import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
+import { prepareDataDir } from './data_dir';
 import { openDatabase, type Db } from './db';
 import { LockError } from './db/lock';
 import { migrate } from './db/migrate';
@@ -25,7 +25,10 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
   }
 
   const logger = createLogger(config.logLevel);
-  fs.mkdirSync(config.mediaDir, { recursive: true });
+  const notPrivate = prepareDataDir(config.dataDir, config.mediaDir);
+  if (notPrivate.length > 0) {
+    logger.warn({ paths: notPrivate }, 'cannot make these private to the server user (owned by another user); other users may read them');
+  }
 
   let db: Db;
   try {
@@ -47,8 +50,9 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
 
   const media = createLocalMediaStorage({ root: config.mediaDir, publicUrl: config.publicUrl });
   try {
-    // Demo content on the first start of a database; later starts skip the steps that ran.
-    await runSeed({ db, media, clock: systemClock, logger });
+    // On the first start of a database; later starts skip the steps that ran. The demo
+    // community only in development or when SEED_DEMO asks for it.
+    await runSeed({ db, media, clock: systemClock, logger, demo: config.seedDemo });
   } catch (err) {
     logger.fatal({ err }, 'seeding demo content failed');
     await db.close();

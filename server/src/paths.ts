@@ -1,6 +1,9 @@
 import { fileURLToPath } from 'node:url';
 
-/** The server workspace folder (holds migrations/ and src/). */
+// One folder below the server workspace in both forms it runs in: src/paths.ts under tsx
+// (development, tests) and the bundle dist/main.js in production, so '..' is server/ either way.
+
+/** The server workspace folder (holds migrations/, seed-assets/, static/ and src/). */
 export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
 /**

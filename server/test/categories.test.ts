@@ -1,37 +1,23 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createLocalMediaStorage } from '../src/media/storage';
+import { describe, expect, it } from 'vitest';
 import { runSeed, SEED_STEPS, type SeedStep } from '../src/seed';
-import { FIXED_NOW, post, testApp } from './support/app';
-import { createTestDb, type TestDb } from './support/db';
+import { FIXED_NOW, post } from './support/app';
+import { setupTestServer } from './support/server';
 
-let t: TestDb;
-let app: FastifyInstance;
-let mediaDir: string;
 const clock = { now: () => FIXED_NOW };
 // Other steps belong to other areas and have their own tests.
 const categoriesOnly = (steps: SeedStep[]) => steps.filter((s) => s.name === 'categories');
 
-beforeAll(async () => {
-  t = await createTestDb();
-  mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'categories-media-'));
-  const media = createLocalMediaStorage({ root: mediaDir });
-  expect(await runSeed({ db: t.db, media, clock }, categoriesOnly(SEED_STEPS))).toEqual(['categories']);
-  app = await testApp({ db: t.db, media }, { mediaDir });
-});
-afterAll(async () => {
-  await app?.close();
-  await t?.close();
-  fs.rmSync(mediaDir, { recursive: true, force: true });
+const server = setupTestServer({
+  resetEachTest: false,
+  prepare: async ({ db, media }) => {
+    expect(await runSeed({ db, media, clock }, categoriesOnly(SEED_STEPS))).toEqual(['categories']);
+  },
 });
 
 type Category = { id: string; name: string; iconUrl: string; isSelected: boolean };
 const categories = async (ageGroup: string): Promise<Category[]> => {
-  const res = await post(app, '/v1/data/categories', { ageGroup, page: 1 });
+  const res = await post(server.app, '/v1/data/categories', { ageGroup, page: 1 });
   expect(res.statusCode).toBe(200);
   expect(res.json().status).toBe(1);
   return res.json().data;
@@ -65,14 +51,14 @@ describe('POST /v1/data/categories', () => {
     expect(urls.size).toBe(all.length);
     for (const url of urls) {
       expect(url).toMatch(/^http:\/\/localhost\/media\/categories\/[0-9a-f]{24}\.png$/);
-      const res = await app.inject({ method: 'GET', url: new URL(url).pathname });
+      const res = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
       expect(res.statusCode).toBe(200);
       expect(await sharp(res.rawPayload).metadata()).toMatchObject({ format: 'png', width: 144, height: 144 });
     }
   });
 
   it('has nothing more on later pages', async () => {
-    const res = await post(app, '/v1/data/categories', { ageGroup: '18-25 Years', page: 2 });
+    const res = await post(server.app, '/v1/data/categories', { ageGroup: '18-25 Years', page: 2 });
     expect(res.json()).toEqual({ status: 1, data: [] });
   });
 
@@ -83,7 +69,7 @@ describe('POST /v1/data/categories', () => {
     [{ ageGroup: '18-25 Years', page: 0 }, '"page" must be at least 1.'],
     [{ ageGroup: '18-25 Years', page: '1' }, '"page" must be a whole number.'],
   ])('refuses %o', async (body, error) => {
-    const res = await post(app, '/v1/data/categories', body);
+    const res = await post(server.app, '/v1/data/categories', body);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ status: 0, error });
   });
@@ -91,14 +77,28 @@ describe('POST /v1/data/categories', () => {
 
 describe('the seed', () => {
   it('runs each step once', async () => {
-    const media = createLocalMediaStorage({ root: mediaDir });
-    const before = (await t.db.query('SELECT category_id FROM category_age_groups')).rowCount;
-    expect(await runSeed({ db: t.db, media, clock }, categoriesOnly(SEED_STEPS))).toEqual([]);
-    expect((await t.db.query('SELECT category_id FROM category_age_groups')).rowCount).toBe(before);
+    const before = (await server.db.query('SELECT category_id FROM category_age_groups')).rowCount;
+    expect(await runSeed({ db: server.db, media: server.media, clock }, categoriesOnly(SEED_STEPS))).toEqual([]);
+    expect((await server.db.query('SELECT category_id FROM category_age_groups')).rowCount).toBe(before);
+  });
+
+  it('runs the demo steps only when asked, and a skipped one on a later start that asks', async () => {
+    expect(SEED_STEPS.filter((step) => step.demo).map((step) => step.name)).toEqual(['community']);
+    const media = server.media;
+    const insert = (slug: string): SeedStep['run'] => async ({ tx }) => {
+      await tx.query("INSERT INTO categories (slug, name_en, name_hi, icon_path) VALUES ($1, 'X', 'X', 'x.png')", [slug]);
+    };
+    const steps: SeedStep[] = [
+      { name: 'reference-data', run: insert('reference') },
+      { name: 'demo-members', demo: true, run: insert('demo') },
+    ];
+    expect(await runSeed({ db: server.db, media, clock, demo: false }, steps)).toEqual(['reference-data']);
+    expect(await server.db.queryOne("SELECT id FROM categories WHERE slug = 'demo'")).toBeNull();
+    expect(await runSeed({ db: server.db, media, clock, demo: true }, steps)).toEqual(['demo-members']);
+    await server.db.query("DELETE FROM categories WHERE slug IN ('reference', 'demo')");
   });
 
   it('does not mark a step that failed as done', async () => {
-    const media = createLocalMediaStorage({ root: mediaDir });
     const failing: SeedStep = {
       name: 'failing',
       run: async ({ tx }) => {
@@ -106,8 +106,8 @@ describe('the seed', () => {
         throw new Error('disk full');
       },
     };
-    await expect(runSeed({ db: t.db, media, clock }, [failing])).rejects.toThrow('disk full');
-    expect(await t.db.queryOne("SELECT step FROM seed_runs WHERE step = 'failing'")).toBeNull();
-    expect(await t.db.queryOne("SELECT id FROM categories WHERE slug = 'x'")).toBeNull();
+    await expect(runSeed({ db: server.db, media: server.media, clock }, [failing])).rejects.toThrow('disk full');
+    expect(await server.db.queryOne("SELECT step FROM seed_runs WHERE step = 'failing'")).toBeNull();
+    expect(await server.db.queryOne("SELECT id FROM categories WHERE slug = 'x'")).toBeNull();
   });
 });

@@ -25,6 +25,7 @@ describe('settings', () => {
       databaseUrl: null,
       // The Expo dev server's web app calls from another port.
       corsOrigins: 'any',
+      seedDemo: true,
     });
   });
 
@@ -37,7 +38,10 @@ describe('settings', () => {
 
   it('listens on every interface in production', () => {
     const config = loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS });
-    expect(config).toMatchObject({ production: true, host: '0.0.0.0', corsOrigins: [] });
+    // A real service never gets the made-up demo community unless it asks for it.
+    expect(config).toMatchObject({ production: true, host: '0.0.0.0', corsOrigins: [], seedDemo: false });
+    expect(loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS, SEED_DEMO: '1' }).seedDemo).toBe(true);
+    expect(loadConfig({ SEED_DEMO: '0' }).seedDemo).toBe(false);
   });
 
   it.each([
@@ -48,10 +52,27 @@ describe('settings', () => {
     [{ DATABASE_URL: 'mysql://x/y' }, 'DATABASE_URL'],
     [{ APP_LATEST_VERSION: '150', APP_MIN_VERSION: '160' }, 'APP_MIN_VERSION'],
     [{ CORS_ORIGINS: 'https://a.example/app' }, 'CORS_ORIGINS'],
+    // Believing every X-Forwarded-For lets a client choose the address it is limited under.
+    [{ SEED_DEMO: 'yes' }, 'SEED_DEMO'],
+    [{ RATE_LIMIT_PER_ADDRESS: 'many' }, 'RATE_LIMIT_PER_ADDRESS'],
+    [{ HTTP_HEADERS_TIMEOUT_SECONDS: '90', HTTP_REQUEST_TIMEOUT_SECONDS: '60' }, 'HTTP_HEADERS_TIMEOUT_SECONDS'],
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY=true would believe any X-Forwarded-For'],
+    [{ TRUST_PROXY: '1' }, 'not a number of hops'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.1, proxy.internal' }, 'proxy.internal'],
     // The embedded database is a development adapter.
     [{ APP_ENV: 'production' }, 'DATABASE_URL is required in production'],
   ])('refuses %o, naming %s', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);
+  });
+
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['10.0.0.0/8, 192.168.1.5,fd00::/8', '10.0.0.0/8,192.168.1.5,fd00::/8'],
+    ['loopback', 'loopback'],
+  ])('reads TRUST_PROXY=%s as %o', (raw, trustProxy) => {
+    expect(loadConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(trustProxy);
   });
 });

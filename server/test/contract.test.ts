@@ -1,133 +1,182 @@
-import fs from 'node:fs';
+// The app's own record readers run on this server's real answers, so the two cannot drift
+// apart: every model the app reads, on every endpoint that returns it. Only the models'
+// public fromJson/listFromJson are used.
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createMemberWithToken } from '../src/modules/dev/dev_member';
-import { bearer, FIXED_NOW, post, testApp } from './support/app';
-import { aBooking, aCommunity, aCourse, aTrainer, indiaDate, run } from './support/courses';
-import { createTestDb, type TestDb } from './support/db';
+import type { LightMyRequestResponse } from 'fastify';
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FIXED_NOW, multipart, post } from './support/app';
+import { addBanner, addComment, addPosts, community, member, POST_PICTURE, type TestMember } from './support/fixtures';
+import { setupTestServer } from './support/server';
 
-// The app's own record reader, run on this server's answers so the two cannot drift apart.
-const modelPath = fileURLToPath(new URL('../../app/src/models/user_model.ts', import.meta.url));
+const ORIGIN = 'https://tavrani.test';
 
-interface UserModelLike {
-  id: string;
-  token?: string | null;
+// Where the app keeps its readers. A reader that moves fails this file, naming the path.
+const APP_FILES = {
+  envelope: 'core/base_response.ts',
+  user: 'models/user_model.ts',
+  post: 'models/post_model.ts',
+  comment: 'models/comment_model.ts',
+  community: 'models/community_model.ts',
+  category: 'models/category_model.ts',
+  promotion: 'feed/promotion_model.ts',
+} as const;
+
+interface Pages {
+  totalCount: number;
+  totalPages: number;
+  pageSize: number;
+  currentPage: number;
+  next: boolean;
 }
-interface UserModelModule {
-  UserModel: { fromJson(json: unknown): UserModelLike };
+interface Readers {
+  BaseResponse: { fromJson(json: unknown, data: unknown): { status: number; error: string | null; pages: Pages | null } };
+  UserModel: { fromJson(json: unknown): { id: string; name: string | null; avatarUrl: string | null; token: string | null } };
+  PostModel: {
+    fromJson(json: unknown, now?: Date): { id: string; type: string; images: string[] | null; comments: unknown[]; community: { name: string } };
+  };
+  CommentModel: { listFromJson(list: unknown, now?: Date): { comment: string; user: { id: string } }[] };
+  CommunityModel: { listFromJson(list: unknown): { id: string; name: string; iconUrl: string }[] };
+  CategoryModel: { listFromJson(list: unknown): { name: string; iconUrl: string; isSelected: boolean }[] };
+  PromotionModel: { listFromJson(list: unknown): { imageUrl: string }[] };
 }
 
-describe.skipIf(!fs.existsSync(modelPath))("the app's UserModel", () => {
-  let t: TestDb;
-  let app: FastifyInstance;
-  let UserModel: UserModelModule['UserModel'];
-
-  const texts: string[] = [];
-  beforeAll(async () => {
-    ({ UserModel } = (await import(/* @vite-ignore */ modelPath)) as UserModelModule);
-    t = await createTestDb();
-    app = await testApp({ db: t.db, sms: { kind: 'production', send: async (_to, text) => void texts.push(text) } });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await t?.close();
-  });
-
-  it('reads her own profile answer, token included', async () => {
-    const { user, token } = await createMemberWithToken(t.db, { name: 'Asha', categories: ['Yoga'], isVerified: true });
-    const res = await post(app, '/v1/user/index', { id: user.id }, bearer(token));
-    const model = UserModel.fromJson(res.json().data);
-    expect(model.id).toBe(user.id);
-    expect(model.token).toBe(token);
-  });
-
-  it('reads the verified sign-in answer, token included', async () => {
-    const request = { mobile: '9876543210', name: null, otp: null, referralCode: null };
-    await post(app, '/v1/user/login', request);
-    const otp = /^(\d{4}) /.exec(texts.at(-1)!)![1];
-    const res = await post(app, '/v1/user/login', { ...request, otp });
-    const model = UserModel.fromJson(res.json().data.user);
-    expect(model.token).toBe(res.json().data.user.token);
-  });
-
-  it("reads another member's public record", async () => {
-    const me = await createMemberWithToken(t.db);
-    const other = await createMemberWithToken(t.db, { name: 'Meera' });
-    const res = await post(app, '/v1/user/index', { id: other.user.id }, bearer(me.token));
-    const model = UserModel.fromJson(res.json().data);
-    expect(model.id).toBe(other.user.id);
-    expect(model.token ?? null).toBeNull();
-  });
+let app: Readers;
+const sms: string[] = [];
+const server = setupTestServer({
+  config: { publicUrl: ORIGIN },
+  adapters: { sms: { kind: 'production', send: async (_to, text) => void sms.push(text) } },
 });
 
-// The app's course records, read from the catalogue's real answers.
-const courseModelPath = fileURLToPath(new URL('../../app/src/models/course/course_model.ts', import.meta.url));
-const themeModelPath = fileURLToPath(new URL('../../app/src/models/course/theme_course_model.ts', import.meta.url));
+beforeAll(async () => {
+  const loaded: Record<string, unknown> = {};
+  for (const file of Object.values(APP_FILES)) {
+    const path = fileURLToPath(new URL(`../../app/src/${file}`, import.meta.url));
+    Object.assign(loaded, await import(/* @vite-ignore */ path));
+  }
+  app = loaded as unknown as Readers;
+});
 
-interface CourseModelLike {
-  id: string;
-  isEnded: boolean;
-  isValidVideoUrl: boolean;
-  channelUrl: string | null;
-  trainer: { avgRating: number; user: { name: string | null } };
-  occurrences: { id: string; firstStart: Date; dayCount: number }[];
-}
-interface CourseModels {
-  CourseModel: { fromJson(json: unknown): CourseModelLike; listFromJson(json: unknown): CourseModelLike[] };
-}
-interface ThemeModels {
-  ThemeCourseModel: { listFromJson(json: unknown): { title: string; courses: CourseModelLike[] }[] };
+/** The answer as the app's services take it: the envelope first, then `data` with the reader. */
+function envelope<T>(res: LightMyRequestResponse, readData: (data: unknown) => T) {
+  expect(res.statusCode, res.body).toBeLessThan(300);
+  const body = res.json();
+  return { data: readData(body.data), response: app.BaseResponse.fromJson(body, null) };
 }
 
-describe.skipIf(!fs.existsSync(courseModelPath))("the app's course records", () => {
-  let t: TestDb;
-  let app: FastifyInstance;
-  let CourseModel: CourseModels['CourseModel'];
-  let ThemeCourseModel: ThemeModels['ThemeCourseModel'];
+const call = (url: string, body: unknown, who?: TestMember) => post(server.app, url, body, who?.auth);
 
-  beforeAll(async () => {
-    ({ CourseModel } = (await import(/* @vite-ignore */ courseModelPath)) as CourseModels);
-    ({ ThemeCourseModel } = (await import(/* @vite-ignore */ themeModelPath)) as ThemeModels);
-    t = await createTestDb();
-    app = await testApp({ db: t.db });
+describe("the app's readers on this server's answers", () => {
+  it('read her own record from every answer that carries it, and others’ without their private fields', async () => {
+    const me = await member(server.db, { name: 'Asha', categories: ['Yoga'], isVerified: true, avatarUrl: 'avatars/cccccccccccccccccccccccc.jpg' });
+    const other = await member(server.db, { name: 'Meera', mobile: '9000000001' });
+    const picture = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#ED1164' } }).png().toBuffer();
+    const form = multipart([{ name: 'image', filename: 'me.png', data: picture }]);
+
+    const signIn = { mobile: '9876543210', name: null, otp: null, referralCode: null };
+    await call('/v1/user/login', signIn);
+    const otp = /^(\d{4}) /.exec(sms.at(-1)!)![1];
+    const signedIn = envelope(await call('/v1/user/login', { ...signIn, otp }), (d) => app.UserModel.fromJson((d as { user: unknown }).user));
+    expect(signedIn.data.token).toEqual(expect.any(String));
+
+    const own = [
+      envelope(await call('/v1/user/index', { id: me.id }, me), app.UserModel.fromJson),
+      envelope(await call('/v1/user/update', { bio: 'Yoga teacher' }, me), app.UserModel.fromJson),
+      envelope(
+        await server.app.inject({ method: 'POST', url: '/v1/user/update-avatar', headers: { ...me.auth, 'content-type': form.contentType }, payload: form.payload }),
+        app.UserModel.fromJson,
+      ),
+    ];
+    for (const { data, response } of own) {
+      expect(data).toMatchObject({ id: me.id, name: 'Asha', token: me.token, avatarUrl: expect.stringMatching(`^${ORIGIN}/media/avatars/`) });
+      expect(response).toMatchObject({ status: 1, error: null, pages: null });
+    }
+
+    const theirs = envelope(await call('/v1/user/index', { id: other.id }, me), app.UserModel.fromJson).data;
+    expect(theirs).toMatchObject({ id: other.id, name: 'Meera', mobile: null, token: null });
   });
-  afterAll(async () => {
-    await app?.close();
-    await t?.close();
+
+  it('read every kind of post, with and without pictures and comments, from every list and the post view', async () => {
+    const me = await member(server.db, { categories: ['Yoga'] });
+    const author = await member(server.db, { name: null, avatarUrl: null });
+    const yoga = await community(server.db, 'Yoga', ['yoga']);
+    const three = [POST_PICTURE, 'posts/bbbbbbbbbbbbbbbbbbbbbbbb.jpg', 'posts/cccccccccccccccccccccccc.jpg'];
+    const ids = await addPosts(server.db, [
+      { userId: author.id, communityId: yoga, type: 1, images: three, hoursAgo: 5 },
+      { userId: author.id, communityId: yoga, type: 2, hoursAgo: 4 },
+      { userId: author.id, communityId: yoga, type: 5, images: null, hoursAgo: 3 },
+      { userId: me.id, communityId: yoga, type: 5, hoursAgo: 2 },
+    ]);
+    // Comments on two of them; the others carry an empty list.
+    for (const postId of [ids[0]!, ids[2]!]) {
+      await addComment(server.db, { postId, userId: me.id, comment: 'Wah!', at: new Date('2026-01-15T09:30:05Z') });
+      await addComment(server.db, { postId, userId: author.id, comment: 'धन्यवाद' });
+    }
+
+    const page = (d: unknown) => (d as { posts: unknown[] }).posts.map((p) => app.PostModel.fromJson(p, FIXED_NOW));
+    const lists = [
+      envelope(await call('/v1/feed/index', { page: 1, userId: null, communityId: null }, me), page),
+      envelope(await call('/v1/feed/index', { page: 1, userId: author.id, communityId: null }, me), page),
+      envelope(await call('/v1/feed/index', { page: 1, userId: null, communityId: yoga }, me), page),
+      envelope(await call('/v1/feed/trending', { page: 1, userId: null, communityId: null }, me), page),
+    ];
+    for (const { response } of lists) expect(response.pages).toMatchObject({ currentPage: 1, next: false, pageSize: 20 });
+    expect(lists.map(({ data }) => data.length)).toEqual([4, 3, 4, 4]);
+    expect(lists[0]!.data.map((m) => m.type)).toEqual(['question', 'question', 'video', 'images']);
+
+    const views = [];
+    for (const id of ids) views.push(envelope(await call('/v1/feed/post', { id }, me), (d) => app.PostModel.fromJson(d, FIXED_NOW)));
+    for (const { response } of views) expect(response.pages).toBeNull();
+    const [photo, video, bare] = views.map(({ data }) => data);
+    expect(photo).toMatchObject({ type: 'images', images: three.map((p) => `${ORIGIN}/media/${p}`), community: { name: 'Yoga' } });
+    expect(photo!.comments).toHaveLength(2);
+    expect(video).toMatchObject({ type: 'video', images: null, comments: [] });
+    expect(bare).toMatchObject({ type: 'question', images: null });
+
+    // The comments inside a post, read on their own as the post screen reads its list.
+    const raw = (await call('/v1/feed/post', { id: ids[0] }, me)).json().data.comments;
+    expect(app.CommentModel.listFromJson(raw, FIXED_NOW).map((c) => [c.comment, c.user.id])).toEqual([
+      ['Wah!', me.id],
+      ['धन्यवाद', author.id],
+    ]);
   });
 
-  it('read every catalogue answer: one course (signed out too), pages, themes and search', async () => {
-    const at = { communityId: await aCommunity(t.db), trainerId: await aTrainer(t.db, 'Priya Sharma', 4) };
-    const live = await aCourse(t.db, at, {
-      title: 'Live yoga',
-      price: 0,
-      maxCoins: 0,
-      videoPath: 'videos/cccccccccccccccccccccccc.mp4',
-      channelType: 2,
-      channelUrl: 'https://meet.example/live',
-      occurrences: [run(-1, 3, '15:00:00', '16:00:00')],
-      products: [{ name: 'Mat', details: 'A yoga mat', link: 'https://shop.example/mat', imagePath: 'courses/dddddddddddddddddddddddd.jpg' }],
-    });
-    const soon = await aCourse(t.db, at, { title: 'Soon yoga', occurrences: [run(0, 1, '16:30:00', '17:30:00'), run(20, 22)] });
-    const ended = await aCourse(t.db, at, { title: 'Ended yoga', occurrences: [run(-9, -8, '23:30:00', '00:30:00')] });
-    const me = await createMemberWithToken(t.db, { name: 'Asha', categories: ['Yoga'] }, FIXED_NOW);
-    await aBooking(t.db, me.user.id, live.id, live.occurrenceIds[0]!);
+  it('read the communities, the interests in both languages and the banners', async () => {
+    const me = await member(server.db);
+    const yoga = await community(server.db, 'Yoga');
+    await addBanner(server.db, { type: 'course', link: '/course/3', route: 'course', args: { id: '3' }, position: 1 });
+    await addBanner(server.db, { position: 2 });
+    // The app sends these two without a body.
+    const bare = (url: string) => server.app.inject({ method: 'POST', url, headers: me.auth });
 
-    const one = CourseModel.fromJson((await post(app, '/v1/course/index', { id: live.id }, bearer(me.token))).json().data);
-    expect(one).toMatchObject({ id: live.id, isEnded: false, isValidVideoUrl: true, channelUrl: 'https://meet.example/live' });
-    expect(one.trainer.avgRating).toBe(4);
-    // 15:00 in India is 09:30 UTC.
-    expect(one.occurrences[0]!.firstStart.toISOString()).toBe(`${indiaDate(-1)}T09:30:00.000Z`);
-    expect(one.occurrences[0]!.dayCount).toBe(5);
-    const visitor = CourseModel.fromJson((await post(app, '/v1/course/index', { id: ended.id })).json().data);
-    expect([visitor.isEnded, visitor.channelUrl]).toEqual([true, null]);
+    const communities = envelope(await bare('/v1/data/communities'), app.CommunityModel.listFromJson).data;
+    expect(communities).toEqual([{ id: yoga, name: 'Yoga', iconUrl: `${ORIGIN}/media/communities/yoga.jpg` }]);
 
-    const page = (await post(app, '/v1/course/courses', { page: 1, trainerId: null }, bearer(me.token))).json().data;
-    expect(CourseModel.listFromJson(page.courses).map((c) => c.id)).toEqual([live.id, soon.id, ended.id]);
-    const themes = ThemeCourseModel.listFromJson((await post(app, '/v1/course/theme-courses', null, bearer(me.token))).json().data);
-    expect(themes[0]!.courses.map((c) => c.id)).toEqual([live.id, soon.id]);
-    const found = (await post(app, '/v1/course/search', { query: 'योग', page: 1 }, bearer(me.token))).json().data;
-    expect(CourseModel.listFromJson(found.courses).map((c) => c.id).sort()).toEqual([live.id, soon.id].sort());
+    const banners = envelope(await bare('/v1/promotion/community-banners'), app.PromotionModel.listFromJson).data;
+    expect(banners.map((b) => b.imageUrl)).toEqual([1, 2].map(() => `${ORIGIN}/media/banners/dddddddddddddddddddddddd.jpg`));
+
+    await server.db.query(
+      `WITH c AS (INSERT INTO categories (slug, name_en, name_hi, icon_path) VALUES ('yoga', 'Yoga', 'योग', 'categories/yoga.png') RETURNING id)
+       INSERT INTO category_age_groups (category_id, age_group, position, recommended) SELECT id, '18-25', 1, true FROM c`,
+    );
+    for (const [label, name] of [
+      ['18-25 Years', 'Yoga'],
+      ['18-25 वर्ष', 'योग'],
+    ]) {
+      const categories = envelope(await call('/v1/data/categories', { ageGroup: label, page: 1 }), app.CategoryModel.listFromJson).data;
+      expect(categories).toEqual([{ name, iconUrl: `${ORIGIN}/media/categories/yoga.png`, isSelected: true }]);
+    }
+    expect(envelope(await call('/v1/data/categories', { ageGroup: '18-25 Years', page: 2 }), app.CategoryModel.listFromJson).data).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', '/v1/feed/post', { id: '424242' }, 404, 0],
+    ['a bad body', '/v1/feed/post', { id: 42 }, 400, 0],
+    ['a sign-in refusal', '/v1/user/login', { mobile: '123' }, 400, -1],
+  ])('read the envelope of %s with its text', async (_name, url, body, http, status) => {
+    const me = await member(server.db);
+    const res = await call(url, body, me);
+    expect(res.statusCode).toBe(http);
+    expect(app.BaseResponse.fromJson(res.json(), null)).toMatchObject({ status, error: expect.stringMatching(/\S/), pages: null });
   });
 });

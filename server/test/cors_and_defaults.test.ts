@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
-import { createMemberWithToken } from '../src/modules/dev/dev_member';
-import { bearer, testApp } from './support/app';
-import { createTestDb, type TestDb, unusedDb } from './support/db';
+import { testApp } from './support/app';
+import { unusedDb } from './support/db';
+import { member } from './support/fixtures';
+import { setupTestServer } from './support/server';
 
 const preflight = {
   method: 'OPTIONS' as const,
@@ -30,6 +31,18 @@ describe('cross-origin calls', () => {
     const app = await testApp({ db: unusedDb }, { corsOrigins: origins });
     const res = await app.inject(preflight);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    { origin: 'https://tavrani.example', allowed: true },
+    { origin: 'https://elsewhere.example', allowed: false },
+  ])('a call from $origin with the origin listed: allowed $allowed', async ({ origin, allowed }) => {
+    const app = await testApp({ db: unusedDb }, { corsOrigins: ['https://tavrani.example'] });
+    const res = await app.inject({ method: 'GET', url: '/v1/health', headers: { origin } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    expect(res.headers.vary).toMatch(/Origin/);
+    if (allowed) expect(res.headers['access-control-expose-headers']).toBe('x-request-id, retry-after');
   });
 
   it('reads the listed origins', () => {
@@ -61,19 +74,14 @@ describe('fixed routes', () => {
 });
 
 describe('a call without input', () => {
-  let testDb: TestDb;
-  beforeAll(async () => {
-    testDb = await createTestDb();
-  });
-  afterAll(() => testDb.close());
+  const server = setupTestServer();
 
   it('is answered when the client still names JSON', async () => {
-    const app = await testApp({ db: testDb.db });
-    const { token } = await createMemberWithToken(testDb.db);
-    const res = await app.inject({
+    const { auth } = await member(server.db);
+    const res = await server.app.inject({
       method: 'POST',
       url: '/v1/data/communities',
-      headers: { 'content-type': 'application/json', 'content-length': '0', ...bearer(token) },
+      headers: { 'content-type': 'application/json', 'content-length': '0', ...auth },
     });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ status: 1, data: [] });

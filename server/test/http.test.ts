@@ -25,6 +25,17 @@ describe('check-app-update', () => {
   });
 });
 
+describe('answers under test', () => {
+  it('fail when a response schema would drop or convert a field', async () => {
+    const app = await testApp({ db: unusedDb });
+    const schema = { response: { 200: { type: 'object', properties: { kept: { type: 'string' }, count: { type: 'string' } } } } };
+    app.post('/v1/test/schema', { schema }, async () => ({ kept: 'a', count: 1, dropped: true }));
+    const res = await app.inject({ method: 'POST', url: '/v1/test/schema' });
+    expect(res.statusCode).toBe(500);
+    expect(res.json().error).toMatch(/differs from its plain JSON/);
+  });
+});
+
 describe('refusals keep the envelope', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
@@ -41,7 +52,8 @@ describe('refusals keep the envelope', () => {
     { name: 'null field', body: { version: '157', platform: null }, status: 400, error: '"platform" must be text.' },
     { name: 'U+0000 in a text', body: { version: '157', platform: 'a\u0000' }, status: 400, error: NUL_REFUSED },
     { name: 'U+0000 deep in an extra key', body: { version: '157', platform: '4', x: [{ 'k\u0000': 1 }] }, status: 400, error: NUL_REFUSED },
-    { name: 'deeply nested extra field', body: `{"version":"157","platform":"4","x":${'['.repeat(100_000)}${']'.repeat(100_000)}}`, status: 200, error: undefined },
+    // As deep as the body limit allows: far past what a recursive walk survives.
+    { name: 'deeply nested extra field', body: `{"version":"157","platform":"4","x":${'['.repeat(32_000)}${']'.repeat(32_000)}}`, status: 200, error: undefined },
   ])('$name', async ({ body, status, error }) => {
     const res = await post(app, '/v1/default/check-app-update', body);
     expect(res.statusCode).toBe(status);
@@ -88,16 +100,15 @@ describe('unexpected failures', () => {
   });
 
   it('answer 500 with a generic text and a request id, and log no secret', async () => {
-    const requestId = '0b9f7a1e-3c2d-4e5f-8a9b-0c1d2e3f4a5b';
     const res = await post(
       app,
       '/v1/test/boom',
       { token: secrets.token, otp: secrets.otp },
-      { authorization: `Bearer ${secrets.bearer}`, 'x-request-id': requestId },
+      { authorization: `Bearer ${secrets.bearer}`, 'x-request-id': '0b9f7a1e-3c2d-4e5f-8a9b-0c1d2e3f4a5b' },
     );
     expect(res.statusCode).toBe(500);
+    const requestId = res.headers['x-request-id'];
     expect(res.json()).toEqual({ status: 0, error: 'Something went wrong. Please try again.', requestId });
-    expect(res.headers['x-request-id']).toBe(requestId);
     expect(res.body).not.toContain(secrets.detail);
 
     const log = lines.join('');
@@ -134,6 +145,23 @@ describe('web app and media', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
   });
 
+  it('sends the web app with its browser protections, and API answers without them', async () => {
+    const page = await app.inject({ method: 'GET', url: '/post/123' });
+    const csp = page.headers['content-security-policy'] as string;
+    for (const directive of ["script-src 'self'", "frame-ancestors 'none'", "object-src 'none'", 'img-src \'self\' data: blob:']) {
+      expect(csp).toContain(directive);
+    }
+    expect(page.headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'strict-transport-security': 'max-age=31536000',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    const api = await app.inject({ method: 'GET', url: '/v1/health' });
+    expect(api.headers['x-content-type-options']).toBe('nosniff');
+    expect(api.headers['content-security-policy']).toBeUndefined();
+  });
+
   it('serves hashed bundles as immutable', async () => {
     const res = await app.inject({ method: 'GET', url: '/_expo/static/js/entry-abc123.js' });
     expect(res.statusCode).toBe(200);
@@ -146,6 +174,9 @@ describe('web app and media', () => {
     expect(res.body).toBe('jpeg bytes');
     expect(res.headers['cache-control']).toMatch(/max-age=\d+/);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    // Uploaded files keep their own policy: never run as a page, shown by other sites' pages.
+    expect(res.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+    expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
   });
 
   it('explains how to build the web app when there is none', async () => {

@@ -1,32 +1,25 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
-import { createMemberWithToken } from '../src/modules/dev/dev_member';
-import { bearer, post, testApp } from './support/app';
-import { createTestDb, type TestDb } from './support/db';
+import { post } from './support/app';
+import { member } from './support/fixtures';
+import { setupTestServer } from './support/server';
 
 const ORIGIN = 'https://tavrani.test';
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7 % 256).toString(16).padStart(2, '0').toUpperCase()).join(':');
 
-let t: TestDb;
-let app: FastifyInstance;
+const { publicUrl, links } = loadConfig({
+  LOG_LEVEL: 'silent',
+  PUBLIC_URL: `${ORIGIN}/`,
+  ANDROID_PACKAGE_NAME: 'in.tavrani.app',
+  ANDROID_CERT_SHA256: FINGERPRINT.toLowerCase(),
+  IOS_TEAM_ID: 'AB12CD34EF',
+  IOS_BUNDLE_ID: 'in.tavrani.ios',
+});
+// One member makes every link; the links of one test stay for the next.
+const server = setupTestServer({ config: { publicUrl, links }, resetEachTest: false });
 let auth: Record<string, string>;
 beforeAll(async () => {
-  t = await createTestDb();
-  const { publicUrl, links } = loadConfig({
-    LOG_LEVEL: 'silent',
-    PUBLIC_URL: `${ORIGIN}/`,
-    ANDROID_PACKAGE_NAME: 'in.tavrani.app',
-    ANDROID_CERT_SHA256: FINGERPRINT.toLowerCase(),
-    IOS_TEAM_ID: 'AB12CD34EF',
-    IOS_BUNDLE_ID: 'in.tavrani.ios',
-  });
-  app = await testApp({ db: t.db }, { publicUrl, links });
-  auth = bearer((await createMemberWithToken(t.db)).token);
-});
-afterAll(async () => {
-  await app?.close();
-  await t?.close();
+  auth = (await member(server.db)).auth;
 });
 
 /** Text that does not repeat itself, so the database cannot compress it small. */
@@ -38,15 +31,15 @@ function devanagari(length: number): string {
 describe('short links', () => {
   it('shortens a link to our own site and redirects to it', async () => {
     const long = `${ORIGIN}/post/42?screen=post&post_id=42&utm_source=tavrani_user_app&utm_medium=share`;
-    const made = await post(app, '/v1/link/create', { link: long }, auth);
+    const made = await post(server.app, '/v1/link/create', { link: long }, auth);
     expect(made.statusCode).toBe(200);
     const { shortLink } = made.json().data;
     expect(shortLink).toMatch(new RegExp(`^${ORIGIN}/l/[0-9a-zA-Z]{7}$`));
 
     // The same long link keeps its code.
-    expect((await post(app, '/v1/link/create', { link: long }, auth)).json().data.shortLink).toBe(shortLink);
+    expect((await post(server.app, '/v1/link/create', { link: long }, auth)).json().data.shortLink).toBe(shortLink);
 
-    const hop = await app.inject({ method: 'GET', url: new URL(shortLink).pathname });
+    const hop = await server.app.inject({ method: 'GET', url: new URL(shortLink).pathname });
     expect(hop.statusCode).toBe(302);
     expect(hop.headers.location).toBe(long);
   });
@@ -65,27 +58,27 @@ describe('short links', () => {
     '/post/1',
     'not a link',
   ])('refuses %s', async (link) => {
-    const res = await post(app, '/v1/link/create', { link }, auth);
+    const res = await post(server.app, '/v1/link/create', { link }, auth);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ status: 0, error: expect.any(String) });
   });
 
   it('answers an unknown or malformed code with a 404 page, never a redirect', async () => {
     for (const url of ['/l/zzzzzzz', '/l/..%2F..%2Fetc', '/l/%2F%2Fevil.example']) {
-      const res = await app.inject({ method: 'GET', url });
+      const res = await server.app.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(404);
       expect(res.headers.location).toBeUndefined();
     }
   });
 
   it('needs a signed-in member to create links', async () => {
-    expect((await post(app, '/v1/link/create', { link: `${ORIGIN}/post/1` })).statusCode).toBe(401);
+    expect((await post(server.app, '/v1/link/create', { link: `${ORIGIN}/post/1` })).statusCode).toBe(401);
   });
 });
 
 describe('app-link association files', () => {
   it('serve the settings', async () => {
-    const android = await app.inject({ method: 'GET', url: '/.well-known/assetlinks.json' });
+    const android = await server.app.inject({ method: 'GET', url: '/.well-known/assetlinks.json' });
     expect(android.headers['content-type']).toMatch(/^application\/json/);
     expect(android.json()).toEqual([
       {
@@ -94,7 +87,7 @@ describe('app-link association files', () => {
       },
     ]);
 
-    const apple = await app.inject({ method: 'GET', url: '/.well-known/apple-app-site-association' });
+    const apple = await server.app.inject({ method: 'GET', url: '/.well-known/apple-app-site-association' });
     expect(apple.headers['content-type']).toMatch(/^application\/json/);
     const details = apple.json().applinks.details;
     expect(details[0].appIDs).toEqual(['AB12CD34EF.in.tavrani.ios']);

@@ -1,7 +1,8 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { acquireLockFile } from '../src/db/lock';
 import { openPglite } from '../src/db/pglite';
@@ -19,38 +20,62 @@ describe('embedded database folder', () => {
     await expect(openPglite({ dir })).rejects.toThrow(/already open|in use/);
 
     await first.close();
-    expect(fs.existsSync(`${dir}.lock`)).toBe(false);
     const second = await openPglite({ dir });
     expect((await second.query('SELECT v FROM kept')).rows).toEqual([{ v: 'from the first' }]);
     await second.close();
   });
 });
 
+/** Another process holding the lock, started through the same code the server uses. */
+async function holderProcess(lockPath: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./support/hold_lock.ts', import.meta.url)), lockPath], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout!.on('data', (data: Buffer) => data.toString().includes('locked') && resolve());
+    child.on('exit', (code) => reject(new Error(`lock holder ended with ${code}`)));
+  });
+  return child;
+}
+
 describe('lock file', () => {
   const lockPath = (name: string) => path.join(root, `${name}.lock`);
 
-  it('refuses while another live process holds it', () => {
-    // The test runner's parent process is alive and is not us.
-    fs.writeFileSync(lockPath('live'), `${process.ppid}\n`);
-    expect(() => acquireLockFile(lockPath('live'))).toThrow(`PID ${process.ppid}`);
+  it('refuses while another process holds it, whatever process id the file names, and is free once that process is killed', async () => {
+    const file = lockPath('other');
+    const holder = await holderProcess(file);
+    try {
+      // In another container the holder may have our very PID: the file proves nothing.
+      fs.writeFileSync(file, `${process.pid}\n`);
+      await expect(acquireLockFile(file)).rejects.toThrow('in use by another server process');
+    } finally {
+      holder.kill('SIGKILL');
+    }
+    await new Promise((resolve) => holder.once('exit', resolve));
+    // The kernel drops the lock with its holder, even one that had no chance to clean up.
+    let lock = null;
+    for (let attempt = 0; lock === null && attempt < 50; attempt++) {
+      lock = await acquireLockFile(file).catch(() => null);
+      if (lock === null) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(lock).not.toBeNull();
+    await lock!.release();
   });
 
   it.each([
     ['a process that has exited', () => String(spawnSync(process.execPath, ['-e', '0']).pid)],
     ['garbage', () => 'not a pid'],
-    // After a crash, a restarted container's process often has the same PID as the old one.
     ['an earlier process with our own PID', () => String(process.pid)],
-  ])('takes over a lock left by %s', (_, content) => {
+  ])('is taken when a file left by %s is all there is', async (_, content) => {
     fs.writeFileSync(lockPath('stale'), content());
-    const lock = acquireLockFile(lockPath('stale'));
-    expect(fs.readFileSync(lockPath('stale'), 'utf8').trim()).toBe(String(process.pid));
-    lock.release();
-    expect(fs.existsSync(lockPath('stale'))).toBe(false);
+    const lock = await acquireLockFile(lockPath('stale'));
+    await lock.release();
   });
 
-  it('refuses a second holder in the same process', () => {
-    const lock = acquireLockFile(lockPath('twice'));
-    expect(() => acquireLockFile(lockPath('twice'))).toThrow('already open in this process');
-    lock.release();
+  it('refuses a second holder in the same process, until released', async () => {
+    const lock = await acquireLockFile(lockPath('twice'));
+    await expect(acquireLockFile(lockPath('twice'))).rejects.toThrow('already open in this process');
+    await lock.release();
+    await (await acquireLockFile(lockPath('twice'))).release();
   });
 });

@@ -1,40 +1,21 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalMediaStorage } from '../src/media/storage';
-import { createMemberWithToken } from '../src/modules/dev/dev_member';
+import { describe, expect, it } from 'vitest';
 import { NUL_REFUSED } from '../src/http/text_input';
-import { avatarTexts, USERNAME_TAKEN } from '../src/modules/user/profile';
-import { bearer, post, testApp } from './support/app';
-import { createTestDb, type TestDb } from './support/db';
+import { avatarTexts, USERNAME_TAKEN } from '../src/modules/user/profile_rules';
+import { bearer, multipart, post } from './support/app';
+import { member } from './support/fixtures';
+import { setupTestServer } from './support/server';
 
-let t: TestDb;
-let app: FastifyInstance;
-let mediaDir: string;
-beforeAll(async () => {
-  t = await createTestDb();
-  mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'profile-media-'));
-  app = await testApp({ db: t.db, media: createLocalMediaStorage({ root: mediaDir }) }, { mediaDir });
-});
-beforeEach(() => t.reset());
-afterAll(async () => {
-  await app?.close();
-  await t?.close();
-  fs.rmSync(mediaDir, { recursive: true, force: true });
-});
+const server = setupTestServer();
 
 const asha = { name: 'Asha', username: 'asha_k', mobile: '9876543210', email: 'asha@example.in', coins: 40 };
-const userRow = (id: string) => t.db.queryOne<Record<string, unknown>>('SELECT * FROM users WHERE id = $1', [id]);
+const userRow = (id: string) => server.db.queryOne<Record<string, unknown>>('SELECT * FROM users WHERE id = $1', [id]);
 
 describe('POST /v1/user/update', () => {
   it('changes her own record, whatever id the body names', async () => {
-    const me = await createMemberWithToken(t.db, asha);
-    const other = await createMemberWithToken(t.db, { name: 'Meera', username: 'meera_r', mobile: '9000000001' });
-    const res = await post(
-      app,
+    const me = await member(server.db, asha);
+    const other = await member(server.db, { name: 'Meera', username: 'meera_r', mobile: '9000000001' });
+    const res = await post(server.app,
       '/v1/user/update',
       {
         id: other.user.id,
@@ -69,9 +50,8 @@ describe('POST /v1/user/update', () => {
   });
 
   it('ignores the token, balances, flags, counts and contact number in the body', async () => {
-    const me = await createMemberWithToken(t.db, asha);
-    const res = await post(
-      app,
+    const me = await member(server.db, asha);
+    const res = await post(server.app,
       '/v1/user/update',
       {
         token: 'forged-token-forged-token',
@@ -105,17 +85,16 @@ describe('POST /v1/user/update', () => {
   });
 
   it('takes back the whole record it answered with', async () => {
-    const me = await createMemberWithToken(t.db, { ...asha, dob: '1994-07-21', categories: ['Yoga'] });
-    const record = (await post(app, '/v1/user/index', { id: me.user.id }, bearer(me.token))).json().data;
-    const res = await post(app, '/v1/user/update', { ...record, bio: '' , name: 'Asha ' }, bearer(me.token));
+    const me = await member(server.db, { ...asha, dob: '1994-07-21', categories: ['Yoga'] });
+    const record = (await post(server.app, '/v1/user/index', { id: me.user.id }, bearer(me.token))).json().data;
+    const res = await post(server.app, '/v1/user/update', { ...record, bio: '' , name: 'Asha ' }, bearer(me.token));
     expect(res.statusCode).toBe(200);
     expect(res.json().data).toEqual({ ...record, bio: null, name: 'Asha ' });
   });
 
   it('clears optional fields but keeps her name and username when they come as null', async () => {
-    const me = await createMemberWithToken(t.db, { ...asha, bio: 'Hello', ageGroup: '18-25 Years' });
-    const res = await post(
-      app,
+    const me = await member(server.db, { ...asha, bio: 'Hello', ageGroup: '18-25 Years' });
+    const res = await post(server.app,
       '/v1/user/update',
       { name: null, username: null, email: '', bio: null, ageGroup: null, dob: null },
       bearer(me.token),
@@ -153,44 +132,32 @@ describe('POST /v1/user/update', () => {
     [{ location: '\u0000' }, NUL_REFUSED],
     [{ categories: '["Yoga\\u0000"]' }, 'Please choose your interests again'],
   ])('refuses %o', async (body, error) => {
-    const me = await createMemberWithToken(t.db, asha);
+    const me = await member(server.db, asha);
     const before = await userRow(me.user.id);
-    const res = await post(app, '/v1/user/update', { bio: 'changed', ...body }, bearer(me.token));
+    const res = await post(server.app, '/v1/user/update', { bio: 'changed', ...body }, bearer(me.token));
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ status: 0, error });
     expect(await userRow(me.user.id)).toEqual(before);
   });
 
   it('refuses a username another member has, in any letter case', async () => {
-    await createMemberWithToken(t.db, { username: 'Meera_R' });
-    const me = await createMemberWithToken(t.db, asha);
-    const res = await post(app, '/v1/user/update', { username: 'meera_r' }, bearer(me.token));
+    await member(server.db, { username: 'Meera_R' });
+    const me = await member(server.db, asha);
+    const res = await post(server.app, '/v1/user/update', { username: 'meera_r' }, bearer(me.token));
     expect(res.statusCode).toBe(409);
     expect(res.json()).toEqual({ status: 0, error: USERNAME_TAKEN });
     // Her own, in another case, is fine.
-    expect((await post(app, '/v1/user/update', { username: 'Asha_K' }, bearer(me.token))).statusCode).toBe(200);
+    expect((await post(server.app, '/v1/user/update', { username: 'Asha_K' }, bearer(me.token))).statusCode).toBe(200);
   });
 
   it('needs a signed-in member', async () => {
-    const res = await post(app, '/v1/user/update', { name: 'Asha' });
+    const res = await post(server.app, '/v1/user/update', { name: 'Asha' });
     expect(res.statusCode).toBe(401);
   });
 });
 
-function multipart(parts: Array<{ name: string; filename?: string; type?: string; data: Buffer | string }>) {
-  const boundary = '----tavrani-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
-    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${part.type ? `Content-Type: ${part.type}\r\n` : ''}\r\n`;
-    chunks.push(Buffer.from(head), Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data), Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
-
 function upload(token: string | null, form: ReturnType<typeof multipart> | { payload: string; contentType: string }) {
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: '/v1/user/update-avatar',
     headers: { 'content-type': form.contentType, ...(token ? bearer(token) : {}) },
@@ -200,7 +167,7 @@ function upload(token: string | null, form: ReturnType<typeof multipart> | { pay
 
 describe('POST /v1/user/update-avatar', () => {
   it('stores a square, re-encoded copy without metadata and answers her record', async () => {
-    const me = await createMemberWithToken(t.db, asha);
+    const me = await member(server.db, asha);
     const photo = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#c04080' } })
       .jpeg()
       .withExif({ IFD0: { Artist: 'Asha at home', Copyright: 'GPS 18.52N 73.85E' } })
@@ -212,14 +179,14 @@ describe('POST /v1/user/update-avatar', () => {
     expect(avatarUrl).toMatch(/^http:\/\/localhost\/media\/avatars\/[0-9a-f]{24}\.jpg$/);
     expect(avatarUrl).not.toContain('passwd');
 
-    const served = await app.inject({ method: 'GET', url: new URL(avatarUrl).pathname });
+    const served = await server.app.inject({ method: 'GET', url: new URL(avatarUrl).pathname });
     expect(served.statusCode).toBe(200);
     const meta = await sharp(served.rawPayload).metadata();
     expect(meta).toMatchObject({ format: 'jpeg', width: 512, height: 512 });
     expect(meta.exif).toBeUndefined();
     expect(served.rawPayload.includes(Buffer.from('Asha at home'))).toBe(false);
 
-    const record = (await post(app, '/v1/user/index', { id: me.user.id }, bearer(me.token))).json().data;
+    const record = (await post(server.app, '/v1/user/index', { id: me.user.id }, bearer(me.token))).json().data;
     expect(record.avatarUrl).toBe(avatarUrl);
   });
 
@@ -246,7 +213,7 @@ describe('POST /v1/user/update-avatar', () => {
       avatarTexts.tooLarge,
     ],
   ])('refuses %s', async (_name, form, status, error) => {
-    const me = await createMemberWithToken(t.db, asha);
+    const me = await member(server.db, asha);
     const res = await upload(me.token, form());
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ status: 0, error: typeof error === 'string' ? error : expect.stringMatching(error) });

@@ -1,16 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OutboxSmsSender, otpMessage, type SmsSender } from '../src/adapters/sms';
 import { loadConfig } from '../src/config';
 import { NUL_REFUSED } from '../src/http/text_input';
 import { createLogger } from '../src/logger';
-import { createMemberWithToken } from '../src/modules/dev/dev_member';
 import { readSigninConfig, type SigninConfig } from '../src/modules/user/signin_config';
 import { bearer, FIXED_NOW, post, testApp } from './support/app';
-import { createTestDb, type TestDb } from './support/db';
+import { member } from './support/fixtures';
+import { setupTestServer } from './support/server';
 
 class FakeSms implements SmsSender {
   readonly kind = 'production' as const;
@@ -35,29 +34,19 @@ function signin(env: Record<string, string> = {}): SigninConfig {
   return config;
 }
 
-let t: TestDb;
 let sms: FakeSms;
 let now: Date;
 const logLines: string[] = [];
 const clock = { now: () => now };
-let app: FastifyInstance;
 
-beforeAll(async () => {
-  t = await createTestDb();
-  app = await testApp(
-    { db: t.db, clock, sms: { kind: 'production', send: (to, text) => sms.send(to, text) }, logger: createLogger('trace', { write: (l) => logLines.push(l) }) },
-    { signin: signin({ TEST_LOGIN_NUMBERS: '9999900001:1234', LOGIN_IP_SENDS_PER_HOUR: '20', LOGIN_IP_VERIFIES_PER_HOUR: '40' }) },
-  );
+const server = setupTestServer({
+  adapters: { clock, sms: { kind: 'production', send: (to, text) => sms.send(to, text) }, logger: createLogger('trace', { write: (l) => logLines.push(l) }) },
+  config: { signin: signin({ TEST_LOGIN_NUMBERS: '9999900001:1234', LOGIN_IP_SENDS_PER_HOUR: '20', LOGIN_IP_VERIFIES_PER_HOUR: '40' }) },
 });
-beforeEach(async () => {
-  await t.reset();
+beforeEach(() => {
   sms = new FakeSms();
   now = FIXED_NOW;
   logLines.length = 0;
-});
-afterAll(async () => {
-  await app?.close();
-  await t?.close();
 });
 
 const MOBILE = '9876543210';
@@ -68,7 +57,7 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 
 function login(body: Record<string, unknown>, ip = '203.0.113.7') {
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: '/v1/user/login',
     remoteAddress: ip,
@@ -97,7 +86,7 @@ describe('sign-in', () => {
     expect(data.user).toMatchObject({ mobile: MOBILE, name: null, categories: null, token: expect.any(String) });
     expect(data.user.username).toMatch(/^[a-zA-Z0-9._]{5,29}$/);
     expect(data.user.referralCode).toMatch(/^[A-Z2-9]{8}$/);
-    const me = await post(app, '/v1/user/index', { id: data.user.id }, bearer(data.user.token));
+    const me = await post(server.app, '/v1/user/index', { id: data.user.id }, bearer(data.user.token));
     expect(me.json().data.id).toBe(data.user.id);
 
     later(MINUTE);
@@ -108,16 +97,16 @@ describe('sign-in', () => {
   });
 
   it('answers a code request for a member exactly as for a stranger', async () => {
-    await createMemberWithToken(t.db, { mobile: MOBILE });
-    const member = await ask(MOBILE);
+    await member(server.db, { mobile: MOBILE });
+    const known = await ask(MOBILE);
     const stranger = await ask('9876500000');
-    expect(stranger.statusCode).toBe(member.statusCode);
-    expect(stranger.body).toBe(member.body);
+    expect(stranger.statusCode).toBe(known.statusCode);
+    expect(stranger.body).toBe(known.body);
     expect(sms.sent.map((m) => m.to)).toEqual([`+91${MOBILE}`, '+919876500000']);
   });
 
   it('signs an existing member in with status 3 and a new token', async () => {
-    const existing = await createMemberWithToken(t.db, { mobile: MOBILE, name: 'Asha' });
+    const existing = await member(server.db, { mobile: MOBILE, name: 'Asha' });
     await ask();
     const res = await verify(sms.codeFor(MOBILE));
     expect(res.json()).toMatchObject({ status: 3, data: { user: { id: existing.user.id, name: 'Asha' } } });
@@ -125,10 +114,10 @@ describe('sign-in', () => {
   });
 
   it('records who referred a new member', async () => {
-    const referrer = await createMemberWithToken(t.db, { mobile: '9000000001' });
+    const referrer = await member(server.db, { mobile: '9000000001' });
     await ask();
     const res = await login({ mobile: MOBILE, otp: sms.codeFor(MOBILE), referralCode: referrer.user.referral_code.toLowerCase() });
-    const row = await t.db.queryOne<{ referred_by: string }>('SELECT referred_by::text AS referred_by FROM users WHERE id = $1', [
+    const row = await server.db.queryOne<{ referred_by: string }>('SELECT referred_by::text AS referred_by FROM users WHERE id = $1', [
       res.json().data.user.id,
     ]);
     expect(row!.referred_by).toBe(referrer.user.id);
@@ -143,7 +132,7 @@ describe('sign-in', () => {
     expect(logged).toContain('/v1/user/login');
     expect(logged).not.toContain(token);
     expect(logged).not.toMatch(new RegExp(`"${code}"|\\b${code} is your`));
-    const stored = JSON.stringify((await t.db.query('SELECT * FROM login_codes')).rows);
+    const stored = JSON.stringify((await server.db.query('SELECT * FROM login_codes')).rows);
     expect(stored).not.toContain(`"${code}"`);
   });
 });
@@ -211,7 +200,7 @@ describe('one-time codes', () => {
     const code = sms.codeFor(MOBILE);
     const answers = await Promise.all([verify(code), verify(code), verify(code)]);
     expect(answers.map((a) => a.json().status).sort()).toEqual([-1, -1, 1]);
-    expect((await t.db.query('SELECT id FROM users')).rowCount).toBe(1);
+    expect((await server.db.query('SELECT id FROM users')).rowCount).toBe(1);
   });
 });
 
@@ -340,7 +329,7 @@ describe('bad sign-in requests', () => {
     ['malformed JSON', '{"mobile": ', 'The request body is not valid JSON.'],
     ['an array', '[]', 'The request body must be a JSON object.'],
   ])('answers %s with status -1', async (_name, payload, error) => {
-    const res = await app.inject({ method: 'POST', url: '/v1/user/login', headers: { 'content-type': 'application/json' }, payload });
+    const res = await server.app.inject({ method: 'POST', url: '/v1/user/login', headers: { 'content-type': 'application/json' }, payload });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ status: -1, error });
   });
@@ -371,7 +360,7 @@ describe('sign-in settings and adapters', () => {
 
   it('will not build a production server around the development outbox', async () => {
     const outbox = new OutboxSmsSender(path.join(os.tmpdir(), 'unused.jsonl'));
-    await expect(testApp({ db: t.db, sms: outbox }, { production: true })).rejects.toThrow(/outbox/);
+    await expect(testApp({ db: server.db, sms: outbox }, { production: true })).rejects.toThrow(/outbox/);
   });
 
   it('appends one JSON line per message to the outbox', async () => {
@@ -391,25 +380,27 @@ describe('sign-in settings and adapters', () => {
 
 describe('behind a proxy', () => {
   it('limits by the forwarded address only when the proxy is trusted', async () => {
-    const hits = async (trustProxy: boolean | string) => {
-      const proxied = await testApp({ db: t.db, clock }, { trustProxy, signin: signin({ LOGIN_IP_SENDS_PER_HOUR: '1' }) });
+    const hits = async (trustProxy: false | string, remoteAddress = '10.0.0.1') => {
+      const proxied = await testApp({ db: server.db, clock }, { trustProxy, signin: signin({ LOGIN_IP_SENDS_PER_HOUR: '1' }) });
       const answers = [];
-      for (const [i, member] of ['192.0.2.10', '192.0.2.11'].entries()) {
+      for (const [i, address] of ['192.0.2.10', '192.0.2.11'].entries()) {
         const res = await proxied.inject({
           method: 'POST',
           url: '/v1/user/login',
-          remoteAddress: '10.0.0.1',
-          headers: { 'content-type': 'application/json', 'x-forwarded-for': member },
+          remoteAddress,
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
           payload: JSON.stringify({ mobile: `987650000${i}`, otp: null, name: null, referralCode: null }),
         });
         answers.push(res.statusCode);
       }
       await proxied.close();
-      await t.reset();
+      await server.reset();
       return answers;
     };
     expect(await hits('10.0.0.0/8')).toEqual([200, 200]);
     expect(await hits(false)).toEqual([200, 429]);
+    // A client that is not the proxy cannot name a new address for each request.
+    expect(await hits('10.0.0.0/8', '203.0.113.7')).toEqual([200, 429]);
   });
 });
 

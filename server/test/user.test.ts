@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createMemberWithToken } from '../src/modules/dev/dev_member';
-import { revokeToken } from '../src/modules/session/sessions';
+import { describe, expect, it } from 'vitest';
+import { revokeToken } from '../src/modules/session/session_store';
 import { bearer, FIXED_NOW, post, testApp } from './support/app';
-import { createTestDb, type TestDb } from './support/db';
+import { member } from './support/fixtures';
+import { setupTestServer } from './support/server';
 
 // The member record as the app reads it, in its order.
 const USER_KEYS = [
@@ -13,17 +12,7 @@ const USER_KEYS = [
   'location', 'token',
 ];
 
-let t: TestDb;
-let app: FastifyInstance;
-beforeAll(async () => {
-  t = await createTestDb();
-  app = await testApp({ db: t.db });
-});
-beforeEach(() => t.reset());
-afterAll(async () => {
-  await app?.close();
-  await t?.close();
-});
+const server = setupTestServer();
 
 const asha = {
   name: 'Asha',
@@ -37,8 +26,8 @@ const asha = {
 
 describe('POST /v1/user/index', () => {
   it('gives a member her own record with the token she called with', async () => {
-    const { user, token } = await createMemberWithToken(t.db, asha);
-    const res = await post(app, '/v1/user/index', { id: user.id }, bearer(token));
+    const { user, token } = await member(server.db, asha);
+    const res = await post(server.app, '/v1/user/index', { id: user.id }, bearer(token));
 
     expect(res.statusCode).toBe(200);
     const body = res.json();
@@ -61,9 +50,9 @@ describe('POST /v1/user/index', () => {
   });
 
   it("shows another member's public record only", async () => {
-    const me = await createMemberWithToken(t.db, { name: 'Meera' });
-    const other = await createMemberWithToken(t.db, asha);
-    const res = await post(app, '/v1/user/index', { id: other.user.id }, bearer(me.token));
+    const me = await member(server.db, { name: 'Meera' });
+    const other = await member(server.db, asha);
+    const res = await post(server.app, '/v1/user/index', { id: other.user.id }, bearer(me.token));
 
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
@@ -74,17 +63,17 @@ describe('POST /v1/user/index', () => {
   });
 
   it('keeps ids beyond 2^53 exact', async () => {
-    const me = await createMemberWithToken(t.db);
-    await t.db.query(
+    const me = await member(server.db);
+    await server.db.query(
       "INSERT INTO users (id, username, referral_code) OVERRIDING SYSTEM VALUE VALUES (9007199254740993, 'big', 'BIGBIG22')",
     );
-    const res = await post(app, '/v1/user/index', { id: '9007199254740993' }, bearer(me.token));
+    const res = await post(server.app, '/v1/user/index', { id: '9007199254740993' }, bearer(me.token));
     expect(res.json().data.id).toBe('9007199254740993');
   });
 
   it('answers 404 for an unknown member', async () => {
-    const me = await createMemberWithToken(t.db);
-    const res = await post(app, '/v1/user/index', { id: '424242' }, bearer(me.token));
+    const me = await member(server.db);
+    const res = await post(server.app, '/v1/user/index', { id: '424242' }, bearer(me.token));
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ status: 0, error: 'This member does not exist.' });
   });
@@ -95,9 +84,9 @@ describe('POST /v1/user/index', () => {
     { name: 'another scheme', auth: (token: string) => ({ authorization: `Basic ${token}` }) },
     { name: 'a revoked token', auth: (token: string) => bearer(token), revoke: true },
   ])('refuses $name with 401', async ({ auth, revoke }) => {
-    const { user, token } = await createMemberWithToken(t.db);
-    if (revoke) expect(await revokeToken(t.db, token, FIXED_NOW)).toBe(true);
-    const res = await post(app, '/v1/user/index', { id: user.id }, auth(token));
+    const { user, token } = await member(server.db);
+    if (revoke) expect(await revokeToken(server.db, token, FIXED_NOW)).toBe(true);
+    const res = await post(server.app, '/v1/user/index', { id: user.id }, auth(token));
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ status: 0, error: expect.stringMatching(/sign in/) });
   });
@@ -108,8 +97,8 @@ describe('POST /v1/user/index', () => {
     { body: { id: 'me' }, error: '"id" is not valid.' },
     { body: { id: '99999999999999999999999' }, error: '"id" is not valid.' },
   ])('refuses body $body with 400', async ({ body, error }) => {
-    const { token } = await createMemberWithToken(t.db);
-    const res = await post(app, '/v1/user/index', body, bearer(token));
+    const { token } = await member(server.db);
+    const res = await post(server.app, '/v1/user/index', body, bearer(token));
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ status: 0, error });
   });
@@ -117,27 +106,27 @@ describe('POST /v1/user/index', () => {
 
 describe('POST /v1/dev/member', () => {
   it('creates a signed-in member whose token works', async () => {
-    const res = await post(app, '/v1/dev/member', { name: 'Priya', mobile: '9000000001', isTrainer: true });
+    const res = await post(server.app, '/v1/dev/member', { name: 'Priya', mobile: '9000000001', isTrainer: true });
     expect(res.statusCode).toBe(201);
     const { user } = res.json().data;
     expect(user).toMatchObject({ name: 'Priya', mobile: '9000000001', isTrainer: true, token: expect.any(String) });
 
-    const again = await post(app, '/v1/user/index', { id: user.id }, bearer(user.token));
+    const again = await post(server.app, '/v1/user/index', { id: user.id }, bearer(user.token));
     expect(again.json().data.token).toBe(user.token);
   });
 
   it('refuses a mobile number that is taken, and unknown fields', async () => {
-    await post(app, '/v1/dev/member', { mobile: '9000000002' });
-    const taken = await post(app, '/v1/dev/member', { mobile: '9000000002' });
+    await post(server.app, '/v1/dev/member', { mobile: '9000000002' });
+    const taken = await post(server.app, '/v1/dev/member', { mobile: '9000000002' });
     expect(taken.statusCode).toBe(409);
-    const typo = await post(app, '/v1/dev/member', { nmae: 'Priya' });
+    const typo = await post(server.app, '/v1/dev/member', { nmae: 'Priya' });
     expect(typo.json()).toEqual({ status: 0, error: '"nmae" is not a known field.' });
   });
 
   it('does not exist in production', async () => {
-    const production = await testApp({ db: t.db }, { production: true });
+    const production = await testApp({ db: server.db }, { production: true });
     const res = await post(production, '/v1/dev/member', {});
     expect(res.statusCode).toBe(404);
-    expect(await t.db.queryOne('SELECT id FROM users')).toBeNull();
+    expect(await server.db.queryOne('SELECT id FROM users')).toBeNull();
   });
 });

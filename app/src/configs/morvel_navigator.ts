@@ -2,14 +2,14 @@ import { CommonActions, StackActions, type NavigationAction, type NavigationStat
 import type { ComponentType } from 'react';
 import { debugLog } from '../core/debug_log';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
-import { checkRouteArgument, isRouteName } from './route_rules';
+import { checkRouteArgument, isPathIdRoute, routeEntry, type RouteArgs, type RouteEntry, type RouteName } from './route_table';
+
+export type { RouteArgs, RouteName } from './route_table';
 
 /** Stack route that shows the no-page screen for a name outside the table. */
 export const UNKNOWN_ROUTE = 'unknown';
 /** Stack route of a screen pushed directly (not by name) by the one place that opens it. */
 export const PAGE_ROUTE = 'page';
-/** Named routes whose text argument is also their web address ("/post/12", "/course/4"). */
-export const PATH_ID_ROUTES: ReadonlySet<string> = new Set(['postWithId', 'course']);
 
 /**
  * What a stack route carries. Texts, numbers and flags travel as they are (they can be part of a
@@ -48,9 +48,10 @@ function hold(value: unknown): string {
   return ref;
 }
 
-function paramsFor(name: string, arg: unknown, rid: string): RouteParams {
+function paramsFor(entry: RouteEntry<never>, arg: unknown, rid: string): RouteParams {
   if (arg === undefined || arg === null) return { rid };
-  if (PATH_ID_ROUTES.has(name) && typeof arg === 'string') return { id: arg, rid };
+  // A text argument that is the route's web address ("/post/12") travels as its `id`.
+  if (isPathIdRoute(entry) && typeof arg === 'string') return { id: arg, rid };
   if (isPrimitive(arg)) return { arg, rid };
   return { ref: hold(arg), rid };
 }
@@ -69,10 +70,12 @@ interface Target {
 }
 
 function target(name: string, arg: unknown): Target {
-  checkRouteArgument(name, arg);
+  const entry = routeEntry(name);
+  checkRouteArgument(entry, name, arg);
   const rid = nextToken('n');
-  if (!isRouteName(name)) return { name: UNKNOWN_ROUTE, params: { name, rid } };
-  return { name, params: paramsFor(name, arg, rid) };
+  // Only an untyped caller (a link, a test) can name a route outside the table.
+  if (!entry) return { name: UNKNOWN_ROUTE, params: { name, rid } };
+  return { name, params: paramsFor(entry, arg, rid) };
 }
 
 function await_<T>(rid: string): Promise<T | undefined> {
@@ -103,27 +106,32 @@ function closeOverlay(result?: unknown): boolean {
 }
 
 /**
- * Named navigation over the root stack, usable from anywhere. Names outside the route table
- * open the no-page screen instead of failing. Each push settles, when its route leaves the
+ * Named navigation over the root stack, usable from anywhere. Names and arguments are typed by
+ * the route table (`MorvelRoutes`), so a wrong one fails the typecheck; at run time a name
+ * outside the table opens the no-page screen and a wrong kind of argument throws at the call. Each push settles, when its route leaves the
  * stack, with the result given to `pop`. Dialogs and sheets count as the top of the stack,
  * as they do for the system back.
  */
 export const Navigator = {
-  pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
-    const t = target(name, arg);
+  pushNamed<N extends RouteName, T = unknown>(name: N, ...args: RouteArgs<N>): Promise<T | undefined> {
+    const t = target(name, args[0]);
     dispatch(StackActions.push(t.name, t.params as object));
     return await_<T>(t.params.rid!);
   },
 
-  pushReplacementNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
-    const t = target(name, arg);
+  pushReplacementNamed<N extends RouteName, T = unknown>(name: N, ...args: RouteArgs<N>): Promise<T | undefined> {
+    const t = target(name, args[0]);
     dispatch(StackActions.replace(t.name, t.params as object));
     return await_<T>(t.params.rid!);
   },
 
   /** Removes routes from the top until `keep` accepts one (none when it never does), then pushes. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (routeName: string) => boolean, arg?: unknown): Promise<T | undefined> {
-    const t = target(name, arg);
+  pushNamedAndRemoveUntil<N extends RouteName, T = unknown>(
+    name: N,
+    keep: (routeName: string) => boolean,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
+    const t = target(name, args[0]);
     const state = rootState();
     const routes = state ? [...state.routes] : [];
     while (routes.length && !keep(routes[routes.length - 1].name)) routes.pop();

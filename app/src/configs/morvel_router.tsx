@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { CourseScreen } from '../course/course_screen';
 import { PostScreen } from '../feed/post_screen';
 import { LoginNameScreen } from '../login/login_name_screen';
@@ -12,25 +11,16 @@ import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
 import { VideoPlayerScreen } from '../video_player/video_player_screen';
 import { LocalizedMessagePage } from '../widgets/message_page';
-import type { AppUpdateType } from './route_arguments';
-import { checkRouteArgument } from './route_rules';
+import { isAppUpdateType, type AppUpdateType, type MainScreenArguments } from './route_arguments';
+import { checkRouteArgument, page, route, routeEntry, takes, type MorvelRoute } from './route_table';
+
+export type { MorvelRoute } from './route_table';
 
 /** The name of a navigation and its argument. */
 export interface RouteSettings {
   name: string;
   arguments?: unknown;
 }
-
-/** What a route shows: a screen and its props. */
-export interface MorvelRoute<P extends object = object> {
-  screen: ComponentType<P>;
-  props: P;
-}
-
-export { ROUTE_NAMES, isRouteName, type RouteName } from './route_rules';
-
-const route = <P extends object>(screen: ComponentType<P>, props: P): MorvelRoute =>
-  ({ screen, props }) as unknown as MorvelRoute;
 
 const noPage = () => route(LocalizedMessagePage, { textKey: 'noPageFound' });
 const retry = () => route(LocalizedMessagePage, { textKey: 'somethingWentWrongRetry' });
@@ -40,49 +30,62 @@ const notBuiltYet = noPage;
 
 // "post" and "postWithId" with the same id must land on the same screen in the same state.
 const postById = (postId: string) => route(PostScreen, { postId });
-const postRecord = (post: PostModel) => route(PostScreen, { post });
+
+/**
+ * The named routes, each declared once: what it takes, its screen, its web address, whether a
+ * link may open it, and whether links wait while it shows. Everything else (the stack's screens,
+ * web addresses, the routes links may open, the navigator's checks and `pushNamed`'s types) is
+ * derived from this table. Order is the order the generator tests names in.
+ */
+export const MorvelRoutes = {
+  splash: page({ arg: takes.nothing, screen: () => route(SplashScreen, {}), path: '', startUp: true }),
+  appUpdate: page({
+    arg: takes.oneOf<AppUpdateType>('an AppUpdateType', isAppUpdateType),
+    screen: (type) => route(AppUpdateScreen, { type }),
+    startUp: true,
+  }),
+  offline: page({ arg: takes.nothing, screen: () => route(OfflineScreen, {}), startUp: true }),
+  // HOOK(on-boarding): route(OnBoardingScreen, {}).
+  onBoarding: page({ arg: takes.nothing, screen: notBuiltYet, startUp: true }),
+  login: page({ arg: takes.nothing, screen: () => route(LoginScreen, {}), startUp: true }),
+  loginOtp: page({ arg: takes.nothing, screen: () => route(LoginOtpScreen, {}), startUp: true }),
+  loginName: page({ arg: takes.nothing, screen: () => route(LoginNameScreen, {}), startUp: true }),
+  personalise: page({ arg: takes.nothing, screen: () => route(PersonaliseScreen, {}), startUp: true }),
+  updateProfile: page({ arg: takes.nothing, screen: notBuiltYet }),
+  // The argument (a MainScreenArguments from the new-post flow) is not read.
+  main: page({ arg: takes.unchecked<MainScreenArguments | undefined>(), screen: () => route(MainScreen, {}) }),
+  post: page({
+    arg: takes.unchecked<PostModel | string>(),
+    screen: (post) => {
+      if (post instanceof PostModel) return route(PostScreen, { post });
+      if (typeof post === 'string') return postById(post);
+      return retry();
+    },
+  }),
+  postWithId: page({ arg: takes.text, screen: postById, path: 'post/:id', link: true }),
+  // Opened by id (a link, a notification): the screen fetches the course itself.
+  course: page({
+    arg: takes.text,
+    screen: (id) => route(CourseScreen, { id, course: null, heroTag: '', source: null }),
+    path: 'course/:id',
+    link: true,
+  }),
+  ledger: page({ arg: takes.nothing, screen: notBuiltYet }),
+  trainerSelfCourses: page({ arg: takes.nothing, screen: notBuiltYet }),
+  videoPlayer: page({ arg: takes.text, screen: (url) => route(VideoPlayerScreen, { url }) }),
+};
+
+declare module './route_table' {
+  interface RouteRegister {
+    table: typeof MorvelRoutes;
+  }
+}
 
 export const MorvelRouter = {
   generateRoute(settings: RouteSettings): MorvelRoute {
     const { name, arguments: arg } = settings;
-    checkRouteArgument(name, arg);
-    switch (name) {
-      case 'splash':
-        return route(SplashScreen, {});
-      case 'appUpdate':
-        return route(AppUpdateScreen, { type: arg as AppUpdateType });
-      case 'offline':
-        return route(OfflineScreen, {});
-      case 'onBoarding':
-        return notBuiltYet();
-      case 'login':
-        return route(LoginScreen, {});
-      case 'loginOtp':
-        return route(LoginOtpScreen, {});
-      case 'loginName':
-        return route(LoginNameScreen, {});
-      case 'personalise':
-        return route(PersonaliseScreen, {});
-      case 'updateProfile':
-        return notBuiltYet();
-      case 'main':
-        // The argument (a MainScreenArguments from the new-post flow) is not read.
-        return route(MainScreen, {});
-      case 'post':
-        if (arg instanceof PostModel) return postRecord(arg);
-        if (typeof arg === 'string') return postById(arg);
-        return retry();
-      case 'postWithId':
-        return postById(arg as string);
-      case 'course':
-        return route(CourseScreen, { id: arg as string, course: null, heroTag: '', source: null });
-      case 'ledger':
-      case 'trainerSelfCourses':
-        return notBuiltYet();
-      case 'videoPlayer':
-        return route(VideoPlayerScreen, { url: arg as string });
-      default:
-        return noPage();
-    }
+    const entry = routeEntry(name, MorvelRoutes);
+    checkRouteArgument(entry, name, arg);
+    return entry ? entry.screen(arg as never) : noPage();
   },
 };

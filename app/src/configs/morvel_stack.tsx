@@ -9,7 +9,7 @@ import React, { useMemo, type ComponentType } from 'react';
 import { debugLog } from '../core/debug_log';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { argumentOf, PAGE_ROUTE, UNKNOWN_ROUTE, type RouteParams } from './morvel_navigator';
-import { MorvelRouter, ROUTE_NAMES, type MorvelRoute } from './morvel_router';
+import { MorvelRouter, MorvelRoutes, type MorvelRoute } from './morvel_router';
 import { MorvelTheme } from './morvel_theme';
 
 type StackParams = Record<string, RouteParams | undefined>;
@@ -61,17 +61,16 @@ export function MorvelStack() {
         contentStyle: { backgroundColor: MorvelTheme.light.scaffoldBackgroundColor },
       }}
     >
-      {[...ROUTE_NAMES, PAGE_ROUTE, UNKNOWN_ROUTE].map((name) => (
+      {[...Object.keys(MorvelRoutes), PAGE_ROUTE, UNKNOWN_ROUTE].map((name) => (
         <Stack.Screen key={name} name={name} component={RouteHost} />
       ))}
     </Stack.Navigator>
   );
 }
 
+// The addresses of the route table; anything else is the no-page route.
 const screens: PathConfigMap<StackParams> = {
-  splash: '',
-  postWithId: 'post/:id',
-  course: 'course/:id',
+  ...Object.fromEntries(Object.entries(MorvelRoutes).flatMap(([name, entry]) => ('path' in entry ? [[name, entry.path]] : []))),
   [UNKNOWN_ROUTE]: '*',
 };
 

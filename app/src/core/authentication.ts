@@ -1,8 +1,12 @@
 import { UserModel } from '../models/user_model';
-import { UserService } from '../user/user_service';
-import { BaseResponse } from './base_response';
+import { BaseResponse, type FetchResult } from './base_response';
 import { debugLog } from './debug_log';
 import { LocalStorage } from './local_storage';
+
+/** Where a refresh reads the member's record from: the user service, handed in by the root. */
+export interface ProfileSource {
+  profile(id: string): Promise<FetchResult<UserModel>>;
+}
 
 /** Holds the signed-in member, restores her at start-up and writes her back on every change. */
 export class Authentication {
@@ -11,17 +15,20 @@ export class Authentication {
   /** The signed-in member; null when nobody is signed in. */
   user: UserModel | null = null;
 
-  private constructor() {}
+  private constructor(private readonly profiles: ProfileSource) {}
 
   static get instance(): Authentication {
     if (!Authentication._instance) throw new Error('Authentication not initialised');
     return Authentication._instance;
   }
 
-  /** Synchronous: storage was opened before, so the stored record is already in memory. */
-  static initialise(): Authentication {
+  /**
+   * Synchronous: storage was opened before, so the stored record is already in memory.
+   * `profiles` serves `updateUser`; core cannot reach the user service itself.
+   */
+  static initialise(profiles: ProfileSource): Authentication {
     if (Authentication._instance) return Authentication._instance;
-    const auth = new Authentication();
+    const auth = new Authentication(profiles);
     Authentication._instance = auth;
     auth.user = restore(LocalStorage.instance);
     return auth;
@@ -54,7 +61,7 @@ export class Authentication {
       this.login(userModel);
       return false;
     }
-    const answer = await UserService.profile(current.id);
+    const answer = await this.profiles.profile(current.id);
     if (!(answer instanceof BaseResponse)) return false;
     // The profile answer carries the member's token, so it replaces the record whole.
     this.login(answer.data);

@@ -33,3 +33,9 @@ export class BaseResponse<T> {
     return new BaseResponse(r.integer('status'), r.optionalText('error'), data, pages);
   }
 }
+
+/**
+ * What a fetch operation gives: the envelope on success, a text the store may show, or null when
+ * no answer arrived. Callers tell them apart by form (`instanceof BaseResponse`).
+ */
+export type FetchResult<T> = BaseResponse<T> | string | null;

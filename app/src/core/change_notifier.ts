@@ -1,6 +1,23 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { debugLog } from './debug_log';
 
 type Listener = () => void;
+
+/** One store operation that waits on a service; see `ChangeNotifier.runBusy`. */
+export interface BusyRun<R, K extends PropertyKey> {
+  /** The loading flag: the object holding it (the store, or a list inside it) and its key. */
+  flag: readonly [holder: Record<K, boolean>, key: K];
+  /** Names the store and the operation in the debug log when it fails ("FeedProvider: post 7"). */
+  label: string;
+  /** Asks the service. */
+  run: () => Promise<R>;
+  /** The result a throw stands for: the service's own failure form (null, false, a text). */
+  failure: R;
+  /** Takes the result in, before the flag is cleared and listeners are told. */
+  settle?: (result: R) => void;
+  /** Starts even while the flag is set (the flag then only drives a loader). Default false. */
+  overlap?: boolean;
+}
 
 /**
  * Observable store base: holds listeners and tells them after each change.
@@ -41,6 +58,32 @@ export class ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+  }
+
+  /**
+   * The sequence every store follows around a service call, in one place:
+   * 1. while the flag is set, nothing is sent and the result is undefined (unless `overlap`);
+   * 2. the flag is set and listeners are told;
+   * 3. `run` is awaited; whatever it throws (an answer that does not read, a fault on the way)
+   *    is caught, logged under `label` and stands for `failure`, so a store never rejects;
+   * 4. `settle` takes the result in; the flag is cleared and listeners are told once more.
+   * Gives the result (or `failure` after a throw).
+   */
+  protected async runBusy<R, K extends PropertyKey>(step: BusyRun<R, K>): Promise<R | undefined> {
+    const [flags, key] = step.flag;
+    if (flags[key] && !step.overlap) return undefined;
+    flags[key] = true;
+    this.notifyListeners();
+    let result = step.failure;
+    try {
+      result = await step.run();
+    } catch (error) {
+      debugLog(`${step.label} failed`, error);
+    }
+    step.settle?.(result);
+    flags[key] = false;
+    this.notifyListeners();
+    return result;
   }
 }
 

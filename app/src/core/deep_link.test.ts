@@ -1,4 +1,6 @@
 import type MockAdapter from 'axios-mock-adapter';
+import { MorvelRoutes } from '../configs/morvel_router';
+import { installRouteTable } from '../configs/route_table';
 import { fakeBackend, startDevice } from '../test/session';
 import { deepLink, type PushData } from './deep_link';
 import { DynamicLinkService, linkTarget } from './dynamic_link_service';
@@ -6,6 +8,9 @@ import type { FakeIncomingLinks } from './platform/fakes/incoming_links';
 import { incomingLinks } from './platform/incoming_links';
 
 const links = incomingLinks as unknown as FakeIncomingLinks;
+
+// The addresses links may open come from the app's route table, as in the app.
+beforeAll(() => installRouteTable(MorvelRoutes));
 
 let debug: jest.SpyInstance;
 beforeEach(() => {

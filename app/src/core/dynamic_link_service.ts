@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { linkPathRoutes } from '../configs/route_table';
 import { splitUrl } from '../utilities/url_query';
 import { BaseResponse } from './base_response';
 import { debugLog } from './debug_log';
@@ -19,7 +20,9 @@ export interface LinkTarget {
   claimedByNavigation: boolean;
 }
 
-const PATH_FORM = /^(?:\/--)?\/(post|course)\/([^/]+)\/?$/;
+// "/<segment>/<id>", the segment being the address of a route links may open; development builds
+// put "/--" in front of the app's path.
+const PATH_FORM = /^(?:\/--)?\/([^/]+)\/([^/]+)\/?$/;
 
 /**
  * The screen a shared link points at, or null. Two forms: the share query
@@ -31,7 +34,10 @@ export function linkTarget(url: string, os: string = Platform.OS): LinkTarget | 
   const web = scheme === 'http' || scheme === 'https';
   // The app's own scheme has no host ("tavrani://post/12"), and development builds put "/--" in
   // front of the app's path ("exp://192.168.1.5:8081/--/post/12").
-  const pathMatch = (web ? [path] : [path, `/${host}${path}`]).map((candidate) => PATH_FORM.exec(candidate)).find((m) => m !== null);
+  const pathRoutes = linkPathRoutes();
+  const pathMatch = (web ? [path] : [path, `/${host}${path}`])
+    .map((candidate) => PATH_FORM.exec(candidate))
+    .find((m) => m !== null && pathRoutes.has(m[1]));
   const claimedByNavigation = pathMatch !== undefined && (os === 'web' || !web);
   const params = new Map(query);
   const screen = params.get('screen');
@@ -40,7 +46,7 @@ export function linkTarget(url: string, os: string = Platform.OS): LinkTarget | 
   if (screen === 'course' && courseId) return { route: 'course', id: courseId, claimedByNavigation };
   if (screen === 'post' && postId) return { route: 'postWithId', id: postId, claimedByNavigation };
   if (!pathMatch) return null;
-  return { route: pathMatch[1] === 'post' ? 'postWithId' : 'course', id: decodeURIComponent(pathMatch[2]), claimedByNavigation };
+  return { route: pathRoutes.get(pathMatch[1])!, id: decodeURIComponent(pathMatch[2]), claimedByNavigation };
 }
 
 /**

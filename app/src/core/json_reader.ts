@@ -25,6 +25,15 @@ export class JsonReader {
     private readonly record: string,
   ) {}
 
+  /**
+   * Reads a list of records: `json` must be an array, and `read` (a record's `fromJson`) reads each
+   * item; one item that does not read fails the whole list. Every `listFromJson` is this.
+   */
+  static list<T>(json: unknown, record: string, read: (item: unknown) => T): T[] {
+    if (!Array.isArray(json)) throw new Error(`${record} list: expected an array, got ${kindOf(json)}`);
+    return json.map((item) => read(item));
+  }
+
   /** Starts reading `json`, which must be a JSON object; `record` names it in errors. */
   static of(json: unknown, record: string): JsonReader {
     if (!isJsonObject(json)) throw new Error(`${record}: expected an object, got ${kindOf(json)}`);

@@ -4,11 +4,9 @@ import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { Navigator } from '../configs/morvel_navigator';
-import { BottomNavType } from '../main/bottom_nav_provider';
 import { CheckRoundedIcon, CloseRoundedIcon, type MorvelIcon } from '../widgets/icons';
 import { NeuButton } from '../widgets/neu_button';
 import { neuShadow } from '../widgets/neu_style';
-import { AppStores } from './app_stores';
 import { debugLog } from './debug_log';
 import { MorvelGlobalKeys } from './morvel_global_keys';
 
@@ -95,15 +93,18 @@ export const MorvelDialogs = {
     return Object.assign(settled, { close: () => host.close(id) });
   },
 
-  showPaymentSuccess(): Promise<void> {
+  /**
+   * `openMyClasses` switches the main screen to My Classes, where the booked course waits; the
+   * payment flow hands it in (core does not know the main screen's store).
+   */
+  showPaymentSuccess(openMyClasses: () => void): Promise<void> {
     return MorvelDialogs.showGeneralDialog('Your payment is successful', 'Payment Success', {
       icon: CheckRoundedIcon,
       onCenterButtonPressed: () => {
         // Leave the payment screen and the course screen below it.
         Navigator.pop();
         Navigator.pop();
-        // The booked course is waiting under My Classes.
-        AppStores.bottomNav.updateIndex(BottomNavType.classes);
+        openMyClasses();
       },
     });
   },

@@ -1,13 +1,13 @@
 import { Navigator } from '../configs/morvel_navigator';
+import { isStartUpRoute } from '../configs/route_table';
 import { debugLog } from './debug_log';
 import type { LinkRoute } from './link_routes';
 import { MorvelGlobalKeys } from './morvel_global_keys';
 
-// The routes of start-up and sign-in. A link that arrives while one of them shows (the web app
-// opened on a shared address, say) waits: the splash screen replaces the whole stack when it is
-// done, which would take the opened screen with it, and a member who is not signed in must get
-// in first.
-const START_UP_ROUTES = new Set(['splash', 'appUpdate', 'offline', 'onBoarding', 'login', 'loginOtp', 'loginName', 'personalise']);
+// A link that arrives while a start-up or sign-in route shows (`startUp` in the route table; the
+// web app opened on a shared address, say) waits: the splash screen replaces the whole stack when
+// it is done, which would take the opened screen with it, and a member who is not signed in must
+// get in first.
 
 let waiting: { route: LinkRoute; id: string } | null = null;
 let watching = false;
@@ -16,7 +16,7 @@ function pastStartUp(): boolean {
   const navigator = MorvelGlobalKeys.navigatorKey;
   if (!navigator.isReady()) return false;
   const current = navigator.getCurrentRoute()?.name;
-  return current !== undefined && !START_UP_ROUTES.has(current);
+  return current !== undefined && !isStartUpRoute(current);
 }
 
 function open(route: LinkRoute, id: string): void {

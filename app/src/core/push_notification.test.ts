@@ -1,5 +1,6 @@
 import type MockAdapter from 'axios-mock-adapter';
 import { fakeBackend, startDevice } from '../test/session';
+import { UserService } from '../user/user_service';
 import { pushMessaging } from './platform/fakes/push_messaging';
 import { PushNotification } from './push_notification';
 
@@ -24,7 +25,7 @@ describe('PushNotification', () => {
     ['sends nothing without a token', null, []],
   ])('%s', async (_case, token, sent) => {
     pushMessaging.token = token;
-    await new PushNotification().ready;
+    await new PushNotification(new UserService()).ready;
     expect(backend.history.post.map((request) => JSON.parse(request.data))).toEqual(sent);
   });
 });

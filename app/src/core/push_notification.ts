@@ -1,4 +1,3 @@
-import { UserService } from '../user/user_service';
 import { debugLog } from './debug_log';
 import { pushMessaging } from './platform/push_messaging';
 
@@ -11,14 +10,15 @@ export class PushNotification {
   /** Settles when the set-up started by the constructor has finished; for tests. */
   readonly ready: Promise<void>;
 
-  constructor() {
+  /** `tokens` is the user service, handed in by the start-up sequence. */
+  constructor(private readonly tokens: { captureFcmToken(token: string): Promise<boolean> }) {
     this.ready = this.captureToken();
   }
 
   private async captureToken(): Promise<void> {
     try {
       const token = await pushMessaging.getToken();
-      if (token) await UserService.captureFcmToken(token);
+      if (token) await this.tokens.captureFcmToken(token);
     } catch (error) {
       debugLog('PushNotification: token capture failed', error);
     }

@@ -1,16 +1,12 @@
 import { isAxiosError } from 'axios';
-import { BaseResponse } from './base_response';
+import { BaseResponse, type FetchResult } from './base_response';
 import { HttpConnector } from './http_connector';
-import { isJsonObject, type JsonObject } from './json_reader';
+import { isJsonObject, JsonReader, type JsonObject } from './json_reader';
 
 /** The text a fetch gives for an answer that arrived but was not a success. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
-/**
- * What a fetch operation gives: the envelope on success, a text the store may show, or null when
- * no answer arrived. Callers tell them apart by form (`instanceof BaseResponse`).
- */
-export type FetchResult<T> = BaseResponse<T> | string | null;
+export type { FetchResult } from './base_response';
 
 /** One exchange with the back end, with transport failures turned into values. */
 export type CallOutcome =
@@ -38,9 +34,40 @@ export async function call(path: string, body: RequestBody = null): Promise<Call
   }
 }
 
-/** Success: the expected HTTP status (200, or 201 for creations) and a body whose "status" is 1. */
-export function isSuccess(outcome: CallOutcome, httpStatus = 200): outcome is CallOutcome & { kind: 'answer'; body: JsonObject } {
-  return outcome.kind === 'answer' && outcome.httpStatus === httpStatus && isJsonObject(outcome.body) && outcome.body.status === 1;
+/**
+ * How an endpoint's answer is judged. The defaults are the house rule (HTTP 200 and "status" 1);
+ * an endpoint that departs from it says so here rather than reading the answer by hand.
+ */
+export interface AnswerOptions {
+  /** The HTTP status of success: 200 unless the endpoint creates something (201); 'any' takes every 2xx. */
+  httpStatus?: number | 'any';
+  /** Success needs the body's "status" to be 1 (default). The feed pages and the banners are read whatever it says. */
+  checkStatus?: boolean;
+  /** Success needs the body's "data" to be present and not null. */
+  requireData?: boolean;
+  /**
+   * A success whose data does not read as the expected records throws to the store by default
+   * (the store logs it and shows its failure state); with this set it counts as an unsuccessful
+   * answer instead.
+   */
+  unreadableIsFailure?: boolean;
+}
+
+/** Turns the body's "data" into records; it may also look at the whole body. Throws when they do not read. */
+export type ParseData<T> = (data: unknown, body: JsonObject) => T;
+
+/** A read answer: the envelope on success, otherwise null beside the exchange itself. */
+export type Answer<T> = { envelope: BaseResponse<T>; outcome: CallOutcome } | { envelope: null; outcome: CallOutcome };
+
+/** Whether `outcome` is a success under `options`. */
+export function isSuccess(outcome: CallOutcome, options: AnswerOptions = {}): outcome is CallOutcome & { kind: 'answer' } {
+  const { httpStatus = 200, checkStatus = true, requireData = false } = options;
+  if (outcome.kind !== 'answer') return false;
+  if (httpStatus !== 'any' && outcome.httpStatus !== httpStatus) return false;
+  const body = outcome.body;
+  if (checkStatus && !(isJsonObject(body) && body.status === 1)) return false;
+  if (requireData && !(isJsonObject(body) && body.data != null)) return false;
+  return true;
 }
 
 /** The "error" text of a refused call's answer; null when no answer arrived or it held none. */
@@ -49,54 +76,44 @@ export function failureText(outcome: CallOutcome): string | null {
   return typeof outcome.body.error === 'string' ? outcome.body.error : null;
 }
 
-export interface FetchOptions {
-  /** The HTTP status of success; 200 unless the endpoint creates something. */
-  httpStatus?: number;
-  /**
-   * A success whose data does not read as the expected records throws to the store by default;
-   * with this set it counts as any other unsuccessful answer instead.
-   */
-  unreadableIsFailure?: boolean;
+/**
+ * The one reader of answers: POSTs, judges the answer by `options`, and on success builds the
+ * envelope with `parse`.
+ * Every result form below is made from this; a service with a form of its own maps the `Answer`.
+ */
+export async function readAnswer<T>(path: string, body: RequestBody, parse: ParseData<T>, options: AnswerOptions = {}): Promise<Answer<T>> {
+  const outcome = await call(path, body);
+  if (!isSuccess(outcome, options)) return { envelope: null, outcome };
+  try {
+    const json = JsonReader.of(outcome.body, `Answer of ${path}`).json;
+    return { envelope: BaseResponse.fromJson(json, parse(json.data, json)), outcome };
+  } catch (error) {
+    if (!options.unreadableIsFailure) throw error;
+    return { envelope: null, outcome };
+  }
 }
 
 /**
- * A fetch operation: `parse` turns the body's "data" into records (it may also look at the whole
- * body), giving the envelope on success, SOMETHING_WENT_WRONG for any other answer, the answer's
- * "error" text (or null) after a refusal, and null when no answer arrived.
+ * A fetch operation: the envelope on success, SOMETHING_WENT_WRONG for any other answer, the
+ * answer's "error" text (or null) after a refusal, and null when no answer arrived.
  */
-export async function fetchEnvelope<T>(
-  path: string,
-  body: RequestBody,
-  parse: (data: unknown, body: JsonObject) => T,
-  options: FetchOptions = {},
-): Promise<FetchResult<T>> {
-  const outcome = await call(path, body);
-  if (outcome.kind !== 'answer') return failureText(outcome);
-  if (!isSuccess(outcome, options.httpStatus)) return SOMETHING_WENT_WRONG;
-  if (!options.unreadableIsFailure) return readEnvelope(outcome.body, parse);
-  try {
-    return readEnvelope(outcome.body, parse);
-  } catch {
-    return SOMETHING_WENT_WRONG;
-  }
+export async function fetchEnvelope<T>(path: string, body: RequestBody, parse: ParseData<T>, options: AnswerOptions = {}): Promise<FetchResult<T>> {
+  const { envelope, outcome } = await readAnswer(path, body, parse, options);
+  if (envelope) return envelope;
+  return outcome.kind === 'answer' ? SOMETHING_WENT_WRONG : failureText(outcome);
 }
 
 /** For operations whose every failure is plain false: the envelope on success, else false. */
 export async function fetchEnvelopeOrFalse<T>(
   path: string,
   body: RequestBody,
-  parse: (data: unknown, body: JsonObject) => T,
-  options: Omit<FetchOptions, 'unreadableIsFailure'> = {},
+  parse: ParseData<T>,
+  options: Omit<AnswerOptions, 'unreadableIsFailure'> = {},
 ): Promise<BaseResponse<T> | false> {
-  const result = await fetchEnvelope(path, body, parse, { ...options, unreadableIsFailure: true });
-  return result instanceof BaseResponse ? result : false;
+  return (await readAnswer(path, body, parse, { ...options, unreadableIsFailure: true })).envelope ?? false;
 }
 
 /** An action operation: true on success, false for anything else, transport failures included. */
-export async function action(path: string, body: RequestBody = null, options: { httpStatus?: number } = {}): Promise<boolean> {
-  return isSuccess(await call(path, body), options.httpStatus);
-}
-
-function readEnvelope<T>(body: JsonObject, parse: (data: unknown, body: JsonObject) => T): BaseResponse<T> {
-  return BaseResponse.fromJson(body, parse(body.data, body));
+export async function action(path: string, body: RequestBody = null, options: Pick<AnswerOptions, 'httpStatus'> = {}): Promise<boolean> {
+  return isSuccess(await call(path, body), options);
 }

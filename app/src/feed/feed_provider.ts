@@ -19,14 +19,14 @@ export const LIKE_FAILED_TEXT = 'Fail to like post. Please try again later.';
 /** What the store needs from outside; tests hand in fakes. */
 export interface FeedProviderDeps {
   service: Pick<FeedService, 'getFeed' | 'getTrendingFeed' | 'getPost' | 'updateLike' | 'captureShare' | 'reportPost'>;
-  users: Pick<typeof UserService, 'blockUser' | 'blockUserPost'>;
+  users: Pick<UserService, 'blockUser' | 'blockUserPost'>;
   showSnackbar: (text: string) => void;
   track: (name: 'Post Liked' | 'Post Unliked', post: PostModel) => void;
 }
 
 const defaultDeps = (): FeedProviderDeps => ({
   service: new FeedService(),
-  users: UserService,
+  users: new UserService(),
   showSnackbar: (text) => Utility.showSnackbar(text),
   track: (name, post) => void Analytics.instance.track(name, post.getAnalyticsParams()),
 });
@@ -136,32 +136,26 @@ export class FeedProvider extends ChangeNotifier {
 
   private async loadPage(type: FeedType, fetch: (page: number) => Promise<FetchResult<PostModel[]>>): Promise<void> {
     const list = this.lists[type];
-    if (list.loading) return;
-    list.loading = true;
-    this.notifyListeners();
     const generation = list.generation;
-    let result: FetchResult<PostModel[]> = null;
-    try {
-      result = await fetch(list.page);
-    } catch (error) {
-      // A page that does not read must not leave the loader spinning for ever.
-      debugLog(`FeedProvider: ${type} page ${list.page} could not be read`, error);
-    }
-    // A refresh came in meanwhile: this page belongs to the list that was cleared.
-    if (list.generation !== generation) return;
-    if (result instanceof BaseResponse) {
-      list.posts = [...list.posts, ...result.data];
-      if (result.pages) {
-        list.page = result.pages.currentPage;
-        list.hasNext = result.pages.next;
-      } else {
-        // Without paging there is nothing to ask for next.
-        debugLog(`FeedProvider: ${type} page ${list.page} came without pages; treated as the last`);
-        list.hasNext = false;
-      }
-    }
-    list.loading = false;
-    this.notifyListeners();
+    await this.runBusy({
+      flag: [list, 'loading'],
+      label: `FeedProvider: ${type} page ${list.page}`,
+      run: () => fetch(list.page),
+      failure: null,
+      settle: (result) => {
+        // A refresh came in meanwhile: this page belongs to the list that was cleared.
+        if (list.generation !== generation || !(result instanceof BaseResponse)) return;
+        list.posts = [...list.posts, ...result.data];
+        if (result.pages) {
+          list.page = result.pages.currentPage;
+          list.hasNext = result.pages.next;
+        } else {
+          // Without paging there is nothing to ask for next.
+          debugLog(`FeedProvider: ${type} page ${list.page} came without pages; treated as the last`);
+          list.hasNext = false;
+        }
+      },
+    });
   }
 
   private nextPage(type: FeedType, load: () => Promise<void>): Promise<void> {
@@ -298,23 +292,20 @@ export class FeedProvider extends ChangeNotifier {
   // One post by id.
 
   async getPost(id: string): Promise<void> {
-    if (this.isPostLoading) return;
-    this.isPostLoading = true;
-    this.notifyListeners();
-    let result: FetchResult<PostModel> = null;
-    try {
-      result = await this.deps.service.getPost(id);
-    } catch (error) {
-      debugLog(`FeedProvider: post ${id} could not be read`, error);
-    }
-    if (result instanceof BaseResponse) {
-      this.post = result.data;
-    } else if (this.post?.id !== id) {
-      // Otherwise the screen opened for this id would go on showing a post opened earlier.
-      this.post = null;
-    }
-    this.isPostLoading = false;
-    this.notifyListeners();
+    await this.runBusy({
+      flag: [this, 'isPostLoading'],
+      label: `FeedProvider: post ${id}`,
+      run: () => this.deps.service.getPost(id),
+      failure: null,
+      settle: (result) => {
+        if (result instanceof BaseResponse) {
+          this.post = result.data;
+        } else if (this.post?.id !== id) {
+          // Otherwise the screen opened for this id would go on showing a post opened earlier.
+          this.post = null;
+        }
+      },
+    });
   }
 }
 

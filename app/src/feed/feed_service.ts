@@ -1,24 +1,26 @@
-import { BaseResponse } from '../core/base_response';
-import { JsonReader, type JsonObject } from '../core/json_reader';
-import { action, call, failureText, type FetchResult, type RequestBody } from '../core/service_call';
+import { JsonReader } from '../core/json_reader';
+import { action, fetchEnvelope, type AnswerOptions, type FetchResult, type ParseData, type RequestBody } from '../core/service_call';
 import { CommunityModel } from '../models/community_model';
 import { PostModel } from '../models/post_model';
 
+// Lists and single records: any 2xx answer is read into the envelope without a look at its
+// "status" (the feed answers carry the posts whatever it says). A refusal gives the answer's
+// "error" text, no answer gives null; a body that does not read throws to the store.
+const RECORDS: AnswerOptions = { httpStatus: 'any', checkStatus: false };
+
+const fetchRecords = <T>(path: string, body: RequestBody, parse: ParseData<T>): Promise<FetchResult<T>> =>
+  fetchEnvelope(path, body, parse, RECORDS);
+
+const postsOf = (data: unknown) => PostModel.listFromJson(JsonReader.of(data, 'FeedService data').array('posts'));
+
 /**
- * Lists and single records: any 2xx answer is read into the envelope without a look at its
- * "status" (the feed answers carry the posts whatever it says). A refusal gives the answer's
- * "error" text, no answer gives null; a body that does not read throws to the store.
+ * The one place that talks to the back end about posts and communities.
+ *
+ * The shape every service follows: a class without state, one method an endpoint, each reading
+ * its answer through `core/service_call.ts` (`fetchEnvelope`, `fetchEnvelopeOrFalse`, `action`,
+ * or `readAnswer` for a result form of its own). Stores take it as a constructor parameter typed
+ * `Pick<FeedService, …>`, so their tests hand in fakes.
  */
-async function fetchRecords<T>(path: string, body: RequestBody, parse: (body: JsonObject) => T): Promise<FetchResult<T>> {
-  const outcome = await call(path, body);
-  if (outcome.kind !== 'answer') return failureText(outcome);
-  const json = JsonReader.of(outcome.body, 'FeedService answer').json;
-  return BaseResponse.fromJson(json, parse(json));
-}
-
-const postsOf = (body: JsonObject) => PostModel.listFromJson(JsonReader.of(body.data, 'FeedService data').array('posts'));
-
-/** The one place that talks to the back end about posts and communities. */
 export class FeedService {
   /** `userId` is set only by the member's own posts on her profile; the feeds pass none. */
   getFeed(page: number, userId: string | null = null): Promise<FetchResult<PostModel[]>> {
@@ -30,7 +32,7 @@ export class FeedService {
   }
 
   getPost(id: string): Promise<FetchResult<PostModel>> {
-    return fetchRecords('/v1/feed/post', { id }, (body) => PostModel.fromJson(body.data));
+    return fetchRecords('/v1/feed/post', { id }, (data) => PostModel.fromJson(data));
   }
 
   updateLike(postId: string, liked: boolean): Promise<boolean> {
@@ -46,6 +48,6 @@ export class FeedService {
   }
 
   getCommunities(): Promise<FetchResult<CommunityModel[]>> {
-    return fetchRecords('/v1/data/communities', null, (body) => CommunityModel.listFromJson(body.data));
+    return fetchRecords('/v1/data/communities', null, (data) => CommunityModel.listFromJson(data));
   }
 }

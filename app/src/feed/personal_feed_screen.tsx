@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import type { Animated } from 'react-native';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { FeedType } from './feed_provider';
 import { BannerStrip } from './layouts/banner_strip';
 import { FeedList } from './layouts/feed_list';

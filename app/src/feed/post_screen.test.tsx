@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { post, postJson } from '../test/feed_fixtures';
 import { startScreens } from '../test/screen_kit';
 import { aMember, fakeBackend } from '../test/session';

@@ -3,7 +3,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { useNotifier } from '../core/change_notifier';
 import { useL10n } from '../core/l10n/use_l10n';
 import type { PostModel } from '../models/post_model';

@@ -12,7 +12,6 @@ export class PromotionModel {
   }
 
   static listFromJson(list: unknown): PromotionModel[] {
-    if (!Array.isArray(list)) throw new Error('PromotionModel list: expected an array');
-    return list.map((item) => PromotionModel.fromJson(item));
+    return JsonReader.list(list, 'PromotionModel', (item) => PromotionModel.fromJson(item));
   }
 }

@@ -1,7 +1,5 @@
 import { BaseResponse } from '../core/base_response';
 import { ChangeNotifier } from '../core/change_notifier';
-import { debugLog } from '../core/debug_log';
-import type { FetchResult } from '../core/service_call';
 import type { PromotionModel } from './promotion_model';
 import { PromotionService } from './promotion_service';
 
@@ -15,17 +13,14 @@ export class PromotionProvider extends ChangeNotifier {
   }
 
   async getCommunityBanners(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    let result: FetchResult<PromotionModel[]> = null;
-    try {
-      result = await this.service.getCommunityBanners();
-    } catch (error) {
-      debugLog('PromotionProvider: the banners could not be read', error);
-    }
-    if (result instanceof BaseResponse) this.banners = [...this.banners, ...result.data];
-    this.isLoading = false;
-    this.notifyListeners();
+    await this.runBusy({
+      flag: [this, 'isLoading'],
+      label: 'PromotionProvider: banners',
+      run: () => this.service.getCommunityBanners(),
+      failure: null,
+      settle: (result) => {
+        if (result instanceof BaseResponse) this.banners = [...this.banners, ...result.data];
+      },
+    });
   }
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { FeedType } from './feed_provider';
 import { FeedList } from './layouts/feed_list';
 import type { FeedPageProps } from './personal_feed_screen';

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
@@ -11,6 +11,7 @@ import { Validate } from '../core/validate';
 import { UserModel } from '../models/user_model';
 import { UserProvider } from '../user/user_provider';
 import { Utility } from '../utilities/utility';
+import { FormTextField } from '../widgets/form_text_field';
 import { NeuButton } from '../widgets/neu_button';
 import { SelectedIcon } from '../widgets/selected_icon';
 import { SignInPage } from './sign_in_page';
@@ -52,18 +53,16 @@ export function LoginNameScreen() {
       footer={<NeuButton label={l10n.loginNameAdd} onPress={onAddName} padding={{ horizontal: 52, vertical: 16 }} testID="login-name-add" />}
     >
       <Text style={styles.question}>{l10n.loginNameQuestion}</Text>
-      <TextInput
+      <FormTextField
         value={name}
         onChangeText={setName}
         placeholder={l10n.loginNameHint}
-        placeholderTextColor="#9E9E9E"
         autoFocus
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
         accessibilityLabel={l10n.loginNameHint}
         testID="login-name"
-        style={styles.input}
       />
     </SignInPage>
   );
@@ -73,14 +72,4 @@ const styles = StyleSheet.create({
   verified: { flexDirection: 'row', alignItems: 'center' },
   verifiedText: { marginLeft: 8, fontSize: 14, color: MorvelColors.slate, ...fontStyle(500) },
   question: { marginTop: 24, fontSize: 18, color: MorvelColors.slate, ...fontStyle(600) },
-  input: {
-    marginTop: 12,
-    borderRadius: 12,
-    backgroundColor: MorvelColors.lightPink,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    fontSize: 18,
-    color: '#000000',
-    ...fontStyle(500),
-  },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import { Navigator } from '../configs/morvel_navigator';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { Authentication } from '../core/authentication';
 import { smsAutofill } from '../core/platform/sms_autofill';
 import type { smsAutofill as FakeSmsAutofill } from '../core/platform/fakes/sms_autofill';

@@ -4,7 +4,7 @@ import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
 import { Analytics } from '../core/analytics';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { Authentication } from '../core/authentication';
 import { useNotifier } from '../core/change_notifier';
 import { debugLog } from '../core/debug_log';

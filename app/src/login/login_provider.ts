@@ -14,20 +14,16 @@ export class LoginProvider extends ChangeNotifier {
   readonly request = new LoginRequest();
   user: UserModel | null = null;
 
+  constructor(private readonly users: Pick<UserService, 'login'> = new UserService()) {
+    super();
+  }
+
   /**
    * The raw answer of the sign-in call for the current request (or false when none could be
    * read); undefined, with nothing sent, while another call runs.
    */
-  async login(): Promise<JsonObject | false | undefined> {
-    if (this.isBusy) return undefined;
-    this.isBusy = true;
-    this.notifyListeners();
-    try {
-      return await UserService.login(this.request);
-    } finally {
-      this.isBusy = false;
-      this.notifyListeners();
-    }
+  login(): Promise<JsonObject | false | undefined> {
+    return this.runBusy({ flag: [this, 'isBusy'], label: 'LoginProvider: sign-in', run: () => this.users.login(this.request), failure: false });
   }
 
   /** Asks for a fresh code; nobody waits for the answer. */

@@ -1,15 +1,16 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import WhatsAppIcon from '../../assets/images/whatsapp.svg';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
 import { Analytics } from '../core/analytics';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { useNotifier } from '../core/change_notifier';
 import { AppConfig } from '../core/config';
 import { useL10n } from '../core/l10n/use_l10n';
 import { Utility } from '../utilities/utility';
+import { FormTextField } from '../widgets/form_text_field';
 import { NeuButton } from '../widgets/neu_button';
 import { NeuCheckbox } from '../widgets/neu_checkbox';
 import { SignInPage } from './sign_in_page';
@@ -61,22 +62,20 @@ export function LoginScreen() {
         <WhatsAppIcon width={24} height={24} />
         <Text style={styles.whatsAppLabel}>{l10n.loginEnterWhatsApp}</Text>
       </View>
-      <View style={styles.field}>
-        <Text style={styles.prefix}>{l10n.loginCountryPrefix}</Text>
-        <TextInput
-          value={number}
-          onChangeText={onChangeNumber}
-          placeholder={l10n.loginNumberHint}
-          placeholderTextColor="#9E9E9E"
-          keyboardType="phone-pad"
-          inputMode="tel"
-          textContentType="telephoneNumber"
-          autoComplete="tel-national"
-          accessibilityLabel={l10n.loginEnterWhatsApp}
-          testID="login-number"
-          style={styles.input}
-        />
-      </View>
+      <FormTextField
+        prefix={l10n.loginCountryPrefix}
+        fontSize={20}
+        fontWeight={600}
+        value={number}
+        onChangeText={onChangeNumber}
+        placeholder={l10n.loginNumberHint}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        textContentType="telephoneNumber"
+        autoComplete="tel-national"
+        accessibilityLabel={l10n.loginEnterWhatsApp}
+        testID="login-number"
+      />
       <View style={styles.terms}>
         <NeuCheckbox value={termsAccepted} onChange={setTermsAccepted} size={20} testID="login-terms" />
         <Text style={styles.termsText}>
@@ -97,18 +96,6 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   whatsApp: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
   whatsAppLabel: { marginLeft: 8, fontSize: 16, color: MorvelColors.slate, ...fontStyle(500) },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    borderRadius: 12,
-    backgroundColor: MorvelColors.lightPink,
-    paddingHorizontal: 16,
-  },
-  prefix: { fontSize: 20, color: '#000000', marginRight: 8, ...fontStyle(600) },
-  // The pink field around it is the input as the member sees it; the browser's focus ring would
-  // draw a second, square box inside it.
-  input: { flex: 1, fontSize: 20, paddingVertical: 14, color: '#000000', outlineWidth: 0, ...fontStyle(600) },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   termsText: { flex: 1, marginLeft: 12, fontSize: 13, color: MorvelColors.slate, ...fontStyle(400) },
   link: { color: MorvelColors.brand, ...fontStyle(600) },

@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The root's stores: the texts follow its language store.
+import '../app_stores';
 import { LocalStorage } from '../core/local_storage';
 import { ResendTimer } from './resend_timer';
 

@@ -5,7 +5,7 @@ import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { Navigator } from '../configs/morvel_navigator';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { deepLink } from '../core/deep_link';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { pushMessaging } from '../core/platform/fakes/push_messaging';

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState, type ComponentType } f
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Analytics } from '../core/analytics';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { useNotifier } from '../core/change_notifier';
 import { debugLog } from '../core/debug_log';
 import { deepLink } from '../core/deep_link';

@@ -18,7 +18,6 @@ export class CategoryModel {
   }
 
   static listFromJson(list: unknown): CategoryModel[] {
-    if (!Array.isArray(list)) throw new Error('CategoryModel: expected an array');
-    return list.map((item) => CategoryModel.fromJson(item));
+    return JsonReader.list(list, 'CategoryModel', (item) => CategoryModel.fromJson(item));
   }
 }

@@ -26,8 +26,7 @@ export class CommentModel {
   }
 
   static listFromJson(list: unknown, now: Date = new Date()): CommentModel[] {
-    if (!Array.isArray(list)) throw new Error('CommentModel list: expected an array');
-    return list.map((item) => CommentModel.fromJson(item, now));
+    return JsonReader.list(list, 'CommentModel', (item) => CommentModel.fromJson(item, now));
   }
 }
 

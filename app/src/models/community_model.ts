@@ -14,7 +14,6 @@ export class CommunityModel {
   }
 
   static listFromJson(list: unknown): CommunityModel[] {
-    if (!Array.isArray(list)) throw new Error('CommunityModel list: expected an array');
-    return list.map((item) => CommunityModel.fromJson(item));
+    return JsonReader.list(list, 'CommunityModel', (item) => CommunityModel.fromJson(item));
   }
 }

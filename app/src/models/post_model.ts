@@ -143,17 +143,16 @@ export class PostModel {
    * line) so one new kind does not blank a whole feed; any other fault fails the whole list.
    */
   static listFromJson(list: unknown, now: Date = new Date()): PostModel[] {
-    if (!Array.isArray(list)) throw new Error('PostModel list: expected an array');
-    const posts: PostModel[] = [];
-    for (const item of list) {
+    const read = (item: unknown): PostModel | null => {
       try {
-        posts.push(PostModel.fromJson(item, now));
+        return PostModel.fromJson(item, now);
       } catch (error) {
         if (!(error instanceof UnknownPostTypeError)) throw error;
         console.debug(`${error.message}; left out of the list`);
+        return null;
       }
-    }
-    return posts;
+    };
+    return JsonReader.list(list, 'PostModel', read).filter((post) => post !== null);
   }
 
   /** The post's web address with the share parameters; the sharer is the signed-in member. */

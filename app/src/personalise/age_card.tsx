@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
-import { SelectedIcon } from '../widgets/selected_icon';
+import { RadioCard } from '../widgets/radio_card';
 
 interface Props {
   label: string;
@@ -12,25 +12,7 @@ interface Props {
 
 /** One age group; the chosen one shows a tick before its label. */
 export function AgeCard({ label, selectedLabel, onTap }: Props) {
-  const selected = label === selectedLabel;
-  return (
-    <Pressable
-      onPress={() => onTap(label)}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      style={styles.card}
-    >
-      <View style={styles.row}>
-        {selected && (
-          <View style={styles.tick}>
-            <SelectedIcon size={24} />
-          </View>
-        )}
-        <Text style={styles.label}>{label}</Text>
-      </View>
-    </Pressable>
-  );
+  return <RadioCard label={label} selected={label === selectedLabel} onTap={onTap} style={styles.card} labelStyle={styles.label} />;
 }
 
 const styles = StyleSheet.create({
@@ -42,7 +24,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: MorvelColors.pageBackground,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tick: { marginRight: 8 },
   label: { color: '#000000', fontSize: 22, ...fontStyle(400) },
 });

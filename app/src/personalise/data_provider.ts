@@ -8,22 +8,25 @@ export class DataProvider extends ChangeNotifier {
   isLoading = false;
   categories: CategoryModel[] = [];
 
+  constructor(private readonly service: Pick<DataService, 'getCategories'> = new DataService()) {
+    super();
+  }
+
   reset(): void {
     this.isLoading = false;
     this.categories = [];
   }
 
-  /** A failed request keeps the list it had; a second request while one runs is not sent. */
+  /** A failed or unreadable answer keeps the list it had; a second request while one runs is not sent. */
   async getCategories(ageGroup: string): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const result = await DataService.getCategories(ageGroup);
-      if (result instanceof BaseResponse) this.categories = result.data;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    await this.runBusy({
+      flag: [this, 'isLoading'],
+      label: `DataProvider: interests for ${ageGroup}`,
+      run: () => this.service.getCategories(ageGroup),
+      failure: false,
+      settle: (result) => {
+        if (result instanceof BaseResponse) this.categories = result.data;
+      },
+    });
   }
 }

@@ -93,4 +93,18 @@ describe('PersonaliseScreen', () => {
     expect(JSON.parse(Authentication.instance.user!.categories!)).toEqual(['Yoga', 'Finance']);
     expect(Navigator.pushReplacementNamed).toHaveBeenCalledWith('main');
   });
+
+  it.each([
+    ['a success whose data is not a list', (m: ReturnType<MockAdapter['onPost']>) => m.reply(200, { status: 1, data: { categories: [] } })],
+    ['a refusal', (m: ReturnType<MockAdapter['onPost']>) => m.reply(400, { status: 0, error: 'Unknown age group' })],
+    ['no network', (m: ReturnType<MockAdapter['onPost']>) => m.networkError()],
+  ])('goes on to the interests, with none offered, after %s', async (_case, answer) => {
+    answer(backend.onPost('/v1/data/categories'));
+    const snackbars = watchSnackbars();
+    await chooseAge('18-25 Years');
+    expect(await screen.findByText('Choose your interests')).toBeOnTheScreen();
+    expect(screen.queryAllByText('Following')).toHaveLength(0);
+    await press('Done');
+    expect(snackbars).toHaveBeenCalledWith('Please select at least one interest');
+  });
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
-import { SelectedIcon } from '../widgets/selected_icon';
+import { RadioCard } from '../widgets/radio_card';
 
 interface Props {
   label: string;
@@ -10,24 +10,18 @@ interface Props {
   onTap: (label: string) => void;
 }
 
-/** One language of the picker; the chosen one wears a pink edge and a tick. */
+/** One language of the picker; the chosen one wears a pink edge and a tick above its name. */
 export function LanguageCard({ label, selectedLabel, onTap }: Props) {
   const selected = label === selectedLabel;
   return (
-    <Pressable
-      onPress={() => onTap(label)}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+    <RadioCard
+      label={label}
+      selected={selected}
+      onTap={onTap}
+      tick="above"
       style={[styles.card, { borderColor: selected ? MorvelColors.brand : '#FFFFFF' }]}
-    >
-      {selected && (
-        <View style={styles.tick}>
-          <SelectedIcon size={24} />
-        </View>
-      )}
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+      labelStyle={styles.label}
+    />
   );
 }
 
@@ -44,6 +38,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...softShadow,
   },
-  tick: { marginBottom: 4 },
   label: { color: '#000000', fontSize: 24, ...fontStyle(400) },
 });

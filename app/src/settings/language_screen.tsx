@@ -4,7 +4,7 @@ import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { Analytics } from '../core/analytics';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { useL10n } from '../core/l10n/use_l10n';
 import { LocalStorage } from '../core/local_storage';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';

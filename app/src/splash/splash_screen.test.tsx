@@ -114,7 +114,8 @@ describe('start-up routing', () => {
   ])('a screen opened over the splash: %s', async (_case, isOnline, update, routes, opened = 'course') => {
     let online!: (value: boolean) => void;
     await launch({ stored: { locale: 'en', user: complete }, update, online: new Promise((resolve) => (online = resolve)) });
-    await act(async () => void Navigator.pushNamed(opened, '45'));
+    // An address typed into the browser is not checked by the compiler.
+    await act(async () => void Navigator.pushNamed(opened as 'course', '45'));
     await landsOn('splash', opened === 'course' ? 'course' : 'unknown');
     await act(async () => online(isOnline));
     await landsOn(...routes);

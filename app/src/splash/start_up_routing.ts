@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Navigator, UNKNOWN_ROUTE } from '../configs/morvel_navigator';
 import { AppUpdateType } from '../configs/route_arguments';
 import { Analytics } from '../core/analytics';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { Authentication } from '../core/authentication';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { showLanguageSheet } from '../settings/language_screen';
@@ -49,13 +49,13 @@ function replaceSplash(splashKey: string, name: NextRoute): void {
  */
 export async function runStartUpRouting(splashKey: string, isShown: () => boolean = () => true): Promise<void> {
   // The offline and update screens stand alone: nothing opened meanwhile may sit above them.
-  const standAlone = (name: 'offline' | 'appUpdate', arg?: AppUpdateType) => {
-    if (isShown()) void Navigator.pushNamedAndRemoveUntil(name, () => false, arg);
+  const standAlone = (push: () => unknown) => {
+    if (isShown()) void push();
   };
-  if (!(await Utility.isInternetWorking())) return standAlone('offline');
-  const update = await SplashService.checkAppUpdate();
+  if (!(await Utility.isInternetWorking())) return standAlone(() => Navigator.pushNamedAndRemoveUntil('offline', () => false));
+  const update = await new SplashService().checkAppUpdate();
   // The update screen decides where to go from there.
-  if (update !== AppUpdateType.none) return standAlone('appUpdate', update);
+  if (update !== AppUpdateType.none) return standAlone(() => Navigator.pushNamedAndRemoveUntil('appUpdate', () => false, update));
   // A failed refresh keeps the stored record; its result is not needed here.
   await Authentication.instance.updateUser();
   if (!isShown()) return;

@@ -1,6 +1,6 @@
 import { TextInput } from 'react-native';
 import { Analytics } from '../core/analytics';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import type { StorageKey } from '../core/local_storage';
 import { analyticsRecord } from '../core/platform/fakes/analytics_sinks';
 import { Utility } from '../utilities/utility';

@@ -5,6 +5,7 @@ import { LocalStorage, type StorageKey } from '../core/local_storage';
 import { plainStore, secureStore } from '../core/platform/key_value_store';
 import type { MemoryStore } from '../core/platform/fakes/key_value_store';
 import { UserModel } from '../models/user_model';
+import { UserService } from '../user/user_service';
 
 // Shared set-up for tests that need a device, a session or a back end.
 
@@ -33,7 +34,7 @@ export async function restart(): Promise<Authentication> {
   LocalStorage.resetForTests();
   Authentication.resetForTests();
   await LocalStorage.initialise();
-  return Authentication.initialise();
+  return Authentication.initialise(new UserService());
 }
 
 function hasStorage(): boolean {

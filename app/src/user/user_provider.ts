@@ -12,29 +12,31 @@ export class UserProvider extends ChangeNotifier {
   /** A profile update or avatar upload is running. */
   updating = false;
 
+  constructor(private readonly users: Pick<UserService, 'updateProfile' | 'updateAvatar'> = new UserService()) {
+    super();
+  }
+
   /** Sends the whole record. Two updates may run side by side: the flag only drives the loader. */
   async update(user: UserModel): Promise<BaseResponse<UserModel> | false> {
-    this.setUpdating(true);
-    try {
-      return await UserService.updateProfile(user);
-    } finally {
-      this.setUpdating(false);
-    }
+    const result = await this.runBusy<BaseResponse<UserModel> | false, 'updating'>({
+      flag: [this, 'updating'],
+      label: 'UserProvider: profile update',
+      run: () => this.users.updateProfile(user),
+      failure: false,
+      overlap: true,
+    });
+    return result ?? false;
   }
 
   /** True when the picture was accepted, the fixed failure text otherwise; nothing while one runs. */
   async updateUserAvatar(file: string | Blob): Promise<true | string | undefined> {
-    if (this.updating) return undefined;
-    this.setUpdating(true);
-    try {
-      return (await UserService.updateAvatar(file)) ? true : SOMETHING_WENT_WRONG;
-    } finally {
-      this.setUpdating(false);
-    }
-  }
-
-  private setUpdating(value: boolean): void {
-    this.updating = value;
-    this.notifyListeners();
+    const accepted = await this.runBusy<boolean, 'updating'>({
+      flag: [this, 'updating'],
+      label: 'UserProvider: avatar upload',
+      run: () => this.users.updateAvatar(file),
+      failure: false,
+    });
+    if (accepted === undefined) return undefined;
+    return accepted ? true : SOMETHING_WENT_WRONG;
   }
 }

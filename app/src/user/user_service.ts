@@ -7,16 +7,16 @@ import { UserModel } from '../models/user_model';
 import { Utility } from '../utilities/utility';
 
 /** Talks to the back end about the member herself. */
-export const UserService = {
+export class UserService {
   /** Her record; an unreadable record counts as a failed answer, since this runs at every start. */
   profile(id: string): Promise<FetchResult<UserModel>> {
     return fetchEnvelope('/v1/user/index', { id }, (data) => UserModel.fromJson(data), { unreadableIsFailure: true });
-  },
+  }
 
   /** Sends the whole record, token included. */
   updateProfile(user: UserModel): Promise<BaseResponse<UserModel> | false> {
     return fetchEnvelopeOrFalse('/v1/user/update', user.toJson(), (data) => UserModel.fromJson(data));
-  },
+  }
 
   /** Uploads the cropped picture at `file` as the form part "image". */
   async updateAvatar(file: string | Blob): Promise<boolean> {
@@ -28,19 +28,19 @@ export const UserService = {
       return false;
     }
     return action('/v1/user/update-avatar', form);
-  },
+  }
 
   blockUser(userId: string): Promise<boolean> {
     return action('/v1/user/block', { type: 2, typeId: userId });
-  },
+  }
 
   blockUserPost(postId: string): Promise<boolean> {
     return action('/v1/user/block', { type: 1, typeId: postId });
-  },
+  }
 
   captureFcmToken(token: string): Promise<boolean> {
     return action('/v1/user/capture-fcm-token', { token });
-  },
+  }
 
   /**
    * Asks for a code (no `otp`) or verifies one. The caller reads the answer's own "status" and
@@ -52,5 +52,5 @@ export const UserService = {
     if (outcome.kind === 'unreachable' || !isJsonObject(outcome.body)) return false;
     if (outcome.kind === 'answer' && outcome.httpStatus !== 200) return false;
     return outcome.body;
-  },
-};
+  }
+}

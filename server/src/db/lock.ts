@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,94 +11,110 @@ export class LockError extends Error {
 
 export interface FileLock {
   readonly path: string;
-  release(): void;
+  /** Gives the lock up; settles once another process could take it. */
+  release(): Promise<void>;
 }
 
 /** Lock files this process holds, by absolute path. */
 const heldHere = new Set<string>();
 
+// flock's exit code when someone else holds the lock.
+const HELD_ELSEWHERE = 75;
+
 /**
- * Takes an exclusive lock file holding this process's PID. The embedded database has
- * no protection of its own: two processes on one folder both run and one silently
- * loses its writes. A lock left behind by a process that is no longer alive is taken over.
+ * Takes an exclusive lock on `lockPath` for as long as this process lives. The embedded
+ * database has no protection of its own: two processes on one folder both run and one
+ * silently loses its writes.
+ *
+ * The lock is the kernel's (flock), not a process id written in a file: ids mean nothing
+ * across containers, where two servers on one mounted folder may both be PID 1. Node has no
+ * flock of its own, so a small `flock` child holds it; the child reads our end of a pipe and
+ * exits when it closes, which the kernel does when this process ends however it ends, and
+ * the lock goes with it. The file itself may stay behind: its presence means nothing.
  */
-export function acquireLockFile(lockPath: string): FileLock {
-  fs.mkdirSync(path.dirname(lockPath), { recursive: true });
-  const pid = String(process.pid);
+export function acquireLockFile(lockPath: string): Promise<FileLock> {
   const key = path.resolve(lockPath);
-  // Known from memory, not from the PID in the file: a container restarted after a crash
-  // often gets the same PID again, and its predecessor's file must then count as stale.
-  if (heldHere.has(key)) throw new LockError(`The data folder is already open in this process (${lockPath})`);
+  if (heldHere.has(key)) {
+    return Promise.reject(new LockError(`The data folder is already open in this process (${lockPath})`));
+  }
+  fs.mkdirSync(path.dirname(key), { recursive: true });
 
-  for (let attempt = 0; attempt < 2; attempt++) {
-    if (tryCreate(lockPath, pid)) return makeLock(lockPath, pid, key);
+  // `cat` holds the inherited lock until its input ends. Its own process group, so a Ctrl-C
+  // meant for the server does not end it while the server is still closing the database.
+  const child = spawn(
+    'flock',
+    ['--nonblock', '--conflict-exit-code', String(HELD_ELSEWHERE), key, 'sh', '-c', 'echo held; exec cat >/dev/null'],
+    { stdio: ['pipe', 'pipe', 'pipe'], detached: true },
+  );
 
-    const holder = readHolder(lockPath);
-    if (holder === null) continue; // vanished meanwhile: try again
-    if (holder.pid !== null && holder.pid !== process.pid && isAlive(holder.pid)) {
-      throw new LockError(
-        `The data folder is in use by another server process (PID ${holder.pid}). ` +
-          `Stop that process first, or point DATA_DIR elsewhere. ` +
-          `If no such process is running, delete ${lockPath}.`,
+  return new Promise<FileLock>((resolve, reject) => {
+    let said = '';
+    let complaint = '';
+    let settled = false;
+    const fail = (err: Error) => {
+      if (settled) return;
+      settled = true;
+      child.kill();
+      reject(err);
+    };
+    child.on('error', (err: NodeJS.ErrnoException) => {
+      fail(
+        new LockError(
+          err.code === 'ENOENT'
+            ? 'The embedded database needs the flock command (util-linux) to lock its folder; install it, or set DATABASE_URL'
+            : `Could not lock ${lockPath}: ${err.message}`,
+        ),
       );
-    }
-    // Stale: re-read just before removing to narrow the race with another process doing the same.
-    const again = readHolder(lockPath);
-    if (again !== null && again.raw === holder.raw) fs.rmSync(lockPath, { force: true });
-  }
-  throw new LockError(`Could not take the lock file ${lockPath}; another process is starting on it`);
+    });
+    child.stderr.on('data', (data: Buffer) => (complaint += data.toString()));
+    child.on('exit', (code) => {
+      if (code === HELD_ELSEWHERE) {
+        fail(
+          new LockError(
+            'The data folder is in use by another server process. Stop that process first, or point DATA_DIR elsewhere. ' +
+              `(Its lock on ${lockPath} ends with that process; there is nothing to delete.)`,
+          ),
+        );
+      } else {
+        fail(new LockError(`Could not lock ${lockPath}: ${complaint.trim() || `flock ended with code ${code}`}`));
+      }
+    });
+    child.stdout.on('data', (data: Buffer) => {
+      said += data.toString();
+      if (settled || !said.includes('held')) return;
+      settled = true;
+      // The child must not keep the event loop alive; it ends with us.
+      child.unref();
+      for (const stream of [child.stdin, child.stdout, child.stderr]) (stream as unknown as { unref?: () => void }).unref?.();
+      let releasing = false;
+      const ended = new Promise<void>((done) => child.once('exit', () => done()));
+      child.once('exit', () => {
+        // Only someone killing the child ends it early; say so, since the folder is then unguarded.
+        if (!releasing) process.emitWarning(`The lock on ${lockPath} was lost: its flock process ended`);
+      });
+      resolve(
+        makeLock(lockPath, key, () => {
+          // Kept alive again until the child is gone, so a caller awaiting this sees it through.
+          releasing = true;
+          child.ref();
+          child.stdin.end();
+          return ended;
+        }),
+      );
+    });
+  });
 }
 
-function tryCreate(lockPath: string, pid: string): boolean {
-  // Write to a private file and hard-link it into place: the link either fails because
-  // the lock exists or appears atomically with its PID already inside.
-  const temp = `${lockPath}.${pid}.${Math.random().toString(36).slice(2)}`;
-  fs.writeFileSync(temp, `${pid}\n`);
-  try {
-    fs.linkSync(temp, lockPath);
-    return true;
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'EEXIST') return false;
-    throw err;
-  } finally {
-    fs.rmSync(temp, { force: true });
-  }
-}
-
-function readHolder(lockPath: string): { raw: string; pid: number | null } | null {
-  let raw: string;
-  try {
-    raw = fs.readFileSync(lockPath, 'utf8');
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw err;
-  }
-  const pid = /^\d+$/.test(raw.trim()) ? Number(raw.trim()) : null;
-  return { raw, pid };
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    // EPERM: it exists but belongs to another user.
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-function makeLock(lockPath: string, pid: string, key: string): FileLock {
-  let held = true;
+function makeLock(lockPath: string, key: string, letGo: () => Promise<void>): FileLock {
+  let released: Promise<void> | null = null;
   heldHere.add(key);
   const release = () => {
-    if (!held) return;
-    held = false;
-    heldHere.delete(key);
-    process.removeListener('exit', release);
-    // Only remove the file while it is still ours.
-    if (readHolder(lockPath)?.raw.trim() === pid) fs.rmSync(lockPath, { force: true });
+    if (released === null) {
+      process.removeListener('exit', release);
+      released = letGo().finally(() => heldHere.delete(key));
+    }
+    return released;
   };
-  // A crash still runs 'exit' handlers, so the next start finds no lock to judge.
   process.on('exit', release);
   return { path: lockPath, release };
 }

@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -6,22 +7,15 @@ import type { FastifyInstance } from 'fastify';
  * a page act for a member it holds no token of. Production serves the web app from this
  * origin and allows only the origins listed in CORS_ORIGINS.
  */
-export function installCors(app: FastifyInstance, allowed: 'any' | readonly string[]): void {
+export async function installCors(app: FastifyInstance, allowed: 'any' | readonly string[]): Promise<void> {
   if (allowed !== 'any' && allowed.length === 0) return;
-  const permits = (origin: string) => allowed === 'any' || allowed.includes(origin);
-
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !permits(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Vary', 'Origin');
-    reply.header('Access-Control-Expose-Headers', 'x-request-id, retry-after');
-    if (request.method === 'OPTIONS') {
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      const asked = request.headers['access-control-request-headers'];
-      reply.header('Access-Control-Allow-Headers', typeof asked === 'string' ? asked : 'authorization, content-type');
-      reply.header('Access-Control-Max-Age', '600');
-      return reply.code(204).send();
-    }
+  await app.register(cors, {
+    // Reflected, never "*": the answer names the one origin that asked.
+    origin: allowed === 'any' ? true : [...allowed],
+    methods: ['GET', 'POST', 'OPTIONS'],
+    exposedHeaders: ['x-request-id', 'retry-after'],
+    maxAge: 600,
+    // Any OPTIONS is answered as a preflight rather than with a plain-text 400.
+    strictPreflight: false,
   });
 }

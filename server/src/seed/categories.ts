@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { AGE_GROUPS } from '../modules/data/age_groups';
+import { AGE_GROUPS } from '../modules/data/age_group_rules';
 import { categoryIconSvg } from './category_icons';
 import { SEED_CATEGORIES } from './categories_data';
 import type { SeedContext } from './index';

@@ -1,4 +1,4 @@
-import type { AgeGroup } from '../modules/data/age_groups';
+import type { AgeGroup } from '../modules/data/age_group_rules';
 
 export interface SeedCategory {
   slug: string;

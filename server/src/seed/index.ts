@@ -16,14 +16,16 @@ export interface SeedContext {
 export interface SeedStep {
   /** Recorded in seed_runs; never rename a step that has shipped, or it runs again. */
   name: string;
+  /** Made-up members, posts, banners and courses: only for development and demos, never a real service. */
+  demo?: boolean;
   run(ctx: SeedContext): Promise<void>;
 }
 
 /** In order: later steps may use what earlier ones made. */
 export const SEED_STEPS: SeedStep[] = [
   { name: 'categories', run: seedCategories },
-  { name: 'community', run: seedCommunity },
-  { name: 'courses', run: seedCourses },
+  { name: 'community', demo: true, run: seedCommunity },
+  { name: 'courses', demo: true, run: seedCourses },
 ];
 
 export interface SeedRunContext {
@@ -31,16 +33,19 @@ export interface SeedRunContext {
   media: MediaStorage;
   clock: Clock;
   logger?: Pick<Logger, 'info'>;
+  /** Whether the demo steps run too (SEED_DEMO); a skipped step runs on a later start that asks. */
+  demo?: boolean;
 }
 
 /**
- * Runs every step that has not run on this database yet, each in its own transaction
+ * Runs every step that has not run on this database yet (demo steps only when asked), each in its own transaction
  * with its mark in seed_runs. A second server starting at the same moment waits on the
  * mark's row and then skips the step. Returns the names of the steps that ran.
  */
 export async function runSeed(ctx: SeedRunContext, steps: SeedStep[] = SEED_STEPS): Promise<string[]> {
   const ran: string[] = [];
   for (const step of steps) {
+    if (step.demo === true && ctx.demo === false) continue;
     const didRun = await ctx.db.transaction(async (tx) => {
       const mark = await tx.queryOne(
         'INSERT INTO seed_runs (step, ran_at) VALUES ($1, $2) ON CONFLICT (step) DO NOTHING RETURNING step',

@@ -31,6 +31,7 @@ export function defaultAssetRoutes(app: FastifyInstance): void {
     reply
       .header('Cache-Control', 'public, max-age=604800')
       .header('X-Content-Type-Options', 'nosniff')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
       .type('image/png');
     return avatarPng;
   });

@@ -25,18 +25,13 @@ export async function registerStatic(app: FastifyInstance, webDir: string, media
     prefix: '/',
     index: ['index.html'],
     cacheControl: false,
+    // The build writes .br and .gz beside each file (app/scripts/precompress.mjs): sent as
+    // they are to a client that takes them, with Vary: Accept-Encoding.
+    preCompressed: true,
     // The folder appears with the first build; until then / shows how to make it.
     suppressWarning: true,
     setHeaders(res, filePath) {
-      const relative = path.relative(webDir, filePath).split(path.sep).join('/');
-      if (relative === 'index.html') {
-        res.header('Cache-Control', 'no-cache');
-      } else if (relative.startsWith('_expo/static/')) {
-        // The bundler puts a content hash in these names.
-        res.header('Cache-Control', 'public, max-age=31536000, immutable');
-      } else {
-        res.header('Cache-Control', 'public, max-age=3600');
-      }
+      res.header('Cache-Control', webCacheControl(path.relative(webDir, filePath)));
     },
   });
 
@@ -53,8 +48,22 @@ export async function registerStatic(app: FastifyInstance, webDir: string, media
       // Members upload these files: the browser must never run one as a page or script.
       res.header('X-Content-Type-Options', 'nosniff');
       res.header('Content-Security-Policy', "default-src 'none'; sandbox");
+      // Public pictures: a shared post's page elsewhere may show them.
+      res.header('Cross-Origin-Resource-Policy', 'cross-origin');
     },
   });
+}
+
+// The bundler names what it emits after its content: a folder of hashed bundles, and
+// assets (fonts, pictures) with a 32-digit hash before the extension.
+const HASHED_ASSET = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** How long browsers may keep a file of the web app: hashed names forever, the page itself never unchecked. */
+export function webCacheControl(relativePath: string): string {
+  const name = relativePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
+  if (name === 'index.html') return 'no-cache';
+  if (name.startsWith('_expo/static/') || HASHED_ASSET.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 /** Answers a GET for a web-app route with index.html, or with a hint when there is no build. */

@@ -1,4 +1,4 @@
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, FastifyRequest, LightMyRequestResponse } from 'fastify';
 import type { Adapters } from '../../src/adapters';
 import type { SmsSender } from '../../src/adapters/sms';
 import { buildApp } from '../../src/app';
@@ -13,8 +13,39 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
 /** Drops every message: tests never write to the development outbox in the repository. */
 export const discardSms: SmsSender = { kind: 'production', send: async () => {} };
 
-export function testApp(adapters: Pick<Adapters, 'db'> & Partial<Adapters>, config: Partial<Config> = {}): Promise<FastifyInstance> {
-  return buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, sms: discardSms, ...adapters });
+/** The app as main builds it, with a fixed clock, no SMS, and every answer checked as below. */
+export async function testApp(adapters: Pick<Adapters, 'db'> & Partial<Adapters>, config: Partial<Config> = {}): Promise<FastifyInstance> {
+  const app = await buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, sms: discardSms, ...adapters });
+  checkAnswersKeepEveryField(app);
+  return app;
+}
+
+/**
+ * Response schemas make the answers, and a schema quietly drops a key it does not list and
+ * converts a value of another type. In tests every JSON answer must therefore come out byte
+ * for byte as plain JSON.stringify would write what the handler returned; one that does not
+ * is turned into a 500 that shows both, so the test that made the call fails and says why.
+ */
+function checkAnswersKeepEveryField(app: FastifyInstance): void {
+  const plain = new WeakMap<FastifyRequest, string>();
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    plain.set(request, JSON.stringify(payload));
+    return payload;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const expected = plain.get(request);
+    if (expected === undefined || typeof payload !== 'string' || payload === expected) return payload;
+    let at = 0;
+    while (expected[at] === payload[at]) at++;
+    const around = (text: string) => text.slice(Math.max(0, at - 60), at + 60);
+    reply.code(500);
+    return JSON.stringify({
+      status: 0,
+      error: `the answer of ${request.method} ${request.url} differs from its plain JSON at character ${at}`,
+      expected: around(expected),
+      sent: around(payload),
+    });
+  });
 }
 
 /** POSTs a JSON body (or raw text, sent as JSON) the way the app does. */
@@ -33,3 +64,16 @@ export function post(
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** A multipart form as a phone sends one, from parts given in order. */
+export function multipart(parts: Array<{ name: string; filename?: string; type?: string; data: Buffer | string }>) {
+  const boundary = '----tavrani-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${part.type ? `Content-Type: ${part.type}\r\n` : ''}\r\n`;
+    chunks.push(Buffer.from(head), Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}

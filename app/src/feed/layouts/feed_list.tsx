@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
-import { AppStores } from '../../core/app_stores';
+import { AppStores } from '../../app_stores';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
 import { Utility } from '../../utilities/utility';

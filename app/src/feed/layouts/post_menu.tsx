@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
-import { AppStores } from '../../core/app_stores';
+import { AppStores } from '../../app_stores';
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import { currentL10n } from '../../core/l10n/use_l10n';
 import { MorvelGlobalKeys } from '../../core/morvel_global_keys';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 import { Navigator } from '../../configs/morvel_navigator';
-import { AppStores } from '../../core/app_stores';
+import { AppStores } from '../../app_stores';
 import { post, userJson } from '../../test/feed_fixtures';
 import { startScreens, watchSnackbars } from '../../test/screen_kit';
 import { aMember, fakeBackend } from '../../test/session';

@@ -4,7 +4,7 @@ import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { Navigator } from '../../configs/morvel_navigator';
 import { Analytics } from '../../core/analytics';
-import { AppStores } from '../../core/app_stores';
+import { AppStores } from '../../app_stores';
 import type { PostModel } from '../../models/post_model';
 import { usePostRevision } from '../feed_provider';
 import { CommentSuggestions } from './comment_suggestions';

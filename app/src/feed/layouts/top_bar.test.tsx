@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppStores } from '../../core/app_stores';
+import { AppStores } from '../../app_stores';
 import { startScreens } from '../../test/screen_kit';
 import { aMember } from '../../test/session';
 import { TopBar } from './top_bar';

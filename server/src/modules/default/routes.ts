@@ -1,32 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppVersionPolicy } from '../../config';
+import { Type } from '@sinclair/typebox';
 import { ok } from '../../http/envelope';
-
-export type UpdateKind = 'soft' | 'hard' | null;
-
-/** Builds below `min` must update; builds below `latest` are offered an update. */
-export function updateFor(build: number, policy: AppVersionPolicy): UpdateKind {
-  if (build < policy.min) return 'hard';
-  if (build < policy.latest) return 'soft';
-  return null;
-}
+import type { AppModule } from '../context';
+import { Nullable, Ok, TextEnum } from '../shared/schemas';
+import { updateFor } from './update_rules';
 
 const checkAppUpdateSchema = {
-  body: {
-    type: 'object',
-    required: ['version', 'platform'],
-    properties: {
-      // The app's build number as text, such as "157".
-      version: { type: 'string', pattern: '^[0-9]{1,9}$' },
-      platform: { type: 'string', minLength: 1, maxLength: 20 },
-    },
-  },
-} as const;
+  body: Type.Object({
+    // The app's build number as text, such as "157".
+    version: Type.String({ pattern: '^[0-9]{1,9}$' }),
+    platform: Type.String({ minLength: 1, maxLength: 20 }),
+  }),
+  response: { 200: Ok(Type.Object({ update: Nullable(TextEnum(['soft', 'hard'])) })) },
+};
 
-export function defaultRoutes(app: FastifyInstance, policy: AppVersionPolicy): void {
-  app.post<{ Body: { version: string; platform: string } }>(
-    '/v1/default/check-app-update',
-    { schema: checkAppUpdateSchema },
-    async (request) => ok({ update: updateFor(Number(request.body.version), policy) }),
+export const defaultModule: AppModule = (app, { settings }) => {
+  app.post('/v1/default/check-app-update', { schema: checkAppUpdateSchema }, async (request) =>
+    ok({ update: updateFor(Number(request.body.version), settings.appVersion) }),
   );
-}
+};

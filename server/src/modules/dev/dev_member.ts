@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { issueToken } from '../session/sessions';
+import { issueToken } from '../session/session_store';
 import { insertMember, type NewMember, type UserRow } from '../user/user_store';
 
 /**

@@ -1,53 +1,56 @@
-import type { FastifyInstance } from 'fastify';
-import type { Clock } from '../../adapters';
-import { sqlState, UNIQUE_VIOLATION, type Db } from '../../db';
+import { Type } from '@sinclair/typebox';
+import { sqlState, UNIQUE_VIOLATION } from '../../db';
 import { conflict, ok } from '../../http/envelope';
-import { serializeUser } from '../user/serialize';
-import type { NewMember } from '../user/user_store';
+import type { AppModule } from '../context';
+import { Nullable, Ok } from '../shared/schemas';
+import { serializeUser, UserJson } from '../user/serialize';
 import { createMemberWithToken } from './dev_member';
 
-const text = { type: ['string', 'null'], maxLength: 500 } as const;
+const text = Nullable(Type.String({ maxLength: 500 }));
+const count = Type.Integer({ minimum: 0, maximum: 1_000_000_000 });
 
 const memberSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      username: { type: 'string', minLength: 1, maxLength: 100 },
-      name: text,
-      countryId: text,
-      mobile: text,
-      email: text,
-      bio: text,
-      avatarUrl: text,
-      gender: { type: ['integer', 'null'] },
-      dob: { type: ['string', 'null'], format: 'date' },
-      ageGroup: text,
-      coins: { type: 'integer', minimum: 0, maximum: 1_000_000_000 },
-      iapCoins: { type: 'integer', minimum: 0, maximum: 1_000_000_000 },
-      igUrl: text,
-      isVerified: { type: 'boolean' },
-      isProfileComplete: { type: 'boolean' },
-      isTrainer: { type: 'boolean' },
-      categories: { type: ['array', 'null'], items: { type: 'string' }, maxItems: 50 },
-      location: text,
+  body: Type.Object(
+    {
+      username: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+      name: Type.Optional(text),
+      countryId: Type.Optional(text),
+      mobile: Type.Optional(text),
+      email: Type.Optional(text),
+      bio: Type.Optional(text),
+      avatarUrl: Type.Optional(text),
+      gender: Type.Optional(Nullable(Type.Integer())),
+      dob: Type.Optional(Nullable(Type.String({ format: 'date' }))),
+      ageGroup: Type.Optional(text),
+      coins: Type.Optional(count),
+      iapCoins: Type.Optional(count),
+      igUrl: Type.Optional(text),
+      isVerified: Type.Optional(Type.Boolean()),
+      isProfileComplete: Type.Optional(Type.Boolean()),
+      isTrainer: Type.Optional(Type.Boolean()),
+      categories: Type.Optional(Nullable(Type.Array(Type.String(), { maxItems: 50 }))),
+      location: Type.Optional(text),
     },
-  },
-} as const;
+    { additionalProperties: false },
+  ),
+  response: { 201: Ok(Type.Object({ user: UserJson })) },
+};
 
 /**
  * POST /v1/dev/member: creates a member with the given fields (all optional) and answers
  * 201 with `data.user`, her own record with a fresh token, as a verified sign-in would.
  * Registered only outside production.
  */
-export function devRoutes(app: FastifyInstance, db: Db, clock: Clock): void {
-  app.post<{ Body: NewMember }>('/v1/dev/member', { schema: memberSchema }, async (request, reply) => {
+export const devModule: AppModule = (app, { db, clock, settings }) => {
+  if (settings.production) return;
+  app.post('/v1/dev/member', { schema: memberSchema }, async (request, reply) => {
     try {
       const { user, token } = await createMemberWithToken(db, request.body ?? {}, clock.now());
+      // The picture as given: tests and fixtures name stored paths or whole addresses.
       return reply.code(201).send(ok({ user: serializeUser(user, { token }) }));
     } catch (err) {
       if (sqlState(err) === UNIQUE_VIOLATION) throw conflict('A member with this mobile number or username exists.');
       throw err;
     }
   });
-}
+};

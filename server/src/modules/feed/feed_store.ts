@@ -1,17 +1,16 @@
 import type { Queryable } from '../../db';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
+import { pagesOf, type PagesJson } from '../shared/pages';
 import {
   COMMENTS_PER_POST,
   FEED_LIMIT,
   interestNames,
   PAGE_SIZE,
-  pagesOf,
   TRENDING_DAYS,
   TRENDING_LIMIT,
   TRENDING_MIN_CANDIDATES,
   trendingScoreSql,
-  type PagesJson,
-} from './ranking';
+} from './feed_rules';
 
 /** Which list a page belongs to; each has its own snapshot per member. */
 export type FeedKind =
@@ -222,10 +221,6 @@ export async function readPosts(
   });
 }
 
-export async function postExists(q: Queryable, id: string): Promise<boolean> {
-  return (await q.queryOne('SELECT 1 FROM posts WHERE id = $1', [id])) !== null;
-}
-
 /** Likes are a set: a second like and an unlike of nothing change nothing. */
 export async function setLike(q: Queryable, postId: string, userId: string, liked: boolean, now: Date): Promise<void> {
   if (liked) {
@@ -236,6 +231,11 @@ export async function setLike(q: Queryable, postId: string, userId: string, like
   } else {
     await q.query('DELETE FROM post_likes WHERE post_id = $1 AND user_id = $2', [postId, userId]);
   }
+}
+
+/** Every share counts, the same member's again too. */
+export async function addShare(q: Queryable, postId: string, userId: string, now: Date): Promise<void> {
+  await q.query('INSERT INTO post_shares (post_id, user_id, created_at) VALUES ($1, $2, $3)', [postId, userId, now]);
 }
 
 export async function postCounts(

@@ -1,75 +1,78 @@
-import type { MediaStorage, RequestOrigin } from '../../media/storage';
-import { serializeUser, type UserJson } from '../user/serialize';
-import type { UserRow } from '../user/user_store';
+import { Type, type Static } from '@sinclair/typebox';
+import { PagesJson } from '../shared/pages';
+import { IntEnum, Nullable } from '../shared/schemas';
+import type { UrlContext } from '../shared/urls';
+import { memberJson, UserJson } from '../user/serialize';
 import type { CommentRow, PostRow } from './feed_store';
-import { suggestedComments } from './ranking';
+import { suggestedComments } from './feed_rules';
 
-export interface CommunityJson {
-  id: string;
-  name: string;
-  iconUrl: string;
-}
+const NullableText = Nullable(Type.String());
 
-export interface CommentJson {
-  id: string;
-  typeId: string;
-  userId: string;
-  comment: string;
-  user: UserJson;
-  addedOn: string;
-}
+export const CommunityJson = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  iconUrl: Type.String(),
+});
+export type CommunityJson = Static<typeof CommunityJson>;
 
-export interface PostJson {
-  id: string;
-  caption: string | null;
-  type: 1 | 2 | 5;
-  userId: string;
-  communityId: string;
-  totalLikes: number;
-  totalComments: number;
-  totalShares: number;
-  webUrl: string;
-  images: string[] | null;
-  video: string | null;
-  suggestedComments: string[] | null;
-  isLiked: boolean;
-  user: UserJson;
-  comments: CommentJson[];
-  community: CommunityJson;
-  addedOn: string;
-  link: string | null;
-  linkSiteName: string | null;
-  linkTitle: string | null;
-  linkDescription: string | null;
-  linkImage: string | null;
-}
+export const CommentJson = Type.Object({
+  id: Type.String(),
+  /** The post it is under. */
+  typeId: Type.String(),
+  userId: Type.String(),
+  comment: Type.String(),
+  user: UserJson,
+  addedOn: Type.String(),
+});
+export type CommentJson = Static<typeof CommentJson>;
 
-/** How one request turns stored media paths into addresses. */
-export interface UrlContext {
-  media: MediaStorage;
-  request: RequestOrigin;
-  /** `<public origin>`, without a trailing slash. */
-  origin: string;
-}
+export const PostJson = Type.Object({
+  id: Type.String(),
+  caption: NullableText,
+  /** 1 pictures, 2 video, 5 question. */
+  type: IntEnum([1, 2, 5]),
+  userId: Type.String(),
+  communityId: Type.String(),
+  totalLikes: Type.Integer(),
+  totalComments: Type.Integer(),
+  totalShares: Type.Integer(),
+  webUrl: Type.String(),
+  images: Nullable(Type.Array(Type.String())),
+  video: NullableText,
+  suggestedComments: Nullable(Type.Array(Type.String())),
+  isLiked: Type.Boolean(),
+  user: UserJson,
+  comments: Type.Array(CommentJson),
+  community: CommunityJson,
+  addedOn: Type.String(),
+  link: NullableText,
+  linkSiteName: NullableText,
+  linkTitle: NullableText,
+  linkDescription: NullableText,
+  linkImage: NullableText,
+});
+export type PostJson = Static<typeof PostJson>;
 
-/** Another member as the feed shows her: the public record, with her picture as an address. */
-export function publicMember(row: UserRow, urls: UrlContext): UserJson {
-  const json = serializeUser(row);
-  if (json.avatarUrl) json.avatarUrl = urls.media.publicUrl(json.avatarUrl, urls.request);
-  return json;
-}
+/** `data` of a feed page. */
+export const FeedPageJson = Type.Object({ posts: Type.Array(PostJson), pages: PagesJson });
+export type FeedPageJson = Static<typeof FeedPageJson>;
 
 export function communityJson(row: { id: string; name: string; icon_path: string }, urls: UrlContext): CommunityJson {
-  return { id: row.id, name: row.name, iconUrl: urls.media.publicUrl(row.icon_path, urls.request) };
+  return { id: row.id, name: row.name, iconUrl: urls.media(row.icon_path) };
 }
 
-export function postJson(
-  post: PostRow,
-  comments: CommentRow[],
-  viewerId: string,
-  urls: UrlContext,
-): PostJson {
-  const media = (path: string) => urls.media.publicUrl(path, urls.request);
+export function commentJson(c: CommentRow, urls: UrlContext): CommentJson {
+  return {
+    id: c.comment_id,
+    typeId: c.comment_post_id,
+    userId: c.comment_user_id,
+    comment: c.comment,
+    user: memberJson(c, urls),
+    addedOn: c.comment_added_on,
+  };
+}
+
+export function postJson(post: PostRow, comments: CommentRow[], viewerId: string, urls: UrlContext): PostJson {
   return {
     id: post.post_id,
     caption: post.caption,
@@ -80,19 +83,12 @@ export function postJson(
     totalComments: post.total_comments,
     totalShares: post.total_shares,
     webUrl: `${urls.origin}/post/${post.post_id}`,
-    images: post.images === null ? null : post.images.map(media),
-    video: post.video === null ? null : media(post.video),
+    images: post.images === null ? null : post.images.map(urls.media),
+    video: post.video === null ? null : urls.media(post.video),
     suggestedComments: suggestedComments(post.type, post.post_id, post.post_user_id === viewerId, post.has_commented),
     isLiked: post.is_liked,
-    user: publicMember(post, urls),
-    comments: comments.map((c) => ({
-      id: c.comment_id,
-      typeId: c.comment_post_id,
-      userId: c.comment_user_id,
-      comment: c.comment,
-      user: publicMember(c, urls),
-      addedOn: c.comment_added_on,
-    })),
+    user: memberJson(post, urls),
+    comments: comments.map((c) => commentJson(c, urls)),
     community: communityJson({ id: post.community_id, name: post.community_name, icon_path: post.community_icon }, urls),
     addedOn: post.added_on,
     // Link previews are not made; the keys stay so every post has the same shape.

@@ -1,33 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import type { Db } from '../../db';
+import { Type } from '@sinclair/typebox';
 import { ok } from '../../http/envelope';
-import { publicOrigin, type MediaStorage } from '../../media/storage';
+import type { AppModule } from '../context';
+import { Ok } from '../shared/schemas';
+import { urlContext } from '../shared/urls';
+import { activeBanners } from './promotion_store';
+import { bannerJson, BannerJson } from './serialize';
 
-interface BannerRow {
-  image_path: string;
-  type: string | null;
-  link: string | null;
-  route: string | null;
-  args: unknown;
-}
+const communityBannersSchema = { response: { 200: Ok(Type.Array(BannerJson)) } };
 
-export function promotionRoutes(app: FastifyInstance, deps: { db: Db; media: MediaStorage; publicUrl: string | null }): void {
-  const { db, media } = deps;
-
-  app.post('/v1/promotion/community-banners', { onRequest: app.authenticate }, async (request) => {
-    const rows = await db.query<BannerRow>(
-      'SELECT image_path, type, link, route, args FROM banners WHERE active ORDER BY position, id',
-    );
-    const origin = publicOrigin(deps.publicUrl, request);
-    return ok(
-      rows.rows.map((row) => ({
-        imageUrl: media.publicUrl(row.image_path, request),
-        type: row.type,
-        // Stored relative to our own site, so a banner keeps working when the address changes.
-        link: row.link !== null && row.link.startsWith('/') ? `${origin}${row.link}` : row.link,
-        route: row.route,
-        args: row.args ?? null,
-      })),
-    );
+/** The banner strip above the For You page. */
+export const promotionModule: AppModule = (app, ctx) => {
+  app.post('/v1/promotion/community-banners', { schema: communityBannersSchema, onRequest: app.authenticate }, async (request) => {
+    const urls = urlContext(ctx, request);
+    return ok((await activeBanners(ctx.db)).map((row) => bannerJson(row, urls)));
   });
-}
+};

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 
 import type { Db } from '../../db';
 import { unauthorized } from '../../http/envelope';
 import type { UserRow } from '../user/user_store';
-import { findSession, type Session } from './sessions';
+import { findSession, type Session } from './session_store';
 import { bearerToken } from './tokens';
 
 declare module 'fastify' {

@@ -1,32 +1,21 @@
-import type { FastifyInstance } from 'fastify';
-import type { Clock } from '../../adapters';
-import type { Db } from '../../db';
-import { notFound, ok } from '../../http/envelope';
-import { postExists } from '../feed/feed_store';
-import { ID_PATTERN, POST_NOT_FOUND } from '../feed/routes';
+import { Type } from '@sinclair/typebox';
+import { ok } from '../../http/envelope';
+import type { AppModule } from '../context';
+import { requirePost } from '../shared/lookup_store';
+import { Id, OkNull } from '../shared/schemas';
+import { addPostReport } from './ticket_store';
 
-export function ticketRoutes(app: FastifyInstance, deps: { db: Db; clock: Clock }): void {
-  const { db, clock } = deps;
+const reportPostSchema = { body: Type.Object({ postId: Id }), response: { 200: OkNull } };
 
+/** Reports to moderation. */
+export const ticketModule: AppModule = (app, { db, clock }) => {
   // A report hides the post from her at once and leaves a row for moderation to review.
-  app.post<{ Body: { postId: string } }>(
-    '/v1/ticket/report-post',
-    {
-      schema: {
-        body: { type: 'object', required: ['postId'], properties: { postId: { type: 'string', pattern: ID_PATTERN } } },
-      },
-      onRequest: app.authenticate,
-    },
-    async (request) => {
-      const { postId } = request.body;
-      await db.transaction(async (tx) => {
-        if (!(await postExists(tx, postId))) throw notFound(POST_NOT_FOUND);
-        await tx.query(
-          'INSERT INTO post_reports (user_id, post_id, created_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING',
-          [request.user.id, postId, clock.now()],
-        );
-      });
-      return ok(null);
-    },
-  );
-}
+  app.post('/v1/ticket/report-post', { schema: reportPostSchema, onRequest: app.authenticate }, async (request) => {
+    const { postId } = request.body;
+    await db.transaction(async (tx) => {
+      await requirePost(tx, postId);
+      await addPostReport(tx, request.user.id, postId, clock.now());
+    });
+    return ok(null);
+  });
+};

@@ -77,3 +77,32 @@ export function parseTestNumbers(text: string | undefined): Map<string, string> 
   }
   return out;
 }
+
+export interface LoginBody {
+  mobile: string;
+  otp: string | null;
+  name: string | null;
+  referralCode: string | null;
+}
+
+/**
+ * Reads the sign-in body by hand, not by schema: its refusals are answered with status -1
+ * like every other sign-in refusal, where a schema's would be status 0.
+ */
+export function readLoginBody(body: unknown): LoginBody | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The request body must be a JSON object.';
+  const b = body as Record<string, unknown>;
+  if (typeof b.mobile !== 'string' || !MOBILE_PATTERN.test(b.mobile)) return texts.badMobile;
+  const optional = (key: string, max: number): string | null | undefined => {
+    const value = b[key];
+    if (value === undefined || value === null) return null;
+    return typeof value === 'string' && value.length <= max ? value : undefined;
+  };
+  const otp = optional('otp', 10);
+  if (otp === undefined) return texts.badOtp;
+  const name = optional('name', 100);
+  if (name === undefined) return '"name" must be text or null.';
+  const referralCode = optional('referralCode', 40);
+  if (referralCode === undefined) return '"referralCode" must be text or null.';
+  return { mobile: b.mobile, otp, name, referralCode };
+}

@@ -1,4 +1,4 @@
-import { AGE_LABELS } from '../data/age_groups';
+import { AGE_LABELS } from '../data/age_group_rules';
 
 // The same rules and messages as the app's own form checks, so a member who
 // bypasses the app meets the same limits.
@@ -133,3 +133,17 @@ export function readProfileChanges(body: Record<string, unknown>, today: Date): 
   }
   return { ok: true, changes };
 }
+
+export const USERNAME_TAKEN = 'This username is already taken. Please choose another one.';
+
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+/** The app crops to at most 500 × 500; one square variant serves every place it is shown. */
+export const AVATAR_SIZE = 512;
+/** Told by the bytes, never by the name or type the client gave. */
+export const AVATAR_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/avif', 'image/gif']);
+export const avatarTexts = {
+  noForm: 'Send the picture as a form with the file part "image".',
+  noImage: 'Please choose a picture to upload.',
+  notPicture: 'This file is not a picture. Please choose a JPEG, PNG or WebP image.',
+  tooLarge: `This picture is too large. Please choose one under ${AVATAR_MAX_BYTES / 1024 / 1024} MB.`,
+} as const;

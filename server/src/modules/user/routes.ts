@@ -1,35 +1,195 @@
-import type { FastifyInstance } from 'fastify';
-import type { Db } from '../../db';
-import { notFound, ok } from '../../http/envelope';
-import type { MediaStorage } from '../../media/storage';
-import { ownRecord } from './own_record';
-import { serializeUser } from './serialize';
-import { findUserById, MEMBER_ID_PATTERN } from './user_store';
+import type {} from '@fastify/multipart';
+import { Type } from '@sinclair/typebox';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { fileTypeFromBuffer } from 'file-type';
+import { ApiError, badRequest, conflict, notFound, ok } from '../../http/envelope';
+import { describeFailure } from '../../http/error_handling';
+import { MediaError } from '../../media/storage';
+import type { AppContext, AppModule } from '../context';
+import { findSession } from '../session/session_store';
+import { bearerToken } from '../session/tokens';
+import { requireMember, requirePost } from '../shared/lookup_store';
+import { Id, IntEnum, Ok, OkNull } from '../shared/schemas';
+import { MEMBER_NOT_FOUND } from '../shared/texts';
+import { urlContext, type UrlContext } from '../shared/urls';
+import { BLOCK_MEMBER, BLOCK_POST, blockTexts } from './block_rules';
+import { readLoginBody, RESEND_INTERVAL_MS } from './login_rules';
+import { AVATAR_MAX_BYTES, AVATAR_SIZE, AVATAR_TYPES, avatarTexts, readProfileChanges, USERNAME_TAKEN } from './profile_rules';
+import { memberJson, ownMemberJson, UserJson } from './serialize';
+import { refused, requestCode, verifyCode, type SigninOutcome } from './signin';
+import { addBlock, findUserById, savePushToken, setAvatar, updateProfile } from './user_store';
 
-const indexSchema = {
-  body: {
-    type: 'object',
-    required: ['id'],
-    properties: { id: { type: 'string', pattern: MEMBER_ID_PATTERN } },
+const indexSchema = { body: Type.Object({ id: Id }), response: { 200: Ok(UserJson) } };
+
+/** Sign-in answers; every refusal is `{"status": -1, "error": …}` with HTTP 400, 429 or 503. */
+const loginSchema = {
+  response: {
+    200: Type.Union([
+      Ok(Type.Object({ resendAfterSeconds: Type.Integer() })),
+      Type.Object({ status: IntEnum([1, 3]), data: Type.Object({ user: UserJson }) }),
+    ]),
   },
-} as const;
+};
 
-export function userRoutes(app: FastifyInstance, db: Db, media: MediaStorage): void {
+// Any object: readProfileChanges reads the fields it knows and ignores the rest.
+const updateSchema = { body: Type.Unsafe<Record<string, unknown>>({ type: 'object' }), response: { 200: Ok(UserJson) } };
+
+const updateAvatarSchema = { response: { 200: Ok(UserJson) } };
+
+const blockSchema = {
+  body: Type.Object({ type: IntEnum([BLOCK_POST, BLOCK_MEMBER]), typeId: Id }),
+  response: { 200: Ok(Type.Object({ type: IntEnum([BLOCK_POST, BLOCK_MEMBER]), typeId: Type.String() })) },
+};
+
+const captureFcmTokenSchema = {
+  // Push tokens are long printable texts; anything else is not one.
+  body: Type.Object({ token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7E]+$' }) }),
+  response: { 200: OkNull },
+};
+
+/** The member herself: sign-in, her record, profile and picture, blocks, push token. */
+export const userModule: AppModule = (app, ctx) => {
+  const { db, clock } = ctx;
+
   // Her own record comes back with the token she called with: the app stores this answer
   // whole in place of its record, so leaving the token out would sign her out.
-  app.post<{ Body: { id: string } }>(
-    '/v1/user/index',
-    { schema: indexSchema, onRequest: app.authenticate },
-    async (request) => {
-      const { auth } = request;
-      if (auth !== null && request.body.id === auth.user.id) {
-        return ok(ownRecord(auth.user, auth.token, media, request));
-      }
-      const member = await findUserById(db, request.body.id);
-      if (member === null) throw notFound('This member does not exist.');
-      const json = serializeUser(member);
-      if (json.avatarUrl) json.avatarUrl = media.publicUrl(json.avatarUrl, request);
-      return ok(json);
-    },
-  );
+  app.post('/v1/user/index', { schema: indexSchema, onRequest: app.authenticate }, async (request) => {
+    const { auth } = request;
+    const urls = urlContext(ctx, request);
+    if (auth !== null && request.body.id === auth.user.id) return ok(ownMemberJson(auth.user, auth.token, urls));
+    const member = await findUserById(db, request.body.id);
+    if (member === null) throw notFound(MEMBER_NOT_FOUND);
+    return ok(memberJson(member, urls));
+  });
+
+  /**
+   * Without "otp": sends a code (200, status 1). With "otp": verifies it (200, status 1 new
+   * member or 3 existing, `data.user` with a fresh token). Every refusal is status -1 with an
+   * `error` to show: 400 bad input or a refused code, 429 a limit (with Retry-After), 503 the
+   * SMS could not be sent.
+   */
+  app.post('/v1/user/login', { schema: loginSchema, errorHandler: loginErrorHandler }, async (request, reply) => {
+    const urls = urlContext(ctx, request);
+    const body = readLoginBody(request.body);
+    if (typeof body === 'string') return sendSignin(reply, refused(400, body), urls);
+    const outcome =
+      body.otp === null
+        ? await requestCode(ctx, body.mobile, request.ip, request.log, hostOf(urls.origin))
+        : await verifyCode(ctx, { ...body, otp: body.otp }, request.ip);
+    return sendSignin(reply, outcome, urls);
+  });
+
+  // The id is the token's: a member changes her own record and nobody else's.
+  app.post('/v1/user/update', { schema: updateSchema, onRequest: app.authenticate }, async (request) => {
+    const read = readProfileChanges(request.body, clock.now());
+    if (!read.ok) throw badRequest(read.error);
+    const updated = await updateProfile(db, request.user.id, read.changes, clock.now());
+    if (!('row' in updated)) throw conflict(USERNAME_TAKEN);
+    return ok(ownMemberJson(updated.row, request.auth!.token, urlContext(ctx, request)));
+  });
+
+  app.post('/v1/user/update-avatar', { schema: updateAvatarSchema, onRequest: app.authenticate }, async (request) => {
+    const data = await readAvatarUpload(request);
+    // The bytes decide what the file is; the name and type the client gave are not used.
+    const kind = await fileTypeFromBuffer(data);
+    if (kind === undefined || !AVATAR_TYPES.has(kind.mime)) throw badRequest(avatarTexts.notPicture);
+    let saved;
+    try {
+      saved = await ctx.media.saveImage(data, { folder: 'avatars', widths: [AVATAR_SIZE], aspect: 1 });
+    } catch (err) {
+      if (err instanceof MediaError) throw badRequest(err.message);
+      throw err;
+    }
+    const row = await setAvatar(db, request.user.id, saved.path, clock.now());
+    return ok(ownMemberJson(row, request.auth!.token, urlContext(ctx, request)));
+  });
+
+  // {"type": 1 post | 2 member, "typeId": id}. Blocking twice is the same as once.
+  app.post('/v1/user/block', { schema: blockSchema, onRequest: app.authenticate }, async (request) => {
+    const { type, typeId } = request.body;
+    const me = request.user.id;
+    if (type === BLOCK_MEMBER) {
+      if (typeId === me) throw badRequest(blockTexts.self);
+      await requireMember(db, typeId);
+    } else {
+      const { authorId } = await requirePost(db, typeId);
+      if (authorId === me) throw badRequest(blockTexts.ownPost);
+    }
+    await addBlock(db, me, type, typeId, clock.now());
+    return ok({ type, typeId });
+  });
+
+  /**
+   * The app reports its token at start-up, signed in or not. A token that comes without a
+   * live session belongs to nobody, so a phone that signed out stops receiving the previous
+   * member's messages.
+   */
+  app.post('/v1/user/capture-fcm-token', { schema: captureFcmTokenSchema }, async (request) => {
+    const platform = request.headers['x-platform-os'];
+    await savePushToken(
+      db,
+      request.body.token,
+      await signedInMember(ctx, request),
+      typeof platform === 'string' ? platform.slice(0, 20) : null,
+      clock.now(),
+    );
+    return ok(null);
+  });
+};
+
+function sendSignin(reply: FastifyReply, outcome: SigninOutcome, urls: UrlContext): FastifyReply {
+  switch (outcome.kind) {
+    case 'sent':
+      // Identical for every number, member or not, so the answer says nothing about who is one.
+      return reply.send(ok({ resendAfterSeconds: RESEND_INTERVAL_MS / 1000 }));
+    case 'signed-in':
+      return reply.send({ status: outcome.status, data: { user: ownMemberJson(outcome.user, outcome.token, urls) } });
+    case 'refused':
+      if (outcome.retryAfter !== undefined) reply.header('retry-after', String(outcome.retryAfter));
+      return reply.code(outcome.http).send({ status: -1, error: outcome.error });
+  }
+}
+
+/** Refusals and failures on the sign-in route in its answer form: status -1, not 0. */
+function loginErrorHandler(err: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const { statusCode, ...failure } = describeFailure(err, request);
+  return reply.code(statusCode).send({ status: -1, ...failure });
+}
+
+function hostOf(origin: string): string | undefined {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The file part "image" of a multipart form; every other part is read and dropped. */
+async function readAvatarUpload(request: FastifyRequest): Promise<Buffer> {
+  if (!request.isMultipart()) throw badRequest(avatarTexts.noForm);
+  let data: Buffer | null = null;
+  try {
+    const parts = request.parts({
+      limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 11, headerPairs: 50 },
+    });
+    for await (const part of parts) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname === 'image') data = await part.toBuffer();
+      else part.file.resume();
+    }
+  } catch (err) {
+    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, avatarTexts.tooLarge);
+    // Reading can only fail on the form itself: too many parts, no boundary, cut off
+    // midway (the parser's errors carry no code); none of it is a server fault.
+    throw badRequest(avatarTexts.noForm);
+  }
+  if (data === null || data.length === 0) throw badRequest(avatarTexts.noImage);
+  return data;
+}
+
+/** The member of a valid bearer token, or null: the push-token route never refuses a caller. */
+async function signedInMember(ctx: Pick<AppContext, 'db'>, request: FastifyRequest): Promise<string | null> {
+  const token = bearerToken(request.headers.authorization);
+  if (token === null) return null;
+  return (await findSession(ctx.db, token))?.user.id ?? null;
 }

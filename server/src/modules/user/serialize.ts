@@ -1,39 +1,48 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { Nullable } from '../shared/schemas';
+import type { UrlContext } from '../shared/urls';
 import type { UserRow } from './user_store';
 
+const Text = Type.String();
+const NullableText = Nullable(Type.String());
+const NullableInt = Nullable(Type.Integer());
+
 /** The member record as the app reads it: these keys, in this order, always all present. */
-export interface UserJson {
-  id: string;
-  username: string;
-  name: string | null;
-  countryId: string | null;
-  mobile: string | null;
-  email: string | null;
-  bio: string | null;
-  avatarUrl: string | null;
-  gender: number | null;
-  dob: string | null;
-  ageGroup: string | null;
-  coins: number | null;
-  iapCoins: number | null;
-  igUrl: string | null;
-  isVerified: boolean;
-  isProfileComplete: boolean;
-  isTrainer: boolean;
-  followersCount: number;
-  followingsCount: number;
-  courseCount: number;
-  postCount: number;
-  referralCode: string;
-  categories: string | null;
-  location: string | null;
-  token: string | null;
-}
+export const UserJson = Type.Object({
+  id: Text,
+  username: Text,
+  name: NullableText,
+  countryId: NullableText,
+  mobile: NullableText,
+  email: NullableText,
+  bio: NullableText,
+  avatarUrl: NullableText,
+  gender: NullableInt,
+  dob: NullableText,
+  ageGroup: NullableText,
+  coins: NullableInt,
+  iapCoins: NullableInt,
+  igUrl: NullableText,
+  isVerified: Type.Boolean(),
+  isProfileComplete: Type.Boolean(),
+  isTrainer: Type.Boolean(),
+  followersCount: Type.Integer(),
+  followingsCount: Type.Integer(),
+  courseCount: Type.Integer(),
+  postCount: Type.Integer(),
+  referralCode: Text,
+  categories: NullableText,
+  location: NullableText,
+  token: NullableText,
+});
+export type UserJson = Static<typeof UserJson>;
 
 /**
  * `serializeUser(row, { token })` is her own record, for her alone: contact details,
  * balances and the token she signed in with (null where there is none to give).
  * `serializeUser(row)` is how everybody else sees her (an author, a trainer): contact
- * details, birth date, balances, interests and the token are null.
+ * details, birth date, balances, interests and the token are null. The picture stays the
+ * stored path; `memberJson` and `ownMemberJson` give it as an address.
  */
 export function serializeUser(row: UserRow, own?: { token: string | null }): UserJson {
   const mine = own !== undefined;
@@ -65,4 +74,19 @@ export function serializeUser(row: UserRow, own?: { token: string | null }): Use
     location: privately(row.location),
     token: own?.token ?? null,
   };
+}
+
+/** Another member as everybody sees her (an author, a trainer), her picture as an address. */
+export function memberJson(row: UserRow, urls: UrlContext): UserJson {
+  return withAvatarAddress(serializeUser(row), urls);
+}
+
+/** Her own record with the token she signed in with, her picture as an address. */
+export function ownMemberJson(row: UserRow, token: string, urls: UrlContext): UserJson {
+  return withAvatarAddress(serializeUser(row, { token }), urls);
+}
+
+function withAvatarAddress(json: UserJson, urls: UrlContext): UserJson {
+  if (json.avatarUrl) json.avatarUrl = urls.media(json.avatarUrl);
+  return json;
 }

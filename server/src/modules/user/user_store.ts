@@ -1,5 +1,10 @@
+// Every SQL statement of the member area: records, profile changes, blocks, push tokens,
+// and the one-time-code sign-in with its counters.
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Queryable } from '../../db';
+import { sqlState, UNIQUE_VIOLATION, type Queryable } from '../../db';
+import { windowStart } from './login_rules';
+import { ID_RE } from '../shared/schemas';
+import type { ProfileChanges } from './profile_rules';
 
 /** A member as read with USER_COLUMNS. */
 export interface UserRow {
@@ -38,12 +43,14 @@ export const USER_COLUMNS = `u.id::text AS id, u.username, u.name, u.country_id,
   u.is_verified, u.is_profile_complete, u.is_trainer, u.followers_count, u.followings_count,
   u.course_count, u.post_count, u.referral_code, u.categories, u.location`;
 
-/** Ids are bigint in SQL and digits in JSON; anything else cannot name a member. */
-export const MEMBER_ID_PATTERN = '^[1-9][0-9]{0,17}$';
-
 export async function findUserById(q: Queryable, id: string): Promise<UserRow | null> {
-  if (!new RegExp(MEMBER_ID_PATTERN).test(id)) return null;
+  // Anything but digits cannot name a member, and would fail as a bigint in SQL.
+  if (!ID_RE.test(id)) return null;
   return q.queryOne<UserRow>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = $1`, [id]);
+}
+
+export async function findUserByMobile(q: Queryable, mobile: string): Promise<UserRow | null> {
+  return q.queryOne<UserRow>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.mobile = $1`, [mobile]);
 }
 
 /** The fields a new member may be created with; everything else takes its default. */
@@ -123,4 +130,175 @@ export function newReferralCode(): string {
   let code = '';
   for (let i = 0; i < 8; i++) code += REFERRAL_ALPHABET[randomInt(REFERRAL_ALPHABET.length)];
   return code;
+}
+
+/** Records who referred a new member, when the code names somebody else. */
+export async function setReferrer(q: Queryable, userId: string, referralCode: string): Promise<void> {
+  await q.query(
+    `UPDATE users SET referred_by = (SELECT r.id FROM users r WHERE r.referral_code = upper($2) AND r.id <> $1)
+      WHERE id = $1`,
+    [userId, referralCode],
+  );
+}
+
+// Column names come only from this table, never from the request.
+const PROFILE_COLUMNS: Record<keyof ProfileChanges, string> = {
+  name: 'name',
+  username: 'username',
+  email: 'email',
+  bio: 'bio',
+  location: 'location',
+  dob: 'dob',
+  ageGroup: 'age_group',
+  categories: 'categories',
+};
+
+/** Her record after the changes; `usernameTaken` when another member has the username. */
+export async function updateProfile(
+  q: Queryable,
+  userId: string,
+  changes: ProfileChanges,
+  now: Date,
+): Promise<{ row: UserRow } | { usernameTaken: true }> {
+  const values: unknown[] = [userId];
+  const sets: string[] = [];
+  for (const [key, column] of Object.entries(PROFILE_COLUMNS) as Array<[keyof ProfileChanges, string]>) {
+    if (changes[key] === undefined) continue;
+    values.push(changes[key]);
+    sets.push(`${column} = $${values.length}`);
+  }
+  values.push(now);
+  sets.push(`updated_at = $${values.length}`);
+  try {
+    const row = await q.queryOne<UserRow>(
+      `WITH u AS (UPDATE users SET ${sets.join(', ')} WHERE id = $1 RETURNING *) SELECT ${USER_COLUMNS} FROM u`,
+      values,
+    );
+    return { row: row! };
+  } catch (err) {
+    if (sqlState(err) === UNIQUE_VIOLATION) return { usernameTaken: true };
+    throw err;
+  }
+}
+
+export async function setAvatar(q: Queryable, userId: string, path: string, now: Date): Promise<UserRow> {
+  const row = await q.queryOne<UserRow>(
+    `WITH u AS (UPDATE users SET avatar_url = $2, updated_at = $3 WHERE id = $1 RETURNING *)
+     SELECT ${USER_COLUMNS} FROM u`,
+    [userId, path, now],
+  );
+  return row!;
+}
+
+/** Blocking twice is the same as once. */
+export async function addBlock(q: Queryable, userId: string, type: number, targetId: string, now: Date): Promise<void> {
+  await q.query(
+    `INSERT INTO blocks (user_id, type, target_id, created_at) VALUES ($1, $2, $3, $4)
+     ON CONFLICT (user_id, type, target_id) DO NOTHING`,
+    [userId, type, targetId, now],
+  );
+}
+
+/** A device's push token belongs to whoever reported it last, or to nobody (null). */
+export async function savePushToken(
+  q: Queryable,
+  token: string,
+  userId: string | null,
+  platform: string | null,
+  now: Date,
+): Promise<void> {
+  await q.query(
+    `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES ($1, $2, $3, $4)
+     ON CONFLICT (token) DO UPDATE SET user_id = EXCLUDED.user_id, platform = EXCLUDED.platform,
+       updated_at = EXCLUDED.updated_at`,
+    [token, userId, platform, now],
+  );
+}
+
+// --- one-time-code sign-in ---------------------------------------------------------------
+
+/**
+ * Takes the number's row lock for the rest of the transaction; false when the number has
+ * never asked for a code. `create` makes the row first.
+ */
+export async function lockNumber(tx: Queryable, mobile: string, now: Date, create: boolean): Promise<boolean> {
+  if (create) {
+    await tx.query('INSERT INTO login_numbers (mobile, created_at) VALUES ($1, $2) ON CONFLICT (mobile) DO NOTHING', [
+      mobile,
+      now,
+    ]);
+  }
+  const row = await tx.queryOne('SELECT mobile FROM login_numbers WHERE mobile = $1 FOR UPDATE', [mobile]);
+  return row !== null;
+}
+
+/** Forgets the number's codes sent at or before `before`, then gives the send times of the rest. */
+export async function codeSendTimes(tx: Queryable, mobile: string, before: Date): Promise<Date[]> {
+  await tx.query('DELETE FROM login_codes WHERE mobile = $1 AND sent_at <= $2', [mobile, before]);
+  const sent = await tx.query<{ sent_at: Date }>('SELECT sent_at FROM login_codes WHERE mobile = $1', [mobile]);
+  return sent.rows.map((r) => r.sent_at);
+}
+
+/** One open code per number: a new one closes the one before. Only the code's keyed hash is stored. */
+export async function openCode(
+  tx: Queryable,
+  code: { mobile: string; salt: string; hash: string; sentAt: Date; expiresAt: Date },
+): Promise<void> {
+  await tx.query('UPDATE login_codes SET closed_at = $2 WHERE mobile = $1 AND closed_at IS NULL', [code.mobile, code.sentAt]);
+  await tx.query(
+    `INSERT INTO login_codes (mobile, code_salt, code_hash, sent_at, expires_at) VALUES ($1, $2, $3, $4, $5)`,
+    [code.mobile, code.salt, code.hash, code.sentAt, code.expiresAt],
+  );
+}
+
+export interface LoginCodeRow {
+  id: string;
+  code_salt: string;
+  code_hash: string;
+  expires_at: Date;
+  wrong_tries: number;
+  closed_at: Date | null;
+}
+
+export async function latestCode(tx: Queryable, mobile: string): Promise<LoginCodeRow | null> {
+  return tx.queryOne<LoginCodeRow>(
+    `SELECT id::text AS id, code_salt, code_hash, expires_at, wrong_tries, closed_at
+       FROM login_codes WHERE mobile = $1 ORDER BY id DESC LIMIT 1`,
+    [mobile],
+  );
+}
+
+export async function setWrongTries(tx: Queryable, codeId: string, tries: number): Promise<void> {
+  await tx.query('UPDATE login_codes SET wrong_tries = $2 WHERE id = $1', [codeId, tries]);
+}
+
+/** A code is used once: closed when it signs her in. */
+export async function closeCode(tx: Queryable, codeId: string, now: Date): Promise<void> {
+  await tx.query('UPDATE login_codes SET closed_at = $2 WHERE id = $1', [codeId, now]);
+}
+
+export interface CounterHit {
+  /** Hits in the current window, this one included. */
+  count: number;
+  /** Seconds until the window ends and the count starts again. */
+  resetInSeconds: number;
+}
+
+/**
+ * Counts one hit of `key` in its fixed window. The upsert is atomic on the counter's
+ * row, so concurrent requests on any number of server processes each get a distinct count.
+ */
+export async function countHit(q: Queryable, key: string, windowMs: number, now: Date): Promise<CounterHit> {
+  const start = windowStart(now, windowMs);
+  const row = await q.queryOne<{ count: number }>(
+    `INSERT INTO rate_counters (key, window_start, count) VALUES ($1, $2, 1)
+     ON CONFLICT (key, window_start) DO UPDATE SET count = rate_counters.count + 1
+     RETURNING count`,
+    [key, start],
+  );
+  const count = row!.count;
+  // The first hit of a new window clears the finished ones of this key.
+  if (count === 1) await q.query('DELETE FROM rate_counters WHERE key = $1 AND window_start < $2', [key, start]);
+  const resetInSeconds = Math.max(1, Math.ceil((start.getTime() + windowMs - now.getTime()) / 1000));
+  return { count, resetInSeconds };
 }

@@ -1,5 +1,6 @@
-// How feeds are ordered and cut into pages. SQL lives in feed_store.ts; the rules that
-// decide what comes first live here so they read in one place.
+// How feeds are ordered and cut into pages, and which ready-made comments a post offers.
+// SQL lives in feed_store.ts; the rules that decide what comes first live here so they
+// read in one place and are tested without a database.
 
 export const PAGE_SIZE = 20;
 /** Trending looks at posts of these last days… */
@@ -22,19 +23,6 @@ export const COMMENTS_PER_POST = 2;
 export function trendingScoreSql(at: string): string {
   return `(p.total_likes + 2 * p.total_comments + 3 * p.total_shares + 1)::float8
     / power(greatest(extract(epoch FROM (${at}::timestamptz - p.created_at))::float8 / 3600, 0) + 2, 1.5)`;
-}
-
-export interface PagesJson {
-  totalCount: number;
-  totalPages: number;
-  pageSize: number;
-  currentPage: number;
-  next: boolean;
-}
-
-export function pagesOf(page: number, pageSize: number, totalCount: number): PagesJson {
-  const totalPages = Math.ceil(totalCount / pageSize);
-  return { totalCount, totalPages, pageSize, currentPage: page, next: page < totalPages };
 }
 
 /**

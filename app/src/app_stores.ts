@@ -1,0 +1,24 @@
+import { bindLanguageStore } from './core/l10n/use_l10n';
+import { lazyStores } from './core/lazy_stores';
+import { FeedProvider } from './feed/feed_provider';
+import { LoginProvider } from './login/login_provider';
+import { BottomNavProvider } from './main/bottom_nav_provider';
+import { SettingsProvider } from './settings/settings_provider';
+
+/**
+ * The app-wide stores, composed by the root: each made the first time something reads it and
+ * kept for the life of the app (logging out does not recreate them). Listed in the order the root
+ * registers them: settings, bottom navigation, feed, new post, sign-in. A new app-wide store is
+ * one more line here. Stores themselves never read AppStores: what one needs comes in through its
+ * constructor.
+ */
+export const AppStores = lazyStores({
+  settings: () => new SettingsProvider(),
+  bottomNav: () => new BottomNavProvider(),
+  feed: () => new FeedProvider(),
+  // HOOK(new-post): NewPostProvider (no post in preparation) comes here with the new-post flow.
+  login: () => new LoginProvider(),
+});
+
+// Core's texts follow the language store without importing it.
+bindLanguageStore(() => AppStores.settings);

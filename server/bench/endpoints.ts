@@ -1,0 +1,138 @@
+// What `npm run bench` loads: the data sets it grows and the endpoints it measures at each
+// size. A new list or action joins the bench with one entry here: its path, the data set
+// whose size it depends on, and a generator of the bodies it is sent (each connection sends
+// them in turn). A new data set (courses, say) adds a grow function and its sizes.
+
+export interface BenchContext {
+  /** SQL on the server's database, to find the ids the bodies need. */
+  query<T extends object>(sql: string, params?: unknown[]): Promise<T[]>;
+  /** A POST as a member, through the server; the answer's `data`. */
+  post(path: string, body: unknown, token: string): Promise<unknown>;
+  /** Signed-in members, one per connection, so no two connections share a member's rows. */
+  members: { id: string; token: string }[];
+}
+
+export interface Dataset {
+  name: string;
+  /** Sizes measured, smallest first; the ratio column compares the largest with the smallest. */
+  sizes: number[];
+  count(ctx: BenchContext): Promise<number>;
+  /** Adds rows until there are `total`. */
+  grow(ctx: BenchContext, total: number): Promise<void>;
+}
+
+export interface Endpoint {
+  /** Shown in the tables; unique. */
+  name: string;
+  method?: 'GET' | 'POST';
+  path: string;
+  /** The data set at whose sizes it is measured. */
+  dataset: string;
+  /** Sent in turn by each connection. */
+  bodies(ctx: BenchContext): unknown[] | Promise<unknown[]>;
+  /** Before each load: what a member does first (page 1 before page 2). */
+  prepare?(ctx: BenchContext): Promise<void>;
+}
+
+const count = async (ctx: BenchContext, table: string) =>
+  (await ctx.query<{ n: number }>(`SELECT count(*)::int AS n FROM ${table}`))[0]!.n;
+
+/**
+ * Posts over a year by the seeded authors in every community, seven in ten with pictures,
+ * three in four with up to three comments, written in bulk with the counters set after.
+ * The bench's own members write nothing, so each of them sees the feed a new member sees.
+ */
+async function growPosts(ctx: BenchContext, total: number): Promise<void> {
+  const have = await count(ctx, 'posts');
+  if (have >= total) return;
+  const last = (await ctx.query<{ id: string }>('SELECT coalesce(max(id), 0)::text AS id FROM posts'))[0]!.id;
+  // Row by row, the author and comment counters would update the same few rows 100 000 times.
+  await ctx.query('ALTER TABLE posts DISABLE TRIGGER posts_user_count');
+  await ctx.query('ALTER TABLE comments DISABLE TRIGGER comments_count');
+  // h: a scatter of g over 0..996, so picture, comments and community do not move in step.
+  await ctx.query(
+    `WITH authors AS (SELECT array_agg(DISTINCT user_id) AS ids FROM posts),
+          places AS (SELECT array_agg(id ORDER BY id) AS ids FROM communities),
+          picture AS (SELECT images FROM posts WHERE images IS NOT NULL ORDER BY id LIMIT 1)
+     INSERT INTO posts (user_id, community_id, type, caption, images, created_at, total_likes, total_shares)
+     SELECT a.ids[1 + (g * 7919) % cardinality(a.ids)],
+            c.ids[1 + (g * 104729) % cardinality(c.ids)],
+            (CASE WHEN h % 10 < 7 THEN 1 ELSE 5 END)::smallint,
+            'Growth post ' || g,
+            CASE WHEN h % 10 < 7 THEN pic.images END,
+            now() - ($1::int - g)::int * interval '365 days' / $1::int,
+            h % 40, h % 5
+       FROM generate_series(1::bigint, $1::bigint) AS g
+            CROSS JOIN LATERAL (SELECT ((g * 2654435761) % 997)::int AS h) s,
+            authors a, places c, picture pic`,
+    [total - have],
+  );
+  await ctx.query(
+    `WITH authors AS (SELECT array_agg(DISTINCT user_id) AS ids FROM posts)
+     INSERT INTO comments (post_id, user_id, comment, created_at)
+     SELECT p.id, a.ids[1 + (p.id * 31 + k) % cardinality(a.ids)], 'Growth comment ' || k, p.created_at + k * interval '1 minute'
+       FROM posts p CROSS JOIN LATERAL (SELECT ((p.id * 2654435761) % 997)::int AS h) s, generate_series(1, 3) AS k, authors a
+      WHERE p.id > $1::bigint AND s.h % 4 <> 0 AND k <= 1 + s.h % 3`,
+    [last],
+  );
+  await ctx.query('ALTER TABLE posts ENABLE TRIGGER posts_user_count');
+  await ctx.query('ALTER TABLE comments ENABLE TRIGGER comments_count');
+  await ctx.query(
+    `UPDATE posts p SET total_comments = c.n
+       FROM (SELECT post_id, count(*)::int AS n FROM comments WHERE post_id > $1::bigint GROUP BY post_id) c
+      WHERE p.id = c.post_id`,
+    [last],
+  );
+  await ctx.query('UPDATE users u SET post_count = (SELECT count(*) FROM posts p WHERE p.user_id = u.id)');
+  await ctx.query('ANALYZE');
+}
+
+export const DATASETS: Dataset[] = [{ name: 'posts', sizes: [10_000, 100_000], count: (ctx) => count(ctx, 'posts'), grow: growPosts }];
+
+/** The body the app sends for a page of a list. */
+const page = (n: number, more: { userId?: string; communityId?: string } = {}) => ({
+  page: n,
+  userId: more.userId ?? null,
+  communityId: more.communityId ?? null,
+});
+
+async function busiest(ctx: BenchContext, column: 'community_id' | 'user_id'): Promise<string> {
+  const rows = await ctx.query<{ id: string }>(
+    `SELECT ${column}::text AS id FROM posts GROUP BY ${column} ORDER BY count(*) DESC, ${column} LIMIT 1`,
+  );
+  return rows[0]!.id;
+}
+
+export const ENDPOINTS: Endpoint[] = [
+  { name: 'feed/index page 1', path: '/v1/feed/index', dataset: 'posts', bodies: () => [page(1)] },
+  {
+    name: 'feed/index pages 2-5',
+    path: '/v1/feed/index',
+    dataset: 'posts',
+    bodies: () => [2, 3, 4, 5].map((n) => page(n)),
+    // Later pages continue the list page 1 fixed for her.
+    prepare: async (ctx) => {
+      await Promise.all(ctx.members.map((m) => ctx.post('/v1/feed/index', page(1), m.token)));
+    },
+  },
+  { name: 'feed/trending page 1', path: '/v1/feed/trending', dataset: 'posts', bodies: () => [page(1)] },
+  {
+    name: 'feed/index community page 1',
+    path: '/v1/feed/index',
+    dataset: 'posts',
+    bodies: async (ctx) => [page(1, { communityId: await busiest(ctx, 'community_id') })],
+  },
+  {
+    name: 'feed/index member page 1',
+    path: '/v1/feed/index',
+    dataset: 'posts',
+    bodies: async (ctx) => [page(1, { userId: await busiest(ctx, 'user_id') })],
+  },
+  // Sent without a body, as the app does.
+  { name: 'promotion/community-banners', path: '/v1/promotion/community-banners', dataset: 'posts', bodies: () => [undefined] },
+  { name: 'data/communities', path: '/v1/data/communities', dataset: 'posts', bodies: () => [undefined] },
+  { name: 'data/categories', path: '/v1/data/categories', dataset: 'posts', bodies: () => [{ ageGroup: '25-35 Years', page: 1 }] },
+];
+
+/** The load under which the API part times how long a cheap request waits behind it. */
+export const PROBE_LOAD = 'feed/index page 1';

@@ -1,0 +1,55 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/** API answers are JSON read by the app, never pages: they carry only what JSON needs. */
+function isApiPath(url: string): boolean {
+  return url.startsWith('/v1/');
+}
+
+/**
+ * The policy the built web app runs under: its script, fonts and pictures come from this
+ * origin; react-native-web writes its styles into the page at run time (inline styles);
+ * picked photos and videos are shown from blob: URLs before upload and read with fetch.
+ * `publicUrl` (PUBLIC_URL) names the origin media and API addresses are built on, when set.
+ */
+export function contentSecurityPolicy(publicUrl: string | null): Record<string, string[]> {
+  const ours = publicUrl === null ? ["'self'"] : ["'self'", new URL(publicUrl).origin];
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: [...ours, 'data:', 'blob:'],
+    mediaSrc: [...ours, 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: [...ours, 'data:', 'blob:'],
+    workerSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  };
+}
+
+/**
+ * Browser protections for the web app, its pages and media: a content security policy, no
+ * framing, HTTPS only once seen over HTTPS (HSTS), no sniffing, no referrer. Media keeps its
+ * own stricter policy (see web/static.ts) and may be shown by other sites' pages.
+ */
+export async function installSecurityHeaders(app: FastifyInstance, publicUrl: string | null): Promise<void> {
+  await app.register(helmet, {
+    global: false,
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(publicUrl) },
+    // Subdomains may be someone else's sites, served otherwise.
+    strictTransportSecurity: { maxAge: 31_536_000, includeSubDomains: false },
+    xFrameOptions: { action: 'deny' },
+    // The Expo dev server's page (another port, same site) shows our pictures in development.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (isApiPath(request.url)) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      return;
+    }
+    reply.helmet();
+  });
+}

@@ -1,0 +1,24 @@
+import { publicOrigin, type RequestOrigin } from '../../media/storage';
+import type { AppContext } from '../context';
+
+/**
+ * How one request's answer turns stored media paths and our own pages into addresses.
+ * Routes make one per request with `urlContext`; only serialize.ts files use it, so every
+ * public address comes from one place.
+ */
+export interface UrlContext {
+  /** The address of a stored media path; an absolute address passes through unchanged. */
+  media(path: string): string;
+  /** Our public origin without a trailing slash, for our own pages (/post/1, /course/3). */
+  readonly origin: string;
+}
+
+export function urlContext(ctx: Pick<AppContext, 'media' | 'settings'>, request: RequestOrigin): UrlContext {
+  let origin: string | undefined;
+  return {
+    media: (path) => ctx.media.publicUrl(path, request),
+    get origin() {
+      return (origin ??= publicOrigin(ctx.settings.publicUrl, request));
+    },
+  };
+}

@@ -1,0 +1,129 @@
+// Records to test against, written straight to the database with every column a test does
+// not name left at a plain default. One function per record; a new area adds its own here
+// in the same form (`course(db, fields)` returning the id, and so on).
+import type { Queryable } from '../../src/db';
+import type { Db } from '../../src/db';
+import { createMemberWithToken } from '../../src/modules/dev/dev_member';
+import type { NewMember, UserRow } from '../../src/modules/user/user_store';
+import { bearer, FIXED_NOW } from './app';
+
+const HOUR_MS = 3_600_000;
+let serial = 0;
+
+// --- members ---------------------------------------------------------------------------------
+
+export interface TestMember {
+  id: string;
+  user: UserRow;
+  token: string;
+  /** Her Authorization header. */
+  auth: Record<string, string>;
+}
+
+/** A member signed in with a token, as a verified sign-in leaves her. */
+export async function member(db: Db, fields: NewMember = {}): Promise<TestMember> {
+  const { user, token } = await createMemberWithToken(db, fields, FIXED_NOW);
+  return { id: user.id, user, token, auth: bearer(token) };
+}
+
+// --- communities -------------------------------------------------------------------------------
+
+/** A community; its picture is stored at communities/<name in lower case>.jpg. Returns the id. */
+export async function community(db: Queryable, name = `Community ${++serial}`, interests: string[] = []): Promise<string> {
+  const row = await db.queryOne<{ id: string }>(
+    'INSERT INTO communities (name, icon_path, interests) VALUES ($1, $2, $3) RETURNING id::text AS id',
+    [name, `communities/${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.jpg`, interests],
+  );
+  return row!.id;
+}
+
+// --- posts and what members do with them -------------------------------------------------------
+
+export interface NewPost {
+  userId: string;
+  communityId: string;
+  /** 1 pictures (default), 2 video, 5 question. */
+  type?: 1 | 2 | 5;
+  caption?: string;
+  /** Made this many hours before FIXED_NOW; default 0. */
+  hoursAgo?: number;
+  likes?: number;
+  comments?: number;
+  shares?: number;
+  /** Default: one picture, none for a video. */
+  images?: string[] | null;
+}
+
+export const POST_PICTURE = 'posts/aaaaaaaaaaaaaaaaaaaaaaaa.jpg';
+export const POST_VIDEO = 'videos/bbbbbbbbbbbbbbbbbbbbbbbb.mp4';
+
+/** Inserts posts oldest first, as real ones arrive, so ids grow with time; ids come back in the caller's order. */
+export async function addPosts(db: Queryable, posts: NewPost[]): Promise<string[]> {
+  const ids: string[] = new Array(posts.length);
+  const oldestFirst = posts.map((_, i) => i).sort((a, b) => (posts[b]!.hoursAgo ?? 0) - (posts[a]!.hoursAgo ?? 0));
+  for (const i of oldestFirst) {
+    const p = posts[i]!;
+    const type = p.type ?? 1;
+    const row = await db.queryOne<{ id: string }>(
+      `INSERT INTO posts (user_id, community_id, type, caption, images, video, created_at,
+                          total_likes, total_comments, total_shares)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING id::text AS id`,
+      [
+        p.userId,
+        p.communityId,
+        type,
+        p.caption ?? 'caption',
+        p.images !== undefined ? p.images : type === 2 ? null : [POST_PICTURE],
+        type === 2 ? POST_VIDEO : null,
+        new Date(FIXED_NOW.getTime() - (p.hoursAgo ?? 0) * HOUR_MS),
+        p.likes ?? 0,
+        p.comments ?? 0,
+        p.shares ?? 0,
+      ],
+    );
+    ids[i] = row!.id;
+  }
+  return ids;
+}
+
+export async function addPost(db: Queryable, post: NewPost): Promise<string> {
+  return (await addPosts(db, [post]))[0]!;
+}
+
+/** A comment; the post's comment count follows by trigger. Returns the id. */
+export async function addComment(
+  db: Queryable,
+  c: { postId: string; userId: string; comment?: string; at?: Date },
+): Promise<string> {
+  const row = await db.queryOne<{ id: string }>(
+    'INSERT INTO comments (post_id, user_id, comment, created_at) VALUES ($1, $2, $3, $4) RETURNING id::text AS id',
+    [c.postId, c.userId, c.comment ?? 'Nice!', c.at ?? FIXED_NOW],
+  );
+  return row!.id;
+}
+
+/** What she blocked straight in the table, as the block call would leave it. */
+export async function addBlock(db: Queryable, userId: string, what: 'post' | 'member', targetId: string): Promise<void> {
+  await db.query('INSERT INTO blocks (user_id, type, target_id, created_at) VALUES ($1, $2, $3, $4)', [
+    userId,
+    what === 'post' ? 1 : 2,
+    targetId,
+    FIXED_NOW,
+  ]);
+}
+
+// --- promotion -----------------------------------------------------------------------------------
+
+export async function addBanner(
+  db: Queryable,
+  b: { imagePath?: string; type?: string | null; link?: string | null; route?: string | null; args?: unknown; position?: number } = {},
+): Promise<void> {
+  await db.query('INSERT INTO banners (image_path, type, link, route, args, position) VALUES ($1, $2, $3, $4, $5, $6)', [
+    b.imagePath ?? 'banners/dddddddddddddddddddddddd.jpg',
+    b.type ?? null,
+    b.link ?? null,
+    b.route ?? null,
+    b.args === undefined ? null : JSON.stringify(b.args),
+    b.position ?? 0,
+  ]);
+}
