@@ -1,22 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './sign_in';
 
 // The Classes tab against the real back end and its demo catalogue: carousels, All Courses page
 // after page, search in both scripts, a course with its preview, and a shared course link opened
 // by somebody who is not signed in.
-
-let memberCount = 0;
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/v1/dev/member', {
-    data: { name: 'Asha', username: `classes_${Date.now()}_${++memberCount}`, categories: ['Yoga'] },
-  });
-  expect(answer.status()).toBe(201);
-  const user = (await answer.json()).data.user;
-  await page.addInitScript((record) => {
-    localStorage.setItem('tavrani.secure.user', record);
-    localStorage.setItem('tavrani.locale', 'en');
-  }, JSON.stringify(user));
-}
 
 async function openClasses(page: Page): Promise<void> {
   const firstPage = page.waitForResponse((r) => r.url().endsWith('/v1/course/courses'));
@@ -113,9 +100,17 @@ test('a course plays its preview full screen and comes back; its shared link ope
   const friend = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const visitor = await friend.newPage();
+    await visitor.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
     const shown = visitor.waitForResponse((r) => r.url().endsWith('/v1/course/index'));
-    await visitor.goto(shortLink);
+    const opened = await visitor.goto(shortLink);
     await expect(visitor).toHaveURL(/\/course\/\d+/);
+    // The course's own page, made for it and compressed on the way, under the web app's policy.
+    expect(opened!.headers()['content-security-policy']).toContain("script-src 'self'");
+    expect(['br', 'gzip']).toContain(opened!.headers()['content-encoding']);
     expect((await shown).status()).toBe(200);
     await expect(visitor.getByText('Select Language')).toBeVisible();
     await visitor.getByRole('button', { name: 'Confirm' }).click();
@@ -125,6 +120,7 @@ test('a course plays its preview full screen and comes back; its shared link ope
     await expect(publicScreen.getByText('Rs. 499', { exact: true })).toBeVisible();
     await publicScreen.getByRole('button', { name: 'Join Tavrani' }).click();
     await expect(visitor.getByText('Enter your WhatsApp number')).toBeVisible();
+    expect(await visitor.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
 
     // The page itself carries the preview card a chat app shows.
     const html = await (await friend.request.get(shortLink)).text();

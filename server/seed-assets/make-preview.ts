@@ -1,11 +1,8 @@
 // Draws the course preview clip's frames with sharp and encodes them with ffmpeg.
 // Run once by a developer (`npx tsx seed-assets/make-preview.ts` in server/); the mp4 is committed,
 // because machines that run the seed need not have ffmpeg.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import { encodeClip } from './encode_clip';
 
 const W = 640;
 const H = 360;
@@ -33,20 +30,4 @@ function frame(t: number): string {
     <rect x="40" y="${H - 24}" width="${bar}" height="6" rx="3" fill="#ffffff" opacity="0.8"/></svg>`;
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'tavrani-preview-'));
-try {
-  for (let i = 0; i < FPS * SECONDS; i++) {
-    const png = await sharp(Buffer.from(frame(i / FPS))).png({ compressionLevel: 1 }).toBuffer();
-    writeFileSync(join(dir, `f${String(i).padStart(4, '0')}.png`), png);
-  }
-  const run = spawnSync(
-    'ffmpeg',
-    ['-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', join(dir, 'f%04d.png'),
-      '-c:v', 'libx264', '-preset', 'slow', '-crf', '30', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', out],
-    { stdio: 'inherit' },
-  );
-  if (run.status !== 0) throw new Error('ffmpeg failed (is it installed? apt-get install ffmpeg)');
-  console.log(`${out}: ${statSync(out).size} bytes`);
-} finally {
-  rmSync(dir, { recursive: true, force: true });
-}
+await encodeClip({ out, fps: FPS, seconds: SECONDS, frame });

@@ -1,6 +1,5 @@
 import { BaseResponse } from '../core/base_response';
 import { ChangeNotifier } from '../core/change_notifier';
-import { debugLog } from '../core/debug_log';
 import type { FetchResult } from '../core/service_call';
 import type { CourseModel } from '../models/course/course_model';
 import type { ThemeCourseModel } from '../models/course/theme_course_model';
@@ -95,14 +94,17 @@ export class CourseProvider extends ChangeNotifier {
 
   async getCourseDetails(id: string): Promise<void> {
     if (this.isLoadingCourse) return;
-    this.isLoadingCourse = true;
     this.courseFailed = false;
-    this.notifyListeners();
-    const result = await this.settle('course ' + id, () => this.deps.service.getCourse(id));
-    if (result instanceof BaseResponse) this.course = result.data;
-    else this.courseFailed = true;
-    this.isLoadingCourse = false;
-    this.notifyListeners();
+    await this.runBusy({
+      flag: [this, 'isLoadingCourse'],
+      label: `CourseProvider: course ${id}`,
+      run: () => this.deps.service.getCourse(id),
+      failure: null,
+      settle: (result) => {
+        if (result instanceof BaseResponse) this.course = result.data;
+        else this.courseFailed = true;
+      },
+    });
   }
 
   getCourses(): Promise<void> {
@@ -115,13 +117,15 @@ export class CourseProvider extends ChangeNotifier {
   }
 
   async getThemeCourses(): Promise<void> {
-    if (this.isLoadingThemeCourses) return;
-    this.isLoadingThemeCourses = true;
-    this.notifyListeners();
-    const result = await this.settle('theme courses', () => this.deps.service.getThemeCourses(this.deps.language()));
-    if (result instanceof BaseResponse) this.themeCourses = result.data;
-    this.isLoadingThemeCourses = false;
-    this.notifyListeners();
+    await this.runBusy({
+      flag: [this, 'isLoadingThemeCourses'],
+      label: 'CourseProvider: theme courses',
+      run: () => this.deps.service.getThemeCourses(this.deps.language()),
+      failure: null,
+      settle: (result) => {
+        if (result instanceof BaseResponse) this.themeCourses = result.data;
+      },
+    });
   }
 
   /** Starts a search afresh; a search for nothing clears the results. */
@@ -139,17 +143,15 @@ export class CourseProvider extends ChangeNotifier {
     return this.nextPage(this.found, () => this.loadSearchPage());
   }
 
-  /** Sends `bookCourseRequest` as a form and gives the answer as it came. */
+  /** Sends `bookCourseRequest` as a form and gives the answer as it came; null while one is on its way. */
   async bookCourse(): Promise<BookingResult> {
-    if (this.isBooking) return null;
-    this.isBooking = true;
-    this.notifyListeners();
-    try {
-      return await this.deps.service.bookCourse(this.bookCourseRequest.toForm());
-    } finally {
-      this.isBooking = false;
-      this.notifyListeners();
-    }
+    const result = await this.runBusy({
+      flag: [this, 'isBooking'],
+      label: 'CourseProvider: booking',
+      run: () => this.deps.service.bookCourse(this.bookCourseRequest.toForm()),
+      failure: null,
+    });
+    return result ?? null;
   }
 
   private loadSearchPage(): Promise<void> {
@@ -164,25 +166,28 @@ export class CourseProvider extends ChangeNotifier {
   ): Promise<void> {
     const list = listOf();
     if (list.loading) return;
-    list.loading = true;
     list.failed = false;
-    this.notifyListeners();
-    const result = await this.settle(`${what} page ${list.page}`, () => fetch(list.page));
-    // Started afresh meanwhile: this page belongs to a list nobody shows any more.
-    if (listOf() !== list) return;
-    if (result instanceof BaseResponse) {
-      list.courses = [...list.courses, ...result.data];
-      if (result.pages) {
-        list.page = result.pages.currentPage;
-        list.hasNext = result.pages.next;
-      } else {
-        list.hasNext = false;
-      }
-    } else {
-      list.failed = true;
-    }
-    list.loading = false;
-    this.notifyListeners();
+    await this.runBusy({
+      flag: [list, 'loading'],
+      label: `CourseProvider: ${what} page ${list.page}`,
+      run: () => fetch(list.page),
+      failure: null,
+      settle: (result) => {
+        // Started afresh meanwhile: this page belongs to a list nobody shows any more.
+        if (listOf() !== list) return;
+        if (!(result instanceof BaseResponse)) {
+          list.failed = true;
+          return;
+        }
+        list.courses = [...list.courses, ...result.data];
+        if (result.pages) {
+          list.page = result.pages.currentPage;
+          list.hasNext = result.pages.next;
+        } else {
+          list.hasNext = false;
+        }
+      },
+    });
   }
 
   private nextPage(list: CourseList, load: () => Promise<void>): Promise<void> {
@@ -190,17 +195,5 @@ export class CourseProvider extends ChangeNotifier {
     // After a failed page the same page is asked again.
     if (!list.failed) list.page += 1;
     return load();
-  }
-
-  /** The service's result; an answer that does not read counts as none, and is logged. */
-  private async settle<T>(what: string, fetch: () => Promise<FetchResult<T>>): Promise<FetchResult<T>> {
-    try {
-      const result = await fetch();
-      if (!(result instanceof BaseResponse)) debugLog(`CourseProvider: ${what} failed`, result);
-      return result;
-    } catch (error) {
-      debugLog(`CourseProvider: ${what} could not be read`, error);
-      return null;
-    }
   }
 }

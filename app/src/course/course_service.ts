@@ -1,6 +1,6 @@
-import { BaseResponse } from '../core/base_response';
+import type { BaseResponse } from '../core/base_response';
 import { JsonReader, isJsonObject, type JsonObject } from '../core/json_reader';
-import { call, failureText, fetchEnvelope, type FetchResult } from '../core/service_call';
+import { failureText, fetchEnvelope, readAnswer, type FetchResult } from '../core/service_call';
 import { CourseModel } from '../models/course/course_model';
 import { ThemeCourseModel } from '../models/course/theme_course_model';
 
@@ -31,7 +31,7 @@ export type BookingResult = BaseResponse<JsonObject> | BookingResponse | string 
 
 const coursesOf = (data: unknown) => CourseModel.listFromJson(JsonReader.of(data, 'CourseService data').array('courses'));
 
-/** The one place that talks to the back end about the catalogue and booking. */
+/** The one place that talks to the back end about the catalogue and booking (the shape of `FeedService`). */
 export class CourseService {
   getCourse(id: string): Promise<FetchResult<CourseModel>> {
     return fetchEnvelope('/v1/course/index', { id }, (data) => CourseModel.fromJson(data));
@@ -52,11 +52,9 @@ export class CourseService {
   }
 
   async bookCourse(form: FormData): Promise<BookingResult> {
-    const outcome = await call('/v1/user-course/book', form);
+    const { envelope, outcome } = await readAnswer('/v1/user-course/book', form, (data) => JsonReader.of(data, 'booking order').json);
+    if (envelope) return envelope;
     if (outcome.kind !== 'answer') return failureText(outcome);
-    if (isJsonObject(outcome.body) && outcome.body.status === 1 && outcome.httpStatus === 200) {
-      return BaseResponse.fromJson(outcome.body, JsonReader.of(outcome.body.data, 'booking order').json);
-    }
     return new BookingResponse(outcome.httpStatus, outcome.body);
   }
 }

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
-import { AppStores } from '../core/app_stores';
+import { AppStores } from '../app_stores';
 import { useNotifierSelector } from '../core/change_notifier';
 import { useL10n } from '../core/l10n/use_l10n';
 import type { CourseModel } from '../models/course/course_model';

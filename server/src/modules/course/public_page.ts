@@ -1,4 +1,6 @@
-import type { CourseJson } from './schemas';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { CourseJson } from './serialize';
 
 // The web app's page for /course/<id>, with what a chat app needs for a preview card (Open
 // Graph) and, for a reader without scripts, the course in plain HTML with a way in.
@@ -76,4 +78,20 @@ export function coursePage(indexHtml: string, course: CourseJson): string {
   html = html.replace(/<\/head>/i, () => `${head}</head>`);
   html = html.replace(/<body([^>]*)>/i, (tag) => `${tag}${fallback}`);
   return html;
+}
+
+/**
+ * The web build's index.html as text, read again only when the build has replaced it. Its
+ * pre-compressed twins are of the unchanged page, so a course page is made from this one and
+ * compressed on its way out like any other answer. Null while there is no build.
+ */
+export function indexHtmlOf(webDir: string): () => Promise<string | null> {
+  let kept: { mtimeMs: number; html: string } | null = null;
+  return async () => {
+    const file = path.join(webDir, 'index.html');
+    const info = await stat(file).catch(() => null);
+    if (!info?.isFile()) return null;
+    if (kept?.mtimeMs !== info.mtimeMs) kept = { mtimeMs: info.mtimeMs, html: await readFile(file, 'utf8') };
+    return kept.html;
+  };
 }

@@ -1,7 +1,89 @@
-import { communityJson, publicMember, type UrlContext } from '../feed/serialize';
+import { Type, type Static } from '@sinclair/typebox';
+import { communityJson, CommunityJson } from '../feed/serialize';
+import { PagesJson } from '../shared/pages';
+import { Nullable } from '../shared/schemas';
+import type { UrlContext } from '../shared/urls';
+import { memberJson, UserJson } from '../user/serialize';
 import { freeSeats, isEnded, occurrenceOrder, waModules } from './catalogue_rules';
 import type { CourseRow, OccurrenceRow } from './course_store';
-import type { CourseJson, OccurrenceJson } from './schemas';
+
+const NullableText = Nullable(Type.String());
+
+export const OccurrenceJson = Type.Object({
+  id: Type.String(),
+  courseId: Type.String(),
+  startDate: Type.String(),
+  endDate: Type.String(),
+  startTime: Type.String(),
+  endTime: Type.String(),
+  utcOffset: Type.String(),
+  seats: Type.Integer(),
+});
+export type OccurrenceJson = Static<typeof OccurrenceJson>;
+
+export const TrainerJson = Type.Object({
+  userId: Type.String(),
+  videoUrl: Type.String(),
+  about: Type.String(),
+  totalExperience: Type.Integer(),
+  totalCourses: Type.Integer(),
+  totalSessions: Type.Integer(),
+  totalStudents: Type.Integer(),
+  totalLiveMins: Type.Integer(),
+  reviewCount: Type.Integer(),
+  avgRating: Type.String(),
+  ratingCount: Type.Integer(),
+  user: UserJson,
+});
+export type TrainerJson = Static<typeof TrainerJson>;
+
+export const CourseJson = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  communityId: Type.String(),
+  details: Type.String(),
+  language: Type.String(),
+  languageCode: Type.String(),
+  thumbUrlSmall: Type.String(),
+  thumbSources: Type.Array(Type.Object({ url: Type.String(), width: Type.Integer(), height: Type.Integer() })),
+  pdfUrl: NullableText,
+  videoUrl: NullableText,
+  webUrl: Type.String(),
+  waModules: Type.String(),
+  days: Type.Integer(),
+  mrp: Type.Integer(),
+  price: Type.Integer(),
+  seats: Type.Integer(),
+  maxCoins: Type.Integer(),
+  community: CommunityJson,
+  trainer: TrainerJson,
+  modules: Type.Array(
+    Type.Object({ id: Type.String(), courseId: Type.String(), sequence: Type.Integer(), title: Type.String(), details: Type.String() }),
+  ),
+  occurrences: Type.Array(OccurrenceJson),
+  products: Type.Array(
+    Type.Object({
+      id: Type.String(),
+      courseId: Type.String(),
+      name: Type.String(),
+      details: Type.String(),
+      link: Type.String(),
+      imageUrl: Type.String(),
+    }),
+  ),
+  isEnded: Type.Boolean(),
+  channelType: Type.Integer(),
+  channelUrl: NullableText,
+});
+export type CourseJson = Static<typeof CourseJson>;
+
+/** `data` of a catalogue page and of a search. */
+export const CoursePageJson = Type.Object({ courses: Type.Array(CourseJson), pages: PagesJson });
+export type CoursePageJson = Static<typeof CoursePageJson>;
+
+/** One carousel of the Classes tab. */
+export const ThemeCoursesJson = Type.Object({ title: Type.String(), courses: Type.Array(CourseJson) });
+export type ThemeCoursesJson = Static<typeof ThemeCoursesJson>;
 
 const LANGUAGE_NAMES = { hi: 'Hindi', en: 'English' } as const;
 
@@ -32,12 +114,11 @@ function thumbSources(row: CourseRow, urls: UrlContext) {
     .map(([width, path]) => ({ width: Number(width), path }))
     .filter((s) => Number.isInteger(s.width) && s.width > 0)
     .sort((a, b) => a.width - b.width)
-    .map((s) => ({ url: urls.media.publicUrl(s.path, urls.request), width: s.width, height: Math.round((s.width * 9) / 16) }));
+    .map((s) => ({ url: urls.media(s.path), width: s.width, height: Math.round((s.width * 9) / 16) }));
 }
 
 /** A course as the app reads it. `now` decides which run comes first and whether it has ended. */
 export function courseJson(row: CourseRow, urls: UrlContext, now: Date): CourseJson {
-  const media = (path: string) => urls.media.publicUrl(path, urls.request);
   const runs = occurrenceOrder(
     row.occurrences.map((o) => ({ ...o, startsAt: new Date(o.starts_at), endsAt: new Date(o.ends_at) })),
     now,
@@ -51,10 +132,10 @@ export function courseJson(row: CourseRow, urls: UrlContext, now: Date): CourseJ
     details: row.details,
     language: LANGUAGE_NAMES[row.language],
     languageCode: row.language,
-    thumbUrlSmall: media(row.thumb_path),
+    thumbUrlSmall: urls.media(row.thumb_path),
     thumbSources: thumbSources(row, urls),
-    pdfUrl: row.pdf_path === null ? null : media(row.pdf_path),
-    videoUrl: row.video_path === null ? null : media(row.video_path),
+    pdfUrl: row.pdf_path === null ? null : urls.media(row.pdf_path),
+    videoUrl: row.video_path === null ? null : urls.media(row.video_path),
     webUrl: `${urls.origin}/course/${row.course_id}`,
     waModules: waModules(row.modules.map((m) => m.title)),
     days: row.days,
@@ -65,7 +146,7 @@ export function courseJson(row: CourseRow, urls: UrlContext, now: Date): CourseJ
     community: communityJson({ id: row.community_id, name: row.community_name, icon_path: row.community_icon }, urls),
     trainer: {
       userId: row.trainer_id,
-      videoUrl: t.video_path === null ? '' : media(t.video_path),
+      videoUrl: t.video_path === null ? '' : urls.media(t.video_path),
       about: t.about,
       totalExperience: t.total_experience,
       totalCourses: t.total_courses,
@@ -75,7 +156,7 @@ export function courseJson(row: CourseRow, urls: UrlContext, now: Date): CourseJ
       reviewCount: t.review_count,
       avgRating: t.avg_rating,
       ratingCount: t.rating_count,
-      user: publicMember(t.user, urls),
+      user: memberJson(t.user, urls),
     },
     modules: row.modules.map((m) => ({ id: m.id, courseId: row.course_id, sequence: m.sequence, title: m.title, details: m.details })),
     occurrences: runs.map((o) => occurrenceJson(row.course_id, o)),
@@ -85,7 +166,7 @@ export function courseJson(row: CourseRow, urls: UrlContext, now: Date): CourseJ
       name: p.name,
       details: p.details,
       link: p.link,
-      imageUrl: media(p.image_path),
+      imageUrl: urls.media(p.image_path),
     })),
     isEnded: isEnded(row.ends_at, now),
     channelType: row.channel_type,
