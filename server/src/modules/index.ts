@@ -48,6 +48,7 @@
  */
 import { commentModule } from './comment/routes';
 import type { AppModule } from './context';
+import { courseModule } from './course/routes';
 import { dataModule } from './data/routes';
 import { defaultModule } from './default/routes';
 import { devModule } from './dev/routes';
@@ -71,6 +72,7 @@ export const MODULES: readonly AppModule[] = [
   ticketModule,
   promotionModule,
   linkModule,
+  courseModule,
   // Registers nothing in production.
   devModule,
 ];

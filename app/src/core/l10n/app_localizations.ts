@@ -1,5 +1,6 @@
 import type { Catalogue } from './catalogue';
 import { commonEn, commonHi } from './texts/common';
+import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
@@ -18,6 +19,7 @@ const en = {
   ...validateEn,
   ...feedEn,
   ...postingEn,
+  ...courseEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -33,6 +35,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...validateHi,
   ...feedHi,
   ...postingHi,
+  ...courseHi,
   localeName: 'hi',
 };
 

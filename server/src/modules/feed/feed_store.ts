@@ -1,10 +1,10 @@
 import type { Queryable } from '../../db';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
+import { interestNames } from '../shared/interests';
 import { pagesOf, type PagesJson } from '../shared/pages';
 import {
   COMMENTS_PER_POST,
   FEED_LIMIT,
-  interestNames,
   PAGE_SIZE,
   TRENDING_DAYS,
   TRENDING_LIMIT,
