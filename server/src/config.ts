@@ -50,7 +50,11 @@ export interface Config {
   webDir: string;
   logLevel: LogLevel;
   appVersion: AppVersionPolicy;
-  /** PUBLIC_URL: the origin members reach us at; null: each request's own host. */
+  /**
+   * PUBLIC_URL: the origin members reach us at; required in production. Null (development
+   * only): answers build media and page addresses on the request's own origin, and what
+   * leaves the request (the sign-in message, redirects) uses `ownOrigin` in shared/urls.ts.
+   */
   publicUrl: string | null;
   /** App-link association (package name, certificate fingerprints, Apple team and bundle). */
   links: LinkSettings;
@@ -140,6 +144,10 @@ export function loadConfig(env: Env = process.env): Config {
 
   const { publicUrl, links, problems: linkProblems } = loadLinkSettings(env);
   problems.push(...linkProblems);
+  if (production && publicUrl === null && !linkProblems.some((p) => p.startsWith('PUBLIC_URL'))) {
+    // Otherwise the origin in sign-in messages and cached redirects would come from a header.
+    problems.push('PUBLIC_URL is required in production: the origin members reach us at, such as https://tavrani.example');
+  }
 
   const signin = readSigninConfig(get, production, problems);
 

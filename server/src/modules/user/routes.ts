@@ -74,7 +74,7 @@ export const userModule: AppModule = (app, ctx) => {
     if (typeof body === 'string') return sendSignin(reply, refused(400, body), urls);
     const outcome =
       body.otp === null
-        ? await requestCode(ctx, body.mobile, request.ip, request.log, hostOf(urls.origin))
+        ? await requestCode(ctx, body.mobile, request.ip, request.log)
         : await verifyCode(ctx, { ...body, otp: body.otp }, request.ip);
     return sendSignin(reply, outcome, urls);
   });
@@ -154,14 +154,6 @@ function sendSignin(reply: FastifyReply, outcome: SigninOutcome, urls: UrlContex
 function loginErrorHandler(err: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const { statusCode, ...failure } = describeFailure(err, request);
   return reply.code(statusCode).send({ status: -1, ...failure });
-}
-
-function hostOf(origin: string): string | undefined {
-  try {
-    return new URL(origin).host;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The file part "image" of a multipart form; every other part is read and dropped. */
