@@ -67,6 +67,8 @@ export interface Config {
   seedDemo: boolean;
   /** General API requests per minute per address and per member (0: off). */
   rateLimits: RateLimits;
+  /** SESSION_IDLE_DAYS: a sign-in token left unused this many days stops working. */
+  sessionIdleDays: number;
 }
 
 export class ConfigError extends Error {
@@ -178,6 +180,8 @@ export function loadConfig(env: Env = process.env): Config {
     perMember: int('RATE_LIMIT_PER_MEMBER', 300, 0, 1_000_000),
   };
 
+  const sessionIdleDays = int('SESSION_IDLE_DAYS', 180, 1, 3650);
+
   const seedRaw = get('SEED_DEMO');
   let seedDemo = !production;
   if (seedRaw === '1' || seedRaw === 'true') seedDemo = true;
@@ -204,6 +208,7 @@ export function loadConfig(env: Env = process.env): Config {
     http,
     seedDemo,
     rateLimits,
+    sessionIdleDays,
   };
 }
 

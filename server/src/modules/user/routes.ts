@@ -6,7 +6,7 @@ import { ApiError, badRequest, conflict, notFound, ok } from '../../http/envelop
 import { describeFailure } from '../../http/error_handling';
 import { MediaError } from '../../media/storage';
 import type { AppContext, AppModule } from '../context';
-import { findSession } from '../session/session_store';
+import { findSession, revokeMemberSessions, revokeToken } from '../session/session_store';
 import { bearerToken } from '../session/tokens';
 import { requireMember, requirePost } from '../shared/lookup_store';
 import { Id, IntEnum, Ok, OkNull } from '../shared/schemas';
@@ -40,6 +40,8 @@ const blockSchema = {
   body: Type.Object({ type: IntEnum([BLOCK_POST, BLOCK_MEMBER]), typeId: Id }),
   response: { 200: Ok(Type.Object({ type: IntEnum([BLOCK_POST, BLOCK_MEMBER]), typeId: Type.String() })) },
 };
+
+const logoutAllSchema = { response: { 200: Ok(Type.Object({ sessionsEnded: Type.Integer() })) } };
 
 const captureFcmTokenSchema = {
   // Push tokens are long printable texts; anything else is not one.
@@ -119,6 +121,19 @@ export const userModule: AppModule = (app, ctx) => {
     return ok({ type, typeId });
   });
 
+  // Sign-out on this device: the token she calls with stops working. The app forgets it
+  // whatever the answer, so there is nothing to read.
+  app.post('/v1/user/logout', { schema: { response: { 200: OkNull } }, onRequest: app.authenticate }, async (request) => {
+    await revokeToken(db, request.auth!.token, clock.now());
+    return ok(null);
+  });
+
+  // Sign-out everywhere (a lost phone): every token of hers stops working, this one too.
+  app.post('/v1/user/logout-all', { schema: logoutAllSchema, onRequest: app.authenticate }, async (request) => {
+    const sessionsEnded = await revokeMemberSessions(db, request.user.id, clock.now(), ctx.settings.sessionIdleDays);
+    return ok({ sessionsEnded });
+  });
+
   /**
    * The app reports its token at start-up, signed in or not. A token that comes without a
    * live session belongs to nobody, so a phone that signed out stops receiving the previous
@@ -180,8 +195,8 @@ async function readAvatarUpload(request: FastifyRequest): Promise<Buffer> {
 }
 
 /** The member of a valid bearer token, or null: the push-token route never refuses a caller. */
-async function signedInMember(ctx: Pick<AppContext, 'db'>, request: FastifyRequest): Promise<string | null> {
+async function signedInMember(ctx: Pick<AppContext, 'db' | 'clock' | 'settings'>, request: FastifyRequest): Promise<string | null> {
   const token = bearerToken(request.headers.authorization);
   if (token === null) return null;
-  return (await findSession(ctx.db, token))?.user.id ?? null;
+  return (await findSession(ctx.db, token, ctx.clock.now(), ctx.settings.sessionIdleDays))?.user.id ?? null;
 }
