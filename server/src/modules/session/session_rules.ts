@@ -1,4 +1,4 @@
-// How long a token lives. SQL is in session_store.ts.
+// How long a token lives. The statements are in session_store.ts.
 
 export const DAY_MS = 86_400_000;
 
@@ -14,3 +14,9 @@ export function idleCutoff(now: Date, idleDays: number): Date {
 export function lastUseIsStale(lastUsedAt: Date, now: Date): boolean {
   return now.getTime() - lastUsedAt.getTime() >= LAST_USE_STEP_MS;
 }
+
+/**
+ * The condition, for queries of any module, that session `s` is live: not revoked, and used
+ * after the placeholder `cutoff` (an `idleCutoff`).
+ */
+export const liveSessionSql = (s: string, cutoff: string) => `${s}.revoked_at IS NULL AND ${s}.last_used_at > ${cutoff}`;

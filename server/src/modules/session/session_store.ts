@@ -1,6 +1,6 @@
 import type { Queryable } from '../../db';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
-import { idleCutoff, lastUseIsStale } from './session_rules';
+import { idleCutoff, lastUseIsStale, liveSessionSql } from './session_rules';
 import { hashToken, newToken } from './tokens';
 
 export interface Session {
@@ -20,9 +20,6 @@ export async function issueToken(q: Queryable, userId: string, now: Date): Promi
   ]);
   return token;
 }
-
-/** The SQL condition of a live session `s`: not revoked, and used since `$cutoff` (see `idleCutoff`). */
-export const liveSessionSql = (s: string, cutoff: string) => `${s}.revoked_at IS NULL AND ${s}.last_used_at > ${cutoff}`;
 
 /**
  * The live session of a token together with its member, or null for an unknown, revoked or

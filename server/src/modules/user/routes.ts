@@ -2,22 +2,24 @@ import type {} from '@fastify/multipart';
 import { Type } from '@sinclair/typebox';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
-import { ApiError, badRequest, conflict, notFound, ok } from '../../http/envelope';
+import { ApiError, badRequest, conflict, notFound, ok, tooManyRequests } from '../../http/envelope';
 import { describeFailure } from '../../http/error_handling';
 import { MediaError } from '../../media/storage';
-import type { AppContext, AppModule } from '../context';
-import { findSession, revokeMemberSessions, revokeToken } from '../session/session_store';
-import { bearerToken } from '../session/tokens';
+import type { AppModule } from '../context';
+import { idleCutoff } from '../session/session_rules';
+import { revokeMemberSessions, revokeToken } from '../session/session_store';
+import { countHit } from '../shared/counter_store';
 import { requireMember, requirePost } from '../shared/lookup_store';
 import { Id, IntEnum, Ok, OkNull } from '../shared/schemas';
 import { MEMBER_NOT_FOUND } from '../shared/texts';
 import { urlContext, type UrlContext } from '../shared/urls';
 import { BLOCK_MEMBER, BLOCK_POST, blockTexts } from './block_rules';
-import { readLoginBody, RESEND_INTERVAL_MS } from './login_rules';
+import { HOUR_MS, readLoginBody, RESEND_INTERVAL_MS } from './login_rules';
+import { PUSH_DEVICES_PER_MEMBER, PUSH_REPORTS_PER_HOUR, pushTexts } from './push_rules';
 import { AVATAR_MAX_BYTES, AVATAR_SIZE, AVATAR_TYPES, avatarTexts, readProfileChanges, USERNAME_TAKEN } from './profile_rules';
 import { memberJson, ownMemberJson, UserJson } from './serialize';
 import { refused, requestCode, verifyCode, type SigninOutcome } from './signin';
-import { addBlock, findUserById, savePushToken, setAvatar, updateProfile } from './user_store';
+import { addBlock, dropPushTokens, findUserById, savePushToken, setAvatar, updateProfile } from './user_store';
 
 const indexSchema = { body: Type.Object({ id: Id }), response: { 200: Ok(UserJson) } };
 
@@ -121,33 +123,51 @@ export const userModule: AppModule = (app, ctx) => {
     return ok({ type, typeId });
   });
 
-  // Sign-out on this device: the token she calls with stops working. The app forgets it
-  // whatever the answer, so there is nothing to read.
+  // Sign-out on this device: the token she calls with stops working and the device gets her
+  // notifications no more. The app forgets the token whatever the answer.
   app.post('/v1/user/logout', { schema: { response: { 200: OkNull } }, onRequest: app.authenticate }, async (request) => {
-    await revokeToken(db, request.auth!.token, clock.now());
+    const session = request.auth!;
+    await db.transaction(async (tx) => {
+      await revokeToken(tx, session.token, clock.now());
+      await dropPushTokens(tx, { sessionId: session.id });
+    });
     return ok(null);
   });
 
   // Sign-out everywhere (a lost phone): every token of hers stops working, this one too.
   app.post('/v1/user/logout-all', { schema: logoutAllSchema, onRequest: app.authenticate }, async (request) => {
-    const sessionsEnded = await revokeMemberSessions(db, request.user.id, clock.now(), ctx.settings.sessionIdleDays);
+    const me = request.user.id;
+    const sessionsEnded = await db.transaction(async (tx) => {
+      const ended = await revokeMemberSessions(tx, me, clock.now(), ctx.settings.sessionIdleDays);
+      await dropPushTokens(tx, { userId: me });
+      return ended;
+    });
     return ok({ sessionsEnded });
   });
 
   /**
-   * The app reports its token at start-up, signed in or not. A token that comes without a
-   * live session belongs to nobody, so a phone that signed out stops receiving the previous
-   * member's messages.
+   * The device's push token, reported by the app at every start. Only a signed-in member may
+   * report one, and it is bound to her sign-in on that device: it moves to another member only
+   * once that sign-in has ended (see savePushToken), so nobody can take or unbind the device of
+   * a member who is signed in on it.
    */
-  app.post('/v1/user/capture-fcm-token', { schema: captureFcmTokenSchema }, async (request) => {
+  app.post('/v1/user/capture-fcm-token', { schema: captureFcmTokenSchema, onRequest: app.authenticate }, async (request) => {
+    const { id: sessionId, user } = request.auth!;
+    const now = clock.now();
+    const reports = await countHit(db, `push-token:${user.id}`, HOUR_MS, now);
+    if (reports.count > PUSH_REPORTS_PER_HOUR) throw tooManyRequests(pushTexts.tooMany, reports.resetInSeconds);
     const platform = request.headers['x-platform-os'];
-    await savePushToken(
+    const saved = await savePushToken(
       db,
-      request.body.token,
-      await signedInMember(ctx, request),
-      typeof platform === 'string' ? platform.slice(0, 20) : null,
-      clock.now(),
+      { token: request.body.token, userId: user.id, sessionId, platform: typeof platform === 'string' ? platform.slice(0, 20) : null },
+      now,
+      idleCutoff(now, ctx.settings.sessionIdleDays),
+      PUSH_DEVICES_PER_MEMBER,
     );
+    if (!saved) {
+      request.log.info('push token kept by the member signed in on that device');
+      throw conflict(pushTexts.otherMember);
+    }
     return ok(null);
   });
 };
@@ -192,11 +212,4 @@ async function readAvatarUpload(request: FastifyRequest): Promise<Buffer> {
   }
   if (data === null || data.length === 0) throw badRequest(avatarTexts.noImage);
   return data;
-}
-
-/** The member of a valid bearer token, or null: the push-token route never refuses a caller. */
-async function signedInMember(ctx: Pick<AppContext, 'db' | 'clock' | 'settings'>, request: FastifyRequest): Promise<string | null> {
-  const token = bearerToken(request.headers.authorization);
-  if (token === null) return null;
-  return (await findSession(ctx.db, token, ctx.clock.now(), ctx.settings.sessionIdleDays))?.user.id ?? null;
 }

@@ -6,6 +6,7 @@ import { indianNumber, otpMessage } from '../../adapters/sms';
 import type { Queryable } from '../../db';
 import type { AppContext } from '../context';
 import { issueToken } from '../session/session_store';
+import { countHit } from '../shared/counter_store';
 import { ownOrigin } from '../shared/urls';
 import { CODE_TTL_MS, DAY_MS, decideSend, HOUR_MS, MAX_WRONG_TRIES, texts, type LoginBody } from './login_rules';
 import { generateOtp, hashOtp, isOtpShaped, newOtpSalt, otpMatches } from './otp';
@@ -13,7 +14,6 @@ import { checkName } from './profile_rules';
 import {
   closeCode,
   codeSendTimes,
-  countHit,
   findUserByMobile,
   insertMember,
   latestCode,
