@@ -69,6 +69,11 @@ export interface Config {
   rateLimits: RateLimits;
   /** SESSION_IDLE_DAYS: a sign-in token left unused this many days stops working. */
   sessionIdleDays: number;
+  /**
+   * DEV_ROUTES=1: the development routes answer callers on the network too, not only this
+   * machine. Never in production, where they do not exist.
+   */
+  devRoutes: boolean;
 }
 
 export class ConfigError extends Error {
@@ -182,6 +187,14 @@ export function loadConfig(env: Env = process.env): Config {
 
   const sessionIdleDays = int('SESSION_IDLE_DAYS', 180, 1, 3650);
 
+  const devRoutesRaw = get('DEV_ROUTES');
+  const devRoutes = devRoutesRaw === '1' || devRoutesRaw === 'true';
+  if (devRoutesRaw !== undefined && !['1', 'true', '0', 'false'].includes(devRoutesRaw)) {
+    problems.push(`DEV_ROUTES must be 1 or 0 (got "${devRoutesRaw}")`);
+  } else if (production && devRoutes) {
+    problems.push('DEV_ROUTES cannot be set in production: the development routes make members without a code');
+  }
+
   const seedRaw = get('SEED_DEMO');
   let seedDemo = !production;
   if (seedRaw === '1' || seedRaw === 'true') seedDemo = true;
@@ -209,6 +222,7 @@ export function loadConfig(env: Env = process.env): Config {
     seedDemo,
     rateLimits,
     sessionIdleDays,
+    devRoutes,
   };
 }
 
