@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { NUL_REFUSED } from '../src/http/text_input';
@@ -239,6 +240,21 @@ describe('POST /v1/user/update-avatar', () => {
     const res = await upload(me.token, form());
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ status: 0, error: typeof error === 'string' ? error : expect.stringMatching(error) });
+    expect((await userRow(me.user.id))!.avatar_url).toBeNull();
+  });
+
+  it('refuses a form longer than a picture may be by its declared length, unread, with the picture text', async () => {
+    const me = await member(server.db, asha);
+    const photo = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#c04080' } }).png().toBuffer();
+    const form = multipart([{ name: 'image', filename: 'a.png', data: photo }]);
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/v1/user/update-avatar',
+      headers: { 'content-type': form.contentType, 'content-length': String(20 * 1024 * 1024), ...bearer(me.token) },
+      payload: Readable.from([form.payload]),
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ status: 0, error: avatarTexts.tooLarge });
     expect((await userRow(me.user.id))!.avatar_url).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
 import { ApiError, badRequest, conflict, notFound, ok, tooManyRequests } from '../../http/envelope';
 import { describeFailure } from '../../http/error_handling';
+import { uploadBodyLimit } from '../../http/limits';
 import { MediaError } from '../../media/storage';
 import type { AppModule } from '../context';
 import { idleCutoff } from '../session/session_rules';
@@ -92,21 +93,35 @@ export const userModule: AppModule = (app, ctx) => {
     return ok(ownMemberJson(updated.row, request.auth!.token, urlContext(ctx, request)));
   });
 
-  app.post('/v1/user/update-avatar', { schema: updateAvatarSchema, onRequest: app.authenticate }, async (request) => {
-    const data = await readAvatarUpload(request);
-    // The bytes decide what the file is; the name and type the client gave are not used.
-    const kind = await fileTypeFromBuffer(data);
-    if (kind === undefined || !AVATAR_TYPES.has(kind.mime)) throw badRequest(avatarTexts.notPicture);
-    let saved;
-    try {
-      saved = await ctx.media.saveImage(data, { folder: 'avatars', widths: [AVATAR_SIZE], aspect: 1 });
-    } catch (err) {
-      if (err instanceof MediaError) throw badRequest(err.message);
-      throw err;
-    }
-    const row = await setAvatar(db, request.user.id, saved.path, clock.now());
-    return ok(ownMemberJson(row, request.auth!.token, urlContext(ctx, request)));
-  });
+  app.post(
+    '/v1/user/update-avatar',
+    {
+      schema: updateAvatarSchema,
+      onRequest: app.authenticate,
+      bodyLimit: uploadBodyLimit(AVATAR_MAX_BYTES),
+      // A form too long for any picture is refused by its length before it is read; she reads
+      // the same text as for a picture found too large while reading.
+      errorHandler: (err: FastifyError, request, reply) => {
+        const tooLong = err instanceof ApiError && err.statusCode === 413;
+        return app.errorHandler(tooLong ? new ApiError(413, avatarTexts.tooLarge) : err, request, reply);
+      },
+    },
+    async (request) => {
+      const data = await readAvatarUpload(request);
+      // The bytes decide what the file is; the name and type the client gave are not used.
+      const kind = await fileTypeFromBuffer(data);
+      if (kind === undefined || !AVATAR_TYPES.has(kind.mime)) throw badRequest(avatarTexts.notPicture);
+      let saved;
+      try {
+        saved = await ctx.media.saveImage(data, { folder: 'avatars', widths: [AVATAR_SIZE], aspect: 1 });
+      } catch (err) {
+        if (err instanceof MediaError) throw badRequest(err.message);
+        throw err;
+      }
+      const row = await setAvatar(db, request.user.id, saved.path, clock.now());
+      return ok(ownMemberJson(row, request.auth!.token, urlContext(ctx, request)));
+    },
+  );
 
   // {"type": 1 post | 2 member, "typeId": id}. Blocking twice is the same as once.
   app.post('/v1/user/block', { schema: blockSchema, onRequest: app.authenticate }, async (request) => {
