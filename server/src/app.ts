@@ -50,7 +50,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   installErrorHandler(app);
   await registerHttpPlugins(app, config);
   refuseNulInBodies(app);
-  installAuth(app, db);
+  installAuth(app, { db, clock, idleDays: config.sessionIdleDays });
   const jobs = new JobQueue(db, { ...config.jobs, logger: app.log });
   app.decorate('jobs', jobs);
   installIdempotency(app, db, jobs);

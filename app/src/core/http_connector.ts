@@ -15,7 +15,8 @@ export class HttpConnector {
   }
 
   /**
-   * POSTs `body` (a JSON object, a multipart form, or nothing) to `path` under the base address.
+   * POSTs `body` (a JSON object, a multipart form, or nothing) to `path` under the base address;
+   * `config.headers` are sent besides the interceptor's (an "Authorization" given here is kept).
    * A status outside 200–299 rejects with the answer attached; no answer rejects without one.
    */
   post(path: string, body?: object | FormData | null, config?: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {

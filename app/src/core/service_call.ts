@@ -23,6 +23,8 @@ export type CallOutcome =
 export type RequestBody = JsonObject | FormData | null;
 
 export interface CallOptions {
+  /** Sent besides the usual ones; an "Authorization" given here is kept. */
+  headers?: Record<string, string>;
   /**
    * For creating calls: the same key sent again (a retry after a lost answer) gets the first
    * answer back instead of a second creation.
@@ -35,14 +37,15 @@ export interface CallOptions {
 }
 
 /**
- * POSTs through a fresh `HttpConnector`. Only transport failures become values; anything else
- * ("Authentication not initialised", say) is a fault in the app and propagates.
+ * POSTs through a fresh `HttpConnector`, with `options.headers` over the usual ones. Only
+ * transport failures become values; anything else ("Authentication not initialised", say) is a
+ * fault in the app and propagates.
  */
 export async function call(path: string, body: RequestBody = null, options: CallOptions = {}): Promise<CallOutcome> {
   try {
-    const { idempotencyKey, onUploadProgress, signal } = options;
+    const { headers, idempotencyKey, onUploadProgress, signal } = options;
     const response = await new HttpConnector().post(path, body, {
-      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+      headers: idempotencyKey ? { ...headers, 'Idempotency-Key': idempotencyKey } : headers,
       onUploadProgress: onUploadProgress
         ? (event) => {
             if (event.total) onUploadProgress(Math.min(1, event.loaded / event.total));
