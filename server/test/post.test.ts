@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BODY_TOO_LARGE } from '../src/http/limits';
+import { postTexts } from '../src/modules/post/post_rules';
 import { multipart, post, testApp, testConfig } from './support/app';
 import { community, member, type TestMember } from './support/fixtures';
 import { setupTestServer } from './support/server';
@@ -132,13 +132,13 @@ describe('photo posts', () => {
     expect(storedMedia()).toEqual(storedBefore);
   });
 
-  it('refuses a form longer than its photos may be by its length, before reading it', async () => {
+  it('refuses a form longer than its photos may be by its length, before reading it, with the photo text', async () => {
     const me = await member(server.db);
     const c = await community(server.db);
     const junk: FilePart = { name: 'extra', filename: 'x.bin', data: Buffer.alloc(7 * 1024 * 1024) };
     const res = await upload(server.app, '/v1/post/images', imagesForm(c, [...photos(gpsPhoto), junk]), me.auth);
     expect(res.statusCode).toBe(413);
-    expect(res.json().error).toBe(BODY_TOO_LARGE);
+    expect(res.json().error).toBe(postTexts.photoTooLarge(2));
     expect(await postCount()).toBe(0);
     expect(strayUploads()).toEqual([]);
   });

@@ -61,7 +61,7 @@ export const commentModule: AppModule = (app, ctx) => {
       const ex = await exclusionsOf(db, viewer.id);
       const answer = await db.transaction(async (tx) => {
         if (!(await postVisibleTo(tx, postId, viewer.id, ex))) throw notFound(POST_NOT_FOUND);
-        await enforceNewAccountLimit(tx, reply, viewer.id, 'comment', settings.safety, now);
+        await enforceNewAccountLimit(tx, viewer.id, 'comment', settings.safety, now);
         const { row, totalComments } = await insertComment(tx, postId, viewer.id, checked.text, now);
         const body = ok({ comment: commentJson(row, urlContext(ctx, request)), totalComments, suggestedComments: null });
         await commitIdempotent(tx, request, 201, body);

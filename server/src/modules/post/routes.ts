@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, badRequest, ok } from '../../http/envelope';
 import { commitIdempotent } from '../../http/idempotency';
-import { uploadBodyLimit } from '../../http/limits';
+import { BODY_TOO_LARGE, uploadBodyLimit } from '../../http/limits';
 import type { AppModule } from '../context';
 import { exclusionsOf, readPosts } from '../feed/feed_store';
 import { postJson, PostJson } from '../feed/serialize';
@@ -31,7 +31,7 @@ export const postModule: AppModule = (app, ctx) => {
     const viewer = request.user;
     const now = clock.now();
     // Before reading the upload: a member over her hourly limit does not send a video for nothing.
-    await newAccountLimitReached(db, reply, viewer.id, 'post', settings.safety, now);
+    await newAccountLimitReached(db, viewer.id, 'post', settings.safety, now);
 
     const dirName = randomUUID();
     const dir = join(uploadsRoot(ctx), dirName);
@@ -67,7 +67,7 @@ export const postModule: AppModule = (app, ctx) => {
       const ex = await exclusionsOf(db, viewer.id);
       const body = await db.transaction(async (tx) => {
         await requireCommunity(tx, post.communityId);
-        await enforceNewAccountLimit(tx, reply, viewer.id, 'post', settings.safety, now);
+        await enforceNewAccountLimit(tx, viewer.id, 'post', settings.safety, now);
         const id = await insertPost(
           tx,
           { userId: viewer.id, communityId: post.communityId, type: TYPE_CODE[kind], caption: post.caption, processing: hasMedia },
@@ -92,20 +92,25 @@ export const postModule: AppModule = (app, ctx) => {
     return reply.code(201).send(answer);
   }
 
-  // The multipart limits bound each file; the body limit turns away a longer upload by its
-  // declared length before a byte of it is read.
-  const createSchema = { response: { 201: Ok(PostJson) } };
-  const withPhotos = {
-    schema: createSchema,
+  /**
+   * The multipart limits bound each file; the body limit turns away a longer upload by its
+   * declared length before a byte of it is read, and she reads the text of a file found too
+   * large while reading.
+   */
+  const uploadRoute = (bodyLimit: number, tooLarge: string) => ({
+    schema: { response: { 201: Ok(PostJson) } },
     onRequest: app.authenticate,
     config: { idempotent: true },
-    bodyLimit: uploadBodyLimit(limits.maxPhotoBytes, limits.maxPhotos),
-  };
+    bodyLimit,
+    errorHandler: (err: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const tooLong = err instanceof ApiError && err.statusCode === 413 && err.message === BODY_TOO_LARGE;
+      return app.errorHandler(tooLong ? new ApiError(413, tooLarge) : err, request, reply);
+    },
+  });
+  const withPhotos = uploadRoute(uploadBodyLimit(limits.maxPhotoBytes, limits.maxPhotos), postTexts.photoTooLarge(limits.maxPhotoBytes / MB));
   app.post('/v1/post/images', withPhotos, (request, reply) => create('images', request, reply));
   app.post('/v1/post/question', withPhotos, (request, reply) => create('question', request, reply));
-  app.post(
-    '/v1/post/video',
-    { ...withPhotos, bodyLimit: uploadBodyLimit(limits.maxVideoBytes) },
-    (request, reply) => create('video', request, reply),
+  app.post('/v1/post/video', uploadRoute(uploadBodyLimit(limits.maxVideoBytes), postTexts.videoTooLarge(limits.maxVideoBytes / MB)), (request, reply) =>
+    create('video', request, reply),
   );
 };

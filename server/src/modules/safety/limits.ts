@@ -1,10 +1,8 @@
-import type { FastifyReply } from 'fastify';
 import type { Queryable } from '../../db';
-import { ApiError } from '../../http/envelope';
-import { windowStart } from '../user/login_rules';
-import { countHit } from '../user/user_store';
+import { tooManyRequests } from '../../http/envelope';
+import { countHit, countInWindow, windowStart } from '../shared/counter_store';
 import type { SafetyConfig } from './safety_config';
-import { accountCreatedAt, counterInWindow } from './safety_store';
+import { accountCreatedAt } from './safety_store';
 
 const HOUR_MS = 3_600_000;
 
@@ -29,43 +27,30 @@ async function limitFor(q: Queryable, userId: string, what: Creation, safety: Sa
 
 const counterKey = (what: Creation, userId: string) => `new-account:${what}:${userId}`;
 
-function refuse(reply: FastifyReply, what: Creation, seconds: number): never {
-  reply.header('retry-after', String(seconds));
-  throw new ApiError(429, limitTexts[what](Math.max(1, Math.ceil(seconds / 60))));
+function refuse(what: Creation, seconds: number): never {
+  throw tooManyRequests(limitTexts[what](Math.max(1, Math.ceil(seconds / 60))), seconds);
 }
 
 /**
  * Counts one creation by a young account and refuses with 429 (and Retry-After) past the
  * hourly limit. Run it in the creation's transaction: a creation that fails is not counted.
  */
-export async function enforceNewAccountLimit(
-  q: Queryable,
-  reply: FastifyReply,
-  userId: string,
-  what: Creation,
-  safety: SafetyConfig,
-  now: Date,
-): Promise<void> {
+export async function enforceNewAccountLimit(q: Queryable, userId: string, what: Creation, safety: SafetyConfig, now: Date): Promise<void> {
   const limit = await limitFor(q, userId, what, safety, now);
   if (limit === null) return;
   const hit = await countHit(q, counterKey(what, userId), HOUR_MS, now);
-  if (hit.count > limit) refuse(reply, what, hit.resetInSeconds);
+  if (hit.count > limit) refuse(what, hit.resetInSeconds);
 }
 
 /**
  * Refuses at once, without counting, when a young account has already reached its hourly
  * limit: lets an upload be turned away before its bytes are read.
  */
-export async function newAccountLimitReached(
-  q: Queryable,
-  reply: FastifyReply,
-  userId: string,
-  what: Creation,
-  safety: SafetyConfig,
-  now: Date,
-): Promise<void> {
+export async function newAccountLimitReached(q: Queryable, userId: string, what: Creation, safety: SafetyConfig, now: Date): Promise<void> {
   const limit = await limitFor(q, userId, what, safety, now);
   if (limit === null) return;
   const start = windowStart(now, HOUR_MS);
-  if ((await counterInWindow(q, counterKey(what, userId), start)) >= limit) refuse(reply, what, Math.max(1, Math.ceil((start.getTime() + HOUR_MS - now.getTime()) / 1000)));
+  if ((await countInWindow(q, counterKey(what, userId), start)) >= limit) {
+    refuse(what, Math.max(1, Math.ceil((start.getTime() + HOUR_MS - now.getTime()) / 1000)));
+  }
 }
