@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bearer, signIn } from '../member';
+import { bearer, signIn } from './sign_in';
 
 // The post screen's thread and its input, and the ready-made comments under a post in the feed.
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from '../member';
+import { signIn } from './sign_in';
 
 // Posting from the centre button: photos (picked through the browser's file input and cropped),
 // a question, and a video that shows as processing until the back end has encoded it.

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
@@ -13,7 +12,7 @@ import { Utility } from '../utilities/utility';
 import { SvgAssets } from '../utilities/svg_assets';
 import { CloseRoundedIcon } from '../widgets/icons';
 import { CommunitySelectionScreen } from './community_selection_screen';
-import { BottomNext, ResetNextActions } from './layouts/app_bar_actions';
+import { BottomNext, useResetNextHeader } from './layouts/app_bar_actions';
 import { PhotoGrid } from './layouts/photo_grid';
 import { VideoPreview } from './layouts/video_preview';
 import { MAX_VIDEO_BYTES } from './new_post_provider';
@@ -22,7 +21,6 @@ import { usePhotoChoice } from './photo_picking';
 /** A photo post (several photos, each cropped) or a video post, with an optional caption. */
 export function NewPostScreen() {
   const l10n = useL10n();
-  const navigation = useNavigation();
   const store = useNotifier(AppStores.newPost);
   const [caption, setCaption] = useState('');
   const [videoFile, setVideoFile] = useState<LocalFile | null>(null);
@@ -80,16 +78,7 @@ export function NewPostScreen() {
     void Navigator.push(CommunitySelectionScreen, {});
   };
 
-  // The header is set once; its buttons call the latest handlers.
-  const actions = useRef({ reset, next });
-  actions.current = { reset, next };
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      title: l10n.newPostTitle,
-      headerRight: () => <ResetNextActions onReset={() => actions.current.reset()} onNext={() => actions.current.next()} />,
-    });
-  }, [navigation, l10n.newPostTitle]);
+  useResetNextHeader(l10n.newPostTitle, { reset, next });
 
   const Photo = SvgAssets.photo;
   const Video = SvgAssets.video;

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
@@ -10,14 +9,13 @@ import { PostType } from '../models/post_model';
 import { Utility } from '../utilities/utility';
 import { SvgAssets } from '../utilities/svg_assets';
 import { CommunitySelectionScreen } from './community_selection_screen';
-import { BottomNext, ResetNextActions } from './layouts/app_bar_actions';
+import { BottomNext, useResetNextHeader } from './layouts/app_bar_actions';
 import { PhotoGrid } from './layouts/photo_grid';
 import { usePhotoChoice } from './photo_picking';
 
 /** A question to the community: its text, and photos if she wants. */
 export function NewQuestionScreen() {
   const l10n = useL10n();
-  const navigation = useNavigation();
   const store = AppStores.newPost;
   const [question, setQuestion] = useState('');
   const photos = usePhotoChoice({
@@ -40,16 +38,7 @@ export function NewQuestionScreen() {
     void Navigator.push(CommunitySelectionScreen, {});
   };
 
-  // The header is set once; its buttons call the latest handlers.
-  const actions = useRef({ reset, next });
-  actions.current = { reset, next };
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      title: l10n.newQuestionTitle,
-      headerRight: () => <ResetNextActions onReset={() => actions.current.reset()} onNext={() => actions.current.next()} />,
-    });
-  }, [navigation, l10n.newQuestionTitle]);
+  useResetNextHeader(l10n.newQuestionTitle, { reset, next });
 
   const Photo = SvgAssets.photo;
   return (

@@ -1,4 +1,5 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
@@ -17,6 +18,20 @@ export function ResetNextActions({ onReset, onNext }: { onReset: () => void; onN
       </Pressable>
     </View>
   );
+}
+
+/** Shows the app bar with `title` and Reset and Next; set once, its buttons call the latest handlers. */
+export function useResetNextHeader(title: string, handlers: { reset: () => void; next: () => void }): void {
+  const navigation = useNavigation();
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      title,
+      headerRight: () => <ResetNextActions onReset={() => latest.current.reset()} onNext={() => latest.current.next()} />,
+    });
+  }, [navigation, title]);
 }
 
 /** The full-width "Next" at the bottom. */
