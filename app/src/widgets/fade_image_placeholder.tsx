@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { View, type DimensionValue } from 'react-native';
 import { MorvelColors } from '../configs/morvel_colors';
+import { decorative } from './accessibility';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -19,6 +20,8 @@ export interface FadeImagePlaceholderProps {
   fit?: ImageContentFit;
   width?: DimensionValue;
   height?: DimensionValue;
+  /** What the picture shows, for screen readers; "" when the text beside it says it all. */
+  alt: string;
 }
 
 /** A network picture that fades in over a grey box. */
@@ -29,6 +32,7 @@ export function FadeImagePlaceholder({
   fit,
   width = '100%',
   height,
+  alt,
 }: FadeImagePlaceholderProps) {
   const [loaded, setLoaded] = useState(false);
   const corners =
@@ -56,6 +60,8 @@ export function FadeImagePlaceholder({
           transition={300}
           cachePolicy="memory-disk"
           onLoad={() => setLoaded(true)}
+          accessibilityLabel={alt}
+          {...(alt === '' ? decorative : {})}
           style={{ width: '100%', height: '100%' }}
         />
       </View>
