@@ -29,6 +29,7 @@ export function StepForm({ segments, step, gradient, emptyColor, label }: Props)
   return (
     <View
       style={styles.row}
+      accessible
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}

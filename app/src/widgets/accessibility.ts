@@ -18,7 +18,7 @@ export const MIN_TOUCH_TARGET = 48;
 export function touchArea(width: number, height: number = width): ViewStyle {
   const x = Math.max(0, (MIN_TOUCH_TARGET - width) / 2);
   const y = Math.max(0, (MIN_TOUCH_TARGET - height) / 2);
-  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
+  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: x ? -x : 0, marginVertical: y ? -y : 0 };
 }
 
 /** A picture or icon that says nothing its label or the text beside it does not: readers skip it. */

@@ -37,7 +37,7 @@ export function Spinner({ color, size, label }: SpinnerProps) {
   return (
     <View
       style={{ height: size, alignItems: 'center', justifyContent: 'center' }}
-      {...(label === null ? decorative : { role: 'progressbar' as const, 'aria-label': label })}
+      {...(label === null ? decorative : { accessible: true, role: 'progressbar' as const, 'aria-label': label })}
       testID="loader"
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
