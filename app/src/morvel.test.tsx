@@ -103,11 +103,13 @@ describe('Morvel', () => {
     expect(dialog).toHaveProp('aria-modal', true);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
 
-    await act(async () => dialog.props.onAccessibilityEscape?.());
     if (dismissible) {
+      await act(async () => dialog.props.onAccessibilityEscape?.());
+      // Gone once its animation has run, and the screen is back within reach.
+      await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeOnTheScreen());
       await expect(sheet).resolves.toBeUndefined();
-      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     } else {
+      await act(async () => dialog.props.onAccessibilityEscape?.());
       expect(screen.getByLabelText('Select Language')).toBeOnTheScreen();
     }
   });
