@@ -1,4 +1,5 @@
 import type { Catalogue } from './catalogue';
+import { assistiveEn, assistiveHi } from './texts/assistive';
 import { commonEn, commonHi } from './texts/common';
 import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
@@ -18,6 +19,7 @@ const en = {
   ...validateEn,
   ...feedEn,
   ...courseEn,
+  ...assistiveEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -33,6 +35,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...validateHi,
   ...feedHi,
   ...courseHi,
+  ...assistiveHi,
   localeName: 'hi',
 };
 
