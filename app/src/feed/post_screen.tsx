@@ -10,6 +10,7 @@ import { useL10n } from '../core/l10n/use_l10n';
 import type { CommentModel } from '../models/comment_model';
 import type { PostModel } from '../models/post_model';
 import { Utility } from '../utilities/utility';
+import { spokenAs } from '../widgets/accessibility';
 import { NeuButton } from '../widgets/neu_button';
 import { CommentDrafts } from './comment_drafts';
 import { CommentProvider } from './comment_provider';
@@ -109,7 +110,11 @@ export function PostScreen(props: PostScreenProps) {
   const header = (
     <View>
       <PostViewTop post={post} />
-      {!!post.caption && <Text style={[styles.caption, fontStyle(400)]}>{post.caption}</Text>}
+      {!!post.caption && (
+        <Text style={[styles.caption, fontStyle(400)]} {...spokenAs(post.caption, l10n.localeName)}>
+          {post.caption}
+        </Text>
+      )}
       <PostViewTypeSection post={post} />
       <View style={{ height: 16 }} />
       <PostViewActions post={post} inPostScreen revision={feed.postRevision(post.id)} />

@@ -1,4 +1,5 @@
 import type { Catalogue } from './catalogue';
+import { assistiveEn, assistiveHi } from './texts/assistive';
 import { commonEn, commonHi } from './texts/common';
 import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
@@ -20,6 +21,7 @@ const en = {
   ...feedEn,
   ...postingEn,
   ...courseEn,
+  ...assistiveEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -36,6 +38,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...feedHi,
   ...postingHi,
   ...courseHi,
+  ...assistiveHi,
   localeName: 'hi',
 };
 

@@ -1,12 +1,13 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { AppStores } from '../../app_stores';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { Analytics } from '../../core/analytics';
-import { AppStores } from '../../app_stores';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
 import { Utility } from '../../utilities/utility';
+import { spokenAs } from '../../widgets/accessibility';
 import { CommentProvider } from '../comment_provider';
 
 /**
@@ -47,6 +48,10 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
   return (
     <ScrollView
       horizontal
+      role="group"
+      aria-label={l10n.suggestedComments}
+      // In the browser the arrow keys scroll it once it has the focus.
+      tabIndex={Platform.OS === 'web' ? 0 : undefined}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
@@ -63,7 +68,9 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
           aria-disabled={busy !== null}
           testID="comment-suggestion"
         >
-          <Text style={[styles.text, fontStyle(400)]}>{text}</Text>
+          <Text style={[styles.text, fontStyle(400)]} {...spokenAs(text, l10n.localeName)}>
+            {text}
+          </Text>
         </Pressable>
       ))}
     </ScrollView>
@@ -71,8 +78,10 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
 });
 
 const styles = StyleSheet.create({
+  // 60 high as drawn, taller when larger text needs it.
   strip: { minHeight: 60, flexGrow: 0 },
-  content: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  // Keeps a chip of larger text off the strip's edges.
+  content: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
   chip: {
     minHeight: 48,
     justifyContent: 'center',
