@@ -14,6 +14,7 @@ import { BottomNavType } from '../main/bottom_nav_provider';
 import type { CommunityModel } from '../models/community_model';
 import { PostModel } from '../models/post_model';
 import { Utility } from '../utilities/utility';
+import { decorative, spokenAs } from '../widgets/accessibility';
 import { FullScreenLoader } from '../widgets/full_screen_loader';
 import { NeuButton } from '../widgets/neu_button';
 import { SelectedIcon } from '../widgets/selected_icon';
@@ -119,14 +120,16 @@ export function CommunitySelectionScreen() {
                 testID={`community-${item.id}`}
               >
                 <View style={styles.icon}>
-                  <Image source={{ uri: item.iconUrl }} style={styles.iconImage} contentFit="cover" accessible={false} />
+                  <View {...decorative}>
+                    <Image source={{ uri: item.iconUrl }} style={styles.iconImage} contentFit="cover" />
+                  </View>
                   {selected === item && (
                     <View style={styles.badge}>
                       <SelectedIcon size={12} />
                     </View>
                   )}
                 </View>
-                <Text style={[styles.name, fontStyle(500)]} numberOfLines={2}>
+                <Text style={[styles.name, fontStyle(500)]} {...spokenAs(item.name, l10n.localeName)}>
                   {item.name}
                 </Text>
               </Pressable>

@@ -11,6 +11,7 @@ import { useL10n } from '../core/l10n/use_l10n';
 import { imageEditor, type CropRect } from '../core/platform/image_editor';
 import type { LocalFile } from '../core/platform/media_picker';
 import { Utility } from '../utilities/utility';
+import { decorative } from '../widgets/accessibility';
 
 export interface ImageCropperProps {
   file: LocalFile;
@@ -141,12 +142,10 @@ export function ImageCropperScreen({ file, aspectRatio }: ImageCropperProps) {
     <View style={styles.page} testID="image-cropper">
       <View style={styles.area} onLayout={(e: LayoutChangeEvent) => setArea(e.nativeEvent.layout)}>
         {image && (
-          <Image
-            source={{ uri: file.uri }}
-            style={{ position: 'absolute', left: image.box.x, top: image.box.y, width: image.box.width, height: image.box.height }}
-            contentFit="fill"
-            accessible={false}
-          />
+          // The frame over it names what she does here.
+          <View {...decorative} style={{ position: 'absolute', left: image.box.x, top: image.box.y, width: image.box.width, height: image.box.height }}>
+            <Image source={{ uri: file.uri }} style={{ width: '100%', height: '100%' }} contentFit="fill" />
+          </View>
         )}
         {crop && (
           <>
@@ -158,6 +157,7 @@ export function ImageCropperScreen({ file, aspectRatio }: ImageCropperProps) {
             <View
               {...move.panHandlers}
               style={[styles.frame, { left: crop.x, top: crop.y, width: crop.width, height: crop.height }]}
+              role="group"
               aria-label={l10n.cropArea}
               testID="crop-frame"
             />

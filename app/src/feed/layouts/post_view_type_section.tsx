@@ -21,7 +21,7 @@ function MediaPending({ failed }: { failed: boolean }) {
   const l10n = useL10n();
   return (
     <View style={styles.box} testID={failed ? 'post-media-failed' : 'post-processing'} accessibilityLiveRegion="polite" aria-live="polite">
-      {!failed && <Spinner color={MorvelColors.brand} size={24} />}
+      {!failed && <Spinner color={MorvelColors.brand} size={24} label={null} />}
       <Text style={[styles.text, fontStyle(500)]}>{failed ? l10n.processingFailed : l10n.processing}</Text>
     </View>
   );

@@ -137,7 +137,7 @@ export function RichTextField({ value, onChangeText, onSubmit, isSending }: Rich
               aria-busy={isSending}
               testID="comment-send"
             >
-              {isSending ? <Spinner color="#FFFFFF" size={24} /> : <SendIcon size={22} color="#FFFFFF" />}
+              {isSending ? <Spinner color="#FFFFFF" size={24} label={null} /> : <SendIcon size={22} color="#FFFFFF" />}
             </Pressable>
           ) : (
             <Pressable

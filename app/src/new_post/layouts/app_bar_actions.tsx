@@ -5,13 +5,16 @@ import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { useL10n } from '../../core/l10n/use_l10n';
 
+/** The lightest grey that reads on the white bar at this size (4.9:1). */
+const RESET_GREY = '#707070';
+
 /** "Reset" in grey and "Next" in the brand pink, at the right of the new-post screens' app bar. */
 export function ResetNextActions({ onReset, onNext }: { onReset: () => void; onNext: () => void }) {
   const l10n = useL10n();
   return (
     <View style={styles.row}>
       <Pressable onPress={onReset} style={styles.action} role="button" aria-label={l10n.reset} testID="new-post-reset">
-        <Text style={[styles.text, { color: '#9E9E9E' }, fontStyle(600)]}>{l10n.reset}</Text>
+        <Text style={[styles.text, { color: RESET_GREY }, fontStyle(600)]}>{l10n.reset}</Text>
       </Pressable>
       <Pressable onPress={onNext} style={styles.action} role="button" aria-label={l10n.next} testID="new-post-next-top">
         <Text style={[styles.text, { color: MorvelColors.brand }, fontStyle(700)]}>{l10n.next}</Text>
