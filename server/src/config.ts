@@ -1,7 +1,10 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { RateLimits } from './http/rate_limit';
+import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
+import { readPostConfig, type PostConfig } from './modules/post/post_config';
+import { readSafetyConfig, type SafetyConfig } from './modules/safety/safety_config';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
 
@@ -50,7 +53,11 @@ export interface Config {
   webDir: string;
   logLevel: LogLevel;
   appVersion: AppVersionPolicy;
-  /** PUBLIC_URL: the origin members reach us at; null: each request's own host. */
+  /**
+   * PUBLIC_URL: the origin members reach us at; required in production. Null (development
+   * only): answers build media and page addresses on the request's own origin, and what
+   * leaves the request (the sign-in message, redirects) uses `ownOrigin` in shared/urls.ts.
+   */
   publicUrl: string | null;
   /** App-link association (package name, certificate fingerprints, Apple team and bundle). */
   links: LinkSettings;
@@ -58,12 +65,28 @@ export interface Config {
   signin: SigninConfig;
   /** Origins allowed to call the API from another origin ('any' in development). */
   corsOrigins: 'any' | string[];
+  /** The background job queue of this process. */
+  jobs: JobsConfig;
+  /** Limits of new posts and their media tools. */
+  posts: PostConfig;
+  /** Reports that hide a post; hourly limits of new accounts. */
+  safety: SafetyConfig;
   http: HttpTimeouts;
   /** SEED_DEMO: create the demo community (made-up members and posts) on start. */
   seedDemo: boolean;
   /** General API requests per minute per address and per member (0: off). */
   rateLimits: RateLimits;
+  /** SESSION_IDLE_DAYS: a sign-in token left unused this many days stops working. */
+  sessionIdleDays: number;
+  /**
+   * DEV_ROUTES=1: the development routes answer callers on the network too, not only this
+   * machine. Never in production, where they do not exist.
+   */
+  devRoutes: boolean;
 }
+
+/** Reads a whole-number setting within bounds, noting a problem and using the default otherwise. */
+export type IntSetting = (name: string, fallback: number, min: number, max: number) => number;
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -93,7 +116,7 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const production = appEnv === 'production' || get('NODE_ENV') === 'production';
 
-  const int = (name: string, fallback: number, min: number, max: number): number => {
+  const int: IntSetting = (name, fallback, min, max) => {
     const raw = get(name);
     if (raw === undefined) return fallback;
     if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
@@ -140,6 +163,10 @@ export function loadConfig(env: Env = process.env): Config {
 
   const { publicUrl, links, problems: linkProblems } = loadLinkSettings(env);
   problems.push(...linkProblems);
+  if (production && publicUrl === null && !linkProblems.some((p) => p.startsWith('PUBLIC_URL'))) {
+    // Otherwise the origin in sign-in messages and cached redirects would come from a header.
+    problems.push('PUBLIC_URL is required in production: the origin members reach us at, such as https://tavrani.example');
+  }
 
   const signin = readSigninConfig(get, production, problems);
 
@@ -153,6 +180,9 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
+  const jobs = readJobsConfig(int, get, problems);
+  const posts = readPostConfig(int, get);
+  const safety = readSafetyConfig(int);
   // A client that sends slowly holds a connection only this long, however it paces its bytes.
   const http: HttpTimeouts = {
     requestMs: int('HTTP_REQUEST_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
@@ -169,6 +199,16 @@ export function loadConfig(env: Env = process.env): Config {
     perAddress: int('RATE_LIMIT_PER_ADDRESS', 1200, 0, 1_000_000),
     perMember: int('RATE_LIMIT_PER_MEMBER', 300, 0, 1_000_000),
   };
+
+  const sessionIdleDays = int('SESSION_IDLE_DAYS', 180, 1, 3650);
+
+  const devRoutesRaw = get('DEV_ROUTES');
+  const devRoutes = devRoutesRaw === '1' || devRoutesRaw === 'true';
+  if (devRoutesRaw !== undefined && !['1', 'true', '0', 'false'].includes(devRoutesRaw)) {
+    problems.push(`DEV_ROUTES must be 1 or 0 (got "${devRoutesRaw}")`);
+  } else if (production && devRoutes) {
+    problems.push('DEV_ROUTES cannot be set in production: the development routes make members without a code');
+  }
 
   const seedRaw = get('SEED_DEMO');
   let seedDemo = !production;
@@ -193,9 +233,14 @@ export function loadConfig(env: Env = process.env): Config {
     links,
     signin,
     corsOrigins,
+    jobs,
+    posts,
+    safety,
     http,
     seedDemo,
     rateLimits,
+    sessionIdleDays,
+    devRoutes,
   };
 }
 

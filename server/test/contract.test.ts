@@ -1,12 +1,28 @@
 // The app's own record readers run on this server's real answers, so the two cannot drift
 // apart: every model the app reads, on every endpoint that returns it. Only the models'
 // public fromJson/listFromJson are used.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { FIXED_NOW, multipart, post } from './support/app';
-import { addBanner, addComment, addPosts, community, member, POST_PICTURE, type TestMember } from './support/fixtures';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXED_NOW, multipart, post, testConfig } from './support/app';
+import {
+  addBanner,
+  addBooking,
+  addComment,
+  addPosts,
+  community,
+  course,
+  courseRun,
+  indiaDate,
+  member,
+  POST_PICTURE,
+  trainer,
+  type TestMember,
+} from './support/fixtures';
 import { setupTestServer } from './support/server';
 
 const ORIGIN = 'https://tavrani.test';
@@ -20,6 +36,8 @@ const APP_FILES = {
   community: 'models/community_model.ts',
   category: 'models/category_model.ts',
   promotion: 'feed/promotion_model.ts',
+  course: 'models/course/course_model.ts',
+  themeCourse: 'models/course/theme_course_model.ts',
 } as const;
 
 interface Pages {
@@ -33,18 +51,46 @@ interface Readers {
   BaseResponse: { fromJson(json: unknown, data: unknown): { status: number; error: string | null; pages: Pages | null } };
   UserModel: { fromJson(json: unknown): { id: string; name: string | null; avatarUrl: string | null; token: string | null } };
   PostModel: {
-    fromJson(json: unknown, now?: Date): { id: string; type: string; images: string[] | null; comments: unknown[]; community: { name: string } };
+    fromJson(
+      json: unknown,
+      now?: Date,
+    ): {
+      id: string;
+      type: string;
+      images: string[] | null;
+      comments: unknown[];
+      community: { name: string };
+      mediaStatus: string;
+      videoPoster: string | null;
+    };
   };
-  CommentModel: { listFromJson(list: unknown, now?: Date): { comment: string; user: { id: string } }[] };
+  CommentModel: {
+    fromJson(json: unknown, now?: Date): { comment: string; user: { id: string }; addedOn: string };
+    listFromJson(list: unknown, now?: Date): { comment: string; user: { id: string } }[];
+  };
   CommunityModel: { listFromJson(list: unknown): { id: string; name: string; iconUrl: string }[] };
   CategoryModel: { listFromJson(list: unknown): { name: string; iconUrl: string; isSelected: boolean }[] };
   PromotionModel: { listFromJson(list: unknown): { imageUrl: string }[] };
+  CourseModel: { fromJson(json: unknown): CourseRecord; listFromJson(list: unknown): CourseRecord[] };
+  ThemeCourseModel: { listFromJson(list: unknown): { title: string; courses: CourseRecord[] }[] };
+}
+interface CourseRecord {
+  id: string;
+  isEnded: boolean;
+  isValidVideoUrl: boolean;
+  channelUrl: string | null;
+  trainer: { avgRating: number; user: { name: string | null } };
+  occurrences: { id: string; firstStart: Date; dayCount: number }[];
 }
 
 let app: Readers;
 const sms: string[] = [];
+// New posts' uploads wait in the data folder until their job makes the media.
+const dataDir = mkdtempSync(join(tmpdir(), 'tavrani-contract-'));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 const server = setupTestServer({
-  config: { publicUrl: ORIGIN },
+  // Jobs run when a test drains the queue, so a new post is read while it is still processing.
+  config: { publicUrl: ORIGIN, dataDir, jobs: { ...testConfig().jobs, worker: false } },
   adapters: { sms: { kind: 'production', send: async (_to, text) => void sms.push(text) } },
 });
 
@@ -141,6 +187,49 @@ describe("the app's readers on this server's answers", () => {
     ]);
   });
 
+  it('read a thread page and an added comment', async () => {
+    const me = await member(server.db);
+    const author = await member(server.db);
+    const postId = await addPosts(server.db, [{ userId: author.id, communityId: await community(server.db), type: 5, images: null }]);
+    await addComment(server.db, { postId: postId[0]!, userId: author.id, comment: 'धन्यवाद' });
+
+    const body = { type: 1, typeId: postId[0] };
+    const added = await call('/v1/comment/add', { ...body, comment: 'Wah! 👏' }, me);
+    expect(added.statusCode, added.body).toBe(201);
+    const comment = app.CommentModel.fromJson(added.json().data.comment, FIXED_NOW);
+    expect(comment).toMatchObject({ comment: 'Wah! 👏', user: { id: me.id }, addedOn: expect.any(String) });
+
+    const thread = envelope(await call('/v1/comment/comments', body, me), (d) =>
+      app.CommentModel.listFromJson((d as { comments: unknown }).comments, FIXED_NOW),
+    );
+    expect(thread.data.map((c) => [c.comment, c.user.id])).toEqual([
+      ['धन्यवाद', author.id],
+      ['Wah! 👏', me.id],
+    ]);
+    expect(thread.response.pages).toMatchObject({ totalCount: 2, currentPage: 1, next: false });
+  });
+
+  it('read a new post while its media are being made and once they are ready', async () => {
+    const me = await member(server.db);
+    const yoga = await community(server.db, 'Yoga');
+    const picture = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#ED1164' } }).jpeg().toBuffer();
+    const form = multipart([
+      { name: 'communityId', data: yoga },
+      { name: 'type', data: '1' },
+      { name: 'caption', data: 'Rangoli' },
+      { name: 'imagesCount', data: '1' },
+      { name: 'image_0', filename: 'image_0.png', type: 'image/png', data: picture },
+    ]);
+    const res = await server.app.inject({ method: 'POST', url: '/v1/post/images', headers: { ...me.auth, 'content-type': form.contentType }, payload: form.payload });
+    expect(res.statusCode, res.body).toBe(201);
+    const created = app.PostModel.fromJson(res.json().data, FIXED_NOW);
+    expect(created).toMatchObject({ type: 'images', mediaStatus: 'processing', images: null, videoPoster: null, community: { name: 'Yoga' } });
+
+    expect(await server.app.jobs.drain()).toBe(1);
+    const ready = envelope(await call('/v1/feed/post', { id: created.id }, me), (d) => app.PostModel.fromJson(d, FIXED_NOW)).data;
+    expect(ready).toMatchObject({ mediaStatus: 'ready', images: [expect.stringMatching(`^${ORIGIN}/media/posts/`)] });
+  });
+
   it('read the communities, the interests in both languages and the banners', async () => {
     const me = await member(server.db);
     const yoga = await community(server.db, 'Yoga');
@@ -167,6 +256,43 @@ describe("the app's readers on this server's answers", () => {
       expect(categories).toEqual([{ name, iconUrl: `${ORIGIN}/media/categories/yoga.png`, isSelected: true }]);
     }
     expect(envelope(await call('/v1/data/categories', { ageGroup: '18-25 Years', page: 2 }), app.CategoryModel.listFromJson).data).toEqual([]);
+  });
+
+  it('read every catalogue answer: one course (signed out too), pages, themes and search', async () => {
+    const at = { communityId: await community(server.db, 'Yoga'), trainerId: await trainer(server.db, 'Priya Sharma', 4) };
+    const live = await course(server.db, {
+      ...at,
+      title: 'Live yoga',
+      price: 0,
+      maxCoins: 0,
+      videoPath: 'videos/cccccccccccccccccccccccc.mp4',
+      channelType: 2,
+      channelUrl: 'https://meet.example/live',
+      occurrences: [courseRun(-1, 3, '15:00:00', '16:00:00')],
+      products: [{ name: 'Mat', details: 'A yoga mat', link: 'https://shop.example/mat', imagePath: 'courses/dddddddddddddddddddddddd.jpg' }],
+    });
+    const soon = await course(server.db, { ...at, title: 'Soon yoga', occurrences: [courseRun(0, 1, '16:30:00', '17:30:00'), courseRun(20, 22)] });
+    const ended = await course(server.db, { ...at, title: 'Ended yoga', occurrences: [courseRun(-9, -8, '23:30:00', '00:30:00')] });
+    const me = await member(server.db, { name: 'Asha', categories: ['Yoga'] });
+    await addBooking(server.db, { userId: me.id, courseId: live.id, occurrenceId: live.occurrenceIds[0]! });
+
+    const one = envelope(await call('/v1/course/index', { id: live.id }, me), app.CourseModel.fromJson).data;
+    expect(one).toMatchObject({ id: live.id, isEnded: false, isValidVideoUrl: true, channelUrl: 'https://meet.example/live' });
+    expect(one.trainer).toMatchObject({ avgRating: 4, user: { name: 'Priya Sharma' } });
+    // 15:00 in India is 09:30 UTC.
+    expect(one.occurrences[0]!.firstStart.toISOString()).toBe(`${indiaDate(-1)}T09:30:00.000Z`);
+    expect(one.occurrences[0]!.dayCount).toBe(5);
+    const visitor = envelope(await call('/v1/course/index', { id: ended.id }), app.CourseModel.fromJson).data;
+    expect([visitor.isEnded, visitor.channelUrl]).toEqual([true, null]);
+
+    const coursesOf = (d: unknown) => app.CourseModel.listFromJson((d as { courses: unknown }).courses);
+    const page = envelope(await call('/v1/course/courses', { page: 1, trainerId: null }, me), coursesOf);
+    expect(page.data.map((c) => c.id)).toEqual([live.id, soon.id, ended.id]);
+    expect(page.response.pages).toMatchObject({ currentPage: 1, next: false, pageSize: 10 });
+    const themes = envelope(await call('/v1/course/theme-courses', null, me), app.ThemeCourseModel.listFromJson).data;
+    expect(themes[0]!.courses.map((c) => c.id)).toEqual([live.id, soon.id]);
+    const found = envelope(await call('/v1/course/search', { query: 'योग', page: 1 }, me), coursesOf).data;
+    expect(found.map((c) => c.id).sort()).toEqual([live.id, soon.id].sort());
   });
 
   it.each([

@@ -16,6 +16,8 @@ const LoginOtpScreen = lazyScreen(() => import('../login/login_otp_screen').then
 const LoginNameScreen = lazyScreen(() => import('../login/login_name_screen').then((m) => m.LoginNameScreen));
 const PersonaliseScreen = lazyScreen(() => import('../personalise/personalise_screen').then((m) => m.PersonaliseScreen));
 const PostScreen = lazyScreen(() => import('../feed/post_screen').then((m) => m.PostScreen));
+const CourseScreen = lazyScreen(() => import('../course/course_screen').then((m) => m.CourseScreen));
+const VideoPlayerScreen = lazyScreen(() => import('../video_player/video_player_screen').then((m) => m.VideoPlayerScreen));
 
 /** The name of a navigation and its argument. */
 export interface RouteSettings {
@@ -64,12 +66,16 @@ export const MorvelRoutes = {
     },
   }),
   postWithId: page({ arg: takes.text, screen: postById, path: 'post/:id', link: true }),
-  // HOOK(course-screen): route(CourseScreen, { courseId: id }).
-  course: page({ arg: takes.text, screen: notBuiltYet, path: 'course/:id', link: true }),
+  // Opened by id (a link, a notification): the screen fetches the course itself.
+  course: page({
+    arg: takes.text,
+    screen: (id) => route(CourseScreen, { id, course: null, heroTag: '', source: null }),
+    path: 'course/:id',
+    link: true,
+  }),
   ledger: page({ arg: takes.nothing, screen: notBuiltYet }),
   trainerSelfCourses: page({ arg: takes.nothing, screen: notBuiltYet }),
-  // HOOK(video-player): route(VideoPlayerScreen, { url }).
-  videoPlayer: page({ arg: takes.text, screen: notBuiltYet }),
+  videoPlayer: page({ arg: takes.text, screen: (url) => route(VideoPlayerScreen, { url }) }),
 };
 
 declare module './route_table' {

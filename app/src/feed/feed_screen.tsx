@@ -1,8 +1,9 @@
 import React, { useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Analytics } from '../core/analytics';
+import { hiddenUnless } from '../widgets/accessibility';
 import type { TabPageController } from '../widgets/toggle_page';
 import { TOP_BAR_HEIGHT, TopBar } from './layouts/top_bar';
 import { NowPlaying } from './now_playing';
@@ -52,16 +53,25 @@ export class BrowserBar {
   }
 }
 
-function BrowserBarFrame({ bar, style, children }: { bar: BrowserBar; style: ViewStyle; children: ReactNode }) {
+interface BrowserBarFrameProps {
+  bar: BrowserBar;
+  /** How far it slides to be out of sight: its laid-out height. */
+  height: number;
+  style: ViewStyle;
+  onLayout: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}
+
+function BrowserBarFrame({ bar, height, style, onLayout, children }: BrowserBarFrameProps) {
   const hidden = useSyncExternalStore(bar.subscribe, () => bar.hidden);
   const slide = {
-    transform: [{ translateY: hidden ? -(style.height as number) : 0 }],
+    transform: [{ translateY: hidden ? -height : 0 }],
     transitionProperty: 'transform',
     transitionDuration: '200ms',
     transitionTimingFunction: 'ease-out',
   } as ViewStyle;
   return (
-    <View style={[styles.bar, style, slide]} testID="top-bar-frame">
+    <View style={[styles.bar, style, slide]} onLayout={onLayout} testID="top-bar-frame">
       {children}
     </View>
   );
@@ -74,7 +84,9 @@ function BrowserBarFrame({ bar, style, children }: { bar: BrowserBar; style: Vie
  */
 export function FeedScreen() {
   const insets = useSafeAreaInsets();
-  const barHeight = TOP_BAR_HEIGHT + insets.top;
+  // The bar's own height as laid out: larger text can make it taller than drawn.
+  const [measuredBar, setMeasuredBar] = useState(TOP_BAR_HEIGHT);
+  const barHeight = measuredBar + insets.top;
   const [currentTab, setCurrentTab] = useState(0);
   const [trendingOpened, setTrendingOpened] = useState(false);
   const widthRef = useRef(0);
@@ -131,6 +143,8 @@ export function FeedScreen() {
   };
 
   const bar = <TopBar tabController={tabController} onTabChange={onTabChange} />;
+  const onBarLayout = (e: LayoutChangeEvent) =>
+    setMeasuredBar(Math.max(TOP_BAR_HEIGHT, Math.round(e.nativeEvent.layout.height - insets.top)));
 
   return (
     <View
@@ -143,6 +157,7 @@ export function FeedScreen() {
       testID="feed-screen"
     >
       <Animated.View style={[styles.pages, { transform: [{ translateX: pageX }] }]}>
+        {/* The page out of sight is kept alive but left out of touch, focus and screen readers. */}
         <View style={styles.tab} {...hiddenUnless(currentTab === 0)}>
           <PersonalFeedScreen scrollY={scrolls[0]} onScrollOffset={useNativeDriver ? undefined : followers[0]} topInset={barHeight} />
         </View>
@@ -153,21 +168,16 @@ export function FeedScreen() {
         </View>
       </Animated.View>
       {useNativeDriver ? (
-        <Animated.View style={[styles.bar, { height: barHeight, paddingTop: insets.top, transform: [{ translateY: barY }] }]}>{bar}</Animated.View>
+        <Animated.View style={[styles.bar, { paddingTop: insets.top, transform: [{ translateY: barY }] }]} onLayout={onBarLayout}>
+          {bar}
+        </Animated.View>
       ) : (
-        <BrowserBarFrame bar={browserBar} style={{ height: barHeight, paddingTop: insets.top }}>
+        <BrowserBarFrame bar={browserBar} height={barHeight} style={{ paddingTop: insets.top }} onLayout={onBarLayout}>
           {bar}
         </BrowserBarFrame>
       )}
     </View>
   );
-}
-
-/** The page out of sight is kept alive but left out of touch and screen readers. */
-function hiddenUnless(shown: boolean) {
-  return shown
-    ? { importantForAccessibility: 'auto' as const }
-    : { importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true, pointerEvents: 'none' as const };
 }
 
 const styles = StyleSheet.create({

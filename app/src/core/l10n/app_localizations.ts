@@ -1,9 +1,12 @@
 import type { Catalogue } from './catalogue';
+import { assistiveEn, assistiveHi } from './texts/assistive';
 import { commonEn, commonHi } from './texts/common';
+import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
 import { personaliseEn, personaliseHi } from './texts/personalise';
+import { postingEn, postingHi } from './texts/posting';
 import { shellEn, shellHi } from './texts/shell';
 import { validateEn, validateHi } from './texts/validate';
 
@@ -16,6 +19,9 @@ const en = {
   ...shellEn,
   ...validateEn,
   ...feedEn,
+  ...postingEn,
+  ...courseEn,
+  ...assistiveEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -30,6 +36,9 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...shellHi,
   ...validateHi,
   ...feedHi,
+  ...postingHi,
+  ...courseHi,
+  ...assistiveHi,
   localeName: 'hi',
 };
 
