@@ -7,7 +7,8 @@ import { Asset } from 'expo-asset';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-type Source = number | string | { uri?: string } | null | undefined;
+type Sized = { uri?: string; width?: number; height?: number };
+type Source = number | string | Sized | null | undefined;
 
 export type ImageContentFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -17,20 +18,28 @@ export interface ImageLoadEventData {
 }
 
 interface ImageProps {
-  source?: Source;
+  /** One picture, or the same picture in several stored widths (the browser takes the one that fits). */
+  source?: Source | readonly Source[];
   placeholder?: Source;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   /** Milliseconds of the fade from nothing to the picture, done by CSS. */
   transition?: number;
-  priority?: 'low' | 'normal' | 'high';
+  priority?: 'low' | 'normal' | 'high' | null;
+  /** What the picture shows; `alt` is the same. Without either it is left out for screen readers. */
   accessibilityLabel?: string;
+  alt?: string;
+  /** false: the picture says nothing and screen readers skip it. */
+  accessible?: boolean;
+  role?: string;
   testID?: string;
   onLoad?: (event: ImageLoadEventData) => void;
   onError?: () => void;
-  // Accepted for the phone's sake; the browser's own cache does their work here.
-  cachePolicy?: string;
-  recyclingKey?: string;
+  /** Another picture for the same element: it starts again from its placeholder. */
+  recyclingKey?: string | null;
+  // Accepted for the phone's sake; the browser's own cache does its work here.
+  cachePolicy?: string | null;
+  [aria: `aria-${string}`]: unknown;
 }
 
 function uriOf(source: Source): string | undefined {
@@ -40,17 +49,32 @@ function uriOf(source: Source): string | undefined {
   return source.uri;
 }
 
-export function Image({ source, placeholder, style, contentFit = 'cover', transition, priority, accessibilityLabel, testID, onLoad, onError }: ImageProps) {
-  const uri = uriOf(source);
-  const [shownUri, setShownUri] = useState<string | undefined>(undefined);
-  const loaded = shownUri === uri;
+/** A picture's address, and for several stored widths the `srcset` the browser chooses from. */
+export function pictureOf(source: ImageProps['source']): { src?: string; srcSet?: string } {
+  if (!Array.isArray(source)) return { src: uriOf(source as Source) };
+  const sized = (source as readonly Source[])
+    .filter((s): s is Sized & { uri: string; width: number } => typeof s === 'object' && s !== null && !!s.uri && (s.width ?? 0) > 0)
+    .sort((a, b) => a.width - b.width);
+  if (sized.length === 0) return { src: uriOf(source[0] as Source) };
+  if (sized.length === 1) return { src: sized[0].uri };
+  // The widest as the plain address, for a browser that reads no srcset.
+  return { src: sized[sized.length - 1].uri, srcSet: sized.map((s) => `${s.uri} ${s.width}w`).join(', ') };
+}
+
+export function Image(props: ImageProps) {
+  const { source, placeholder, style, contentFit = 'cover', transition, priority, accessibilityLabel, alt, accessible, role, testID, onLoad, onError, recyclingKey } = props;
+  const { src, srcSet } = pictureOf(source);
+  // What counts as "this picture" for the fade: a reused element given another one starts over.
+  const identity = recyclingKey ?? srcSet ?? src;
+  const [shown, setShown] = useState<string | null | undefined>(undefined);
+  const loaded = shown === identity;
   const handleLoad = useCallback(
     (event: { currentTarget: HTMLImageElement }) => {
       const img = event.currentTarget;
-      setShownUri(img.getAttribute('src') ?? undefined);
+      setShown(identity);
       onLoad?.({ source: { url: img.currentSrc, width: img.naturalWidth, height: img.naturalHeight, mediaType: null }, cacheType: 'none' });
     },
-    [onLoad],
+    [identity, onLoad],
   );
   const flat = { ...(StyleSheet.flatten(style) as Record<string, unknown>) };
   // A replaced element does not stretch between its offsets as a box does: fill explicitly.
@@ -58,16 +82,28 @@ export function Image({ source, placeholder, style, contentFit = 'cover', transi
   if (flat.position === 'absolute' && flat.height === undefined && flat.top === 0 && flat.bottom === 0) flat.height = '100%';
   const fade = transition ? { opacity: loaded ? 1 : 0, transition: `opacity ${transition}ms` } : null;
   const placeholderUri = uriOf(placeholder);
+  const aria = Object.fromEntries(Object.entries(props).filter(([key, value]) => key.startsWith('aria-') && value !== undefined));
+  const label = accessibilityLabel ?? alt ?? (aria['aria-label'] as string | undefined) ?? '';
+  const hidden = accessible === false || aria['aria-hidden'] === true || aria['aria-hidden'] === 'true';
+  const spoken = label !== '' && !hidden;
+  // Several widths: the browser picks by the width the picture is laid out at ("auto", which
+  // needs lazy loading) times the screen's pixel density; the screen's width where it cannot.
+  const lazy = priority === 'low' || (srcSet !== undefined && priority !== 'high');
   return React.createElement('img', {
-    src: uri,
-    alt: accessibilityLabel ?? '',
-    role: accessibilityLabel ? undefined : 'presentation',
+    ...aria,
+    src,
+    srcSet,
+    sizes: srcSet ? 'auto, 100vw' : undefined,
+    alt: spoken ? label : '',
+    // A picture with no text is left out for screen readers, as the phone's image view is.
+    role: spoken ? role : 'presentation',
+    'aria-hidden': hidden ? true : aria['aria-hidden'],
     'data-testid': testID,
     decoding: 'async',
     // Rows are made just ahead of the screen: their pictures are wanted now. Later pages of a
     // pager wait until the member swipes near them.
-    loading: priority === 'low' ? 'lazy' : 'eager',
-    fetchpriority: priority === 'low' ? 'low' : undefined,
+    loading: lazy ? 'lazy' : 'eager',
+    fetchpriority: priority === 'low' ? 'low' : priority === 'high' ? 'high' : undefined,
     draggable: false,
     onLoad: handleLoad,
     onError,

@@ -7,15 +7,21 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = Record<string, unknown> & { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
-// Props of the React Native element API that a DOM element must not get.
-const DROPPED = new Set(['accessibilityLabel', 'accessibilityRole', 'accessible', 'pointerEvents', 'collapsable']);
+// Props of the React Native element API that a DOM element must not get as they are.
+const DROPPED = new Set(['accessibilityLabel', 'accessibilityRole', 'accessible', 'pointerEvents', 'collapsable', 'focusable']);
 
-function domProps({ style, testID, ...rest }: Props): Record<string, unknown> {
+function domProps({ style, testID, accessibilityLabel, accessibilityRole, accessible, pointerEvents, ...rest }: Props): Record<string, unknown> {
   const props: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(rest)) if (!DROPPED.has(key) && value !== undefined) props[key] = value;
   if (testID) props['data-testid'] = testID;
+  // The phone's names for what screen readers hear, in the page's terms.
+  if (typeof accessibilityLabel === 'string' && props['aria-label'] === undefined) props['aria-label'] = accessibilityLabel;
+  if (typeof accessibilityRole === 'string' && props.role === undefined) props.role = accessibilityRole === 'image' ? 'img' : accessibilityRole;
+  if (props['aria-label'] !== undefined && props.role === undefined) props.role = 'img';
+  if (accessible === false && props['aria-hidden'] === undefined) props['aria-hidden'] = true;
   const flat = StyleSheet.flatten(style);
-  if (flat) props.style = flat;
+  const events = typeof pointerEvents === 'string' ? { pointerEvents: pointerEvents === 'none' || pointerEvents === 'box-none' ? 'none' : 'auto' } : null;
+  if (flat || events) props.style = { ...flat, ...events };
   return props;
 }
 

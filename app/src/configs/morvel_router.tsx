@@ -1,8 +1,10 @@
+import { CourseScreen } from '../course/lazy_screens';
 import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
+import { VideoPlayerScreen } from '../video_player/lazy_screens';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { isAppUpdateType, type AppUpdateType, type MainScreenArguments } from './route_arguments';
 import { checkRouteArgument, lazyScreen, page, route, routeEntry, takes, type MorvelRoute } from './route_table';
@@ -16,8 +18,6 @@ const LoginOtpScreen = lazyScreen(() => import('../login/login_otp_screen').then
 const LoginNameScreen = lazyScreen(() => import('../login/login_name_screen').then((m) => m.LoginNameScreen));
 const PersonaliseScreen = lazyScreen(() => import('../personalise/personalise_screen').then((m) => m.PersonaliseScreen));
 const PostScreen = lazyScreen(() => import('../feed/post_screen').then((m) => m.PostScreen));
-const CourseScreen = lazyScreen(() => import('../course/course_screen').then((m) => m.CourseScreen));
-const VideoPlayerScreen = lazyScreen(() => import('../video_player/video_player_screen').then((m) => m.VideoPlayerScreen));
 
 /** The name of a navigation and its argument. */
 export interface RouteSettings {

@@ -6,9 +6,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import React, { Component, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import React, { useMemo, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { debugLog } from '../core/debug_log';
+import { ChunkBoundary } from '../widgets/chunk_boundary';
 import { HeaderBackButton } from '../widgets/header_back_button';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { argumentOf, PAGE_ROUTE, UNKNOWN_ROUTE, type RouteParams } from './morvel_navigator';
@@ -37,31 +38,14 @@ function resolve(name: string, params: RouteParams | undefined): MorvelRoute {
   }
 }
 
-/** A screen whose code could not be fetched (no network on the way) shows the retry page. */
-class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown) {
-    debugLog('A screen could not be shown', error);
-  }
-  render() {
-    return this.state.failed ? <LocalizedMessagePage textKey="somethingWentWrongRetry" /> : this.props.children;
-  }
-}
-
 /** Every stack route asks the route table what to show. */
 function RouteHost({ route }: NativeStackScreenProps<StackParams>) {
   const { screen: Screen, props } = useMemo(() => resolve(route.name, route.params), [route.name, route.params]);
   const Shown = Screen as ComponentType<object>;
   return (
-    <ScreenLoadBoundary>
-      {/* A screen in a chunk of its own shows the page's background while its code arrives. */}
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: MorvelTheme.light.scaffoldBackgroundColor }} />}>
-        <Shown {...props} />
-      </Suspense>
-    </ScreenLoadBoundary>
+    <ChunkBoundary>
+      <Shown {...props} />
+    </ChunkBoundary>
   );
 }
 

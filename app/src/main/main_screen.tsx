@@ -14,6 +14,7 @@ import { FeedScreen } from '../feed/feed_screen';
 import { NowPlaying } from '../feed/now_playing';
 import { useL10n } from '../core/l10n/use_l10n';
 import { hiddenUnless } from '../widgets/accessibility';
+import { ChunkBoundary } from '../widgets/chunk_boundary';
 import { useScreenTitle } from '../widgets/screen_title';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 import { BOTTOM_BAR_HEIGHT, BOTTOM_NAV_ITEMS, BottomBar, type BottomNavItem } from './bottom_bar';
@@ -146,7 +147,12 @@ export function MainScreen() {
                 {...hiddenUnless(shown)}
                 testID={`main-page-${i}`}
               >
-                {opened.has(i) && <Page />}
+                {/* A page may come in a chunk of its own (the catalogue). */}
+                {opened.has(i) && (
+                  <ChunkBoundary>
+                    <Page />
+                  </ChunkBoundary>
+                )}
               </View>
             );
           })}

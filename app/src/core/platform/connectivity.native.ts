@@ -6,4 +6,9 @@ export const connectivity: Connectivity = {
     const state = await NetInfo.fetch();
     return state.isConnected === false || state.isInternetReachable === false;
   },
+  onOnline(listener) {
+    return NetInfo.addEventListener((state) => {
+      if (state.isConnected && state.isInternetReachable !== false) listener();
+    });
+  },
 };

@@ -7,4 +7,9 @@ export const connectivity: Connectivity = {
   async definitelyOffline() {
     return typeof navigator !== 'undefined' && navigator.onLine === false;
   },
+  onOnline(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
 };
