@@ -59,6 +59,15 @@ describe(`database layer (${process.env.DATABASE_URL ? 'PostgreSQL server' : 'PG
     expect(rows.map((r) => Number(r.id))).toEqual([...evens, ...evens.map((i) => 1000 + i)]);
   });
 
+  it('leaves the event loop free while a statement runs', async () => {
+    let done = false;
+    const slow = t.db.query('SELECT pg_sleep(0.3)').then(() => (done = true));
+    // On the server's own thread the timer would only fire once the statement had finished.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toBe(false);
+    await slow;
+  });
+
   it('refuses a transaction handle used after the transaction ended', async () => {
     let leaked: Parameters<Parameters<typeof t.db.transaction>[0]>[0] | undefined;
     await t.db.transaction(async (tx) => {
