@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { forgetOldViews } from '../src/modules/feed/feed_store';
 import { PAGE_SIZE } from '../src/modules/feed/feed_rules';
 import type { NewMember } from '../src/modules/user/user_store';
-import { post } from './support/app';
+import { FIXED_NOW, post } from './support/app';
 import { addBanner, addBlock, addComment, addPosts, community, member as newMember, type TestMember } from './support/fixtures';
 import { setupTestServer } from './support/server';
 
@@ -11,6 +12,7 @@ const server = setupTestServer({ config: { publicUrl: ORIGIN } });
 const member = (fields: NewMember = {}) => newMember(server.db, fields);
 
 type Member = TestMember;
+type PostJsonOf = { id: string; comments: { comment: string }[] };
 
 async function feedIds(who: Member, url: string, body: Record<string, unknown>) {
   const res = await post(server.app, url, body, who.auth);
@@ -356,6 +358,39 @@ describe('records the app reads', () => {
     expect(question).toMatchObject({ type: 5, suggestedComments: null });
   });
 
+  it('writes each post of a list page exactly as the post view writes it', async () => {
+    const me = await member({ name: 'Asha' });
+    const plain = await member({ name: null, avatarUrl: '' });
+    const outside = await member({ name: 'Elsewhere "quoted" \\ back', avatarUrl: 'https://cdn.example/a.jpg', isVerified: true });
+    const rude = await member({ name: 'Rude' });
+    const c = await community(server.db, 'Yoga & योग');
+    const ids = await addPosts(server.db, [
+      { userId: outside.id, communityId: c, type: 1, images: ['posts/a.jpg', '/posts/b.jpg', 'https://cdn.example/c.jpg'], hoursAgo: 6 },
+      { userId: plain.id, communityId: c, type: 2, caption: 'line\nbreak\ttab \u0001 😀 बहुत', hoursAgo: 5 },
+      { userId: plain.id, communityId: c, type: 5, images: null, hoursAgo: 4, likes: 3, comments: 0, shares: 2 },
+      { userId: me.id, communityId: c, type: 5, images: [], caption: undefined, hoursAgo: 3 },
+      { userId: outside.id, communityId: c, type: 1, hoursAgo: 2 },
+    ]);
+    await server.db.query('UPDATE posts SET caption = NULL WHERE id = $1', [ids[3]]);
+    // Three comments, the latest by a member she blocked: the two before it show.
+    for (const [who, text] of [[plain, 'first'], [outside, 'second'], [me, 'third'], [rude, 'hidden']] as const) {
+      await addComment(server.db, { postId: ids[0]!, userId: who.id, comment: text });
+    }
+    await addBlock(server.db, me.id, 'member', rude.id);
+    await post(server.app, '/v1/feed/like', { postId: ids[4], status: 1 }, me.auth);
+
+    const res = await post(server.app, '/v1/feed/index', { page: 1, userId: null, communityId: null }, me.auth);
+    // Written compactly, as JSON.stringify writes it.
+    expect(res.body).toBe(JSON.stringify(res.json()));
+    const listed = res.json().data.posts as PostJsonOf[];
+    expect(listed.map((p) => p.id)).toEqual([...ids].reverse());
+    for (const one of listed) {
+      const viewed = (await post(server.app, '/v1/feed/post', { id: one.id }, me.auth)).json().data;
+      expect(JSON.stringify(one)).toBe(JSON.stringify(viewed));
+    }
+    expect(listed.find((p) => p.id === ids[0])!.comments.map((x) => x.comment)).toEqual(['second', 'third']);
+  });
+
   it('lists communities and banners as arrays', async () => {
     const me = await member();
     await community(server.db, 'Yoga');
@@ -372,17 +407,21 @@ describe('records the app reads', () => {
   });
 });
 
-describe('snapshots', () => {
-  it('are one per list she reads, and those of lists left days ago are cleared', async () => {
+describe('views of lists', () => {
+  it('are one per list she reads, and those of lists left days ago are forgotten with the rankings nobody reads', async () => {
     const me = await member();
     const her = await member();
     await addPosts(server.db, [{ userId: her.id, communityId: await community(server.db, 'Any') }]);
     await feedIds(me, '/v1/feed/index', { page: 1, userId: her.id, communityId: null });
-    await server.db.query(`UPDATE feed_snapshots SET taken_at = taken_at - interval '3 days'`);
+    await server.db.query(`UPDATE feed_views SET taken_at = taken_at - interval '3 days'`);
+    await server.db.query(`UPDATE feed_rankings SET taken_at = taken_at - interval '3 days'`);
     await forYou(me);
     await forYou(me);
     await trending(me);
-    const rows = await server.db.query<{ feed: string }>('SELECT feed FROM feed_snapshots WHERE user_id = $1 ORDER BY feed', [me.id]);
-    expect(rows.rows.map((r) => r.feed)).toEqual(['for_you', 'trending']);
+    await forgetOldViews(server.db, FIXED_NOW);
+    const views = await server.db.query<{ feed: string }>('SELECT feed FROM feed_views WHERE user_id = $1 ORDER BY feed', [me.id]);
+    expect(views.rows.map((r) => r.feed)).toEqual(['for_you', 'trending']);
+    const rankings = await server.db.query<{ audience: string }>('SELECT audience FROM feed_rankings ORDER BY audience');
+    expect(rankings.rows.map((r) => r.audience)).toEqual(['for_you:', 'trending']);
   });
 });

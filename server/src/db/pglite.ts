@@ -6,7 +6,7 @@ import { Worker } from 'node:worker_threads';
 import { acquireLockFile, type FileLock } from './lock';
 import type { WireError, WorkerAsk, WorkerOptions, WorkerReply, WorkerRequest, WorkerStats } from './pglite_worker';
 import { scopedHandle } from './scoped';
-import type { Db, QueryResult, Queryable } from './types';
+import { sqlText, type Db, type QueryResult, type Queryable, type Sql } from './types';
 
 export interface PgliteOptions {
   /** Folder of the database files; omitted: in memory (tests). */
@@ -103,10 +103,10 @@ export async function openPglite(options: PgliteOptions = {}): Promise<PgliteDb>
   };
 
   const over = (tx?: number): Queryable => ({
-    query: <T extends object>(sql: string, params?: readonly unknown[]) =>
-      ask<QueryResult<T>>({ op: 'query', sql, ...(params === undefined ? {} : { params: [...params] }) }, tx),
-    async queryOne<T extends object>(sql: string, params?: readonly unknown[]) {
-      const result = await ask<QueryResult<T>>({ op: 'query', sql, ...(params === undefined ? {} : { params: [...params] }) }, tx);
+    query: <T extends object>(sql: Sql, params?: readonly unknown[]) =>
+      ask<QueryResult<T>>({ op: 'query', sql: sqlText(sql), ...(params === undefined ? {} : { params: [...params] }) }, tx),
+    async queryOne<T extends object>(sql: Sql, params?: readonly unknown[]) {
+      const result = await ask<QueryResult<T>>({ op: 'query', sql: sqlText(sql), ...(params === undefined ? {} : { params: [...params] }) }, tx);
       return result.rows[0] ?? null;
     },
     async exec(sql: string) {
