@@ -167,7 +167,8 @@ export async function rankTrending(q: Queryable, now: Date): Promise<void> {
  *
  * Positions count without what she had blocked or reported before her page 1, so a member
  * who blocked someone long ago still gets full pages; what she blocks while paging only
- * leaves its page, moving no other post to another page.
+ * leaves its page, moving no other post to another page. With nothing excluded before (most
+ * members) a page is a slice of the ranking, without reading the rest of it.
  */
 function pageStatement(feed: FeedKind): Prepared {
   const audience = audienceSql(feed);
@@ -211,16 +212,25 @@ function pageStatement(feed: FeedKind): Prepared {
        SELECT $1, $2, chosen.id, $4 FROM chosen, stays WHERE NOT stays.yes
        ON CONFLICT (user_id, feed) DO UPDATE SET ranking_id = EXCLUDED.ranking_id, taken_at = EXCLUDED.taken_at),
      since AS (SELECT CASE WHEN stays.yes THEN (SELECT taken_at FROM view) ELSE $4::timestamptz END AS at FROM stays),
+     before AS (SELECT ex.kind, ex.id FROM ex, since WHERE ex.created_at < since.at),
      placed AS (
        SELECT e.id, e.author, row_number() OVER (ORDER BY e.n) AS pos
          FROM chosen, unnest(chosen.post_ids, chosen.author_ids) WITH ORDINALITY AS e(id, author, n)
-        WHERE NOT EXISTS (SELECT 1 FROM ex, since WHERE ex.created_at < since.at
-                             AND ex.id = CASE ex.kind WHEN 1 THEN e.id ELSE e.author END)),
+        WHERE EXISTS (SELECT 1 FROM before)
+          AND NOT EXISTS (SELECT 1 FROM before b WHERE b.id = CASE b.kind WHEN 1 THEN e.id ELSE e.author END)),
+     sliced AS (
+       SELECT e.id, e.author, ($3 - 1) * $10 + e.n AS pos
+         FROM chosen, unnest(chosen.post_ids[($3 - 1) * $10 + 1 : $3 * $10], chosen.author_ids[($3 - 1) * $10 + 1 : $3 * $10])
+                      WITH ORDINALITY AS e(id, author, n)
+        WHERE NOT EXISTS (SELECT 1 FROM before)),
      shown AS (
-       SELECT placed.id, placed.pos FROM placed
-        WHERE placed.pos > ($3 - 1) * $10 AND placed.pos <= $3 * $10
-          AND NOT EXISTS (SELECT 1 FROM ex WHERE ex.id = CASE ex.kind WHEN 1 THEN placed.id ELSE placed.author END))
-     SELECT aud.key AS audience, (SELECT id::text FROM chosen) AS ranking_id, (SELECT count(*)::int FROM placed) AS total,
+       SELECT t.id, t.pos FROM (
+         SELECT id, author, pos FROM placed WHERE pos > ($3 - 1) * $10 AND pos <= $3 * $10
+         UNION ALL SELECT id, author, pos FROM sliced) t
+        WHERE NOT EXISTS (SELECT 1 FROM ex WHERE ex.id = CASE ex.kind WHEN 1 THEN t.id ELSE t.author END))
+     SELECT aud.key AS audience, (SELECT id::text FROM chosen) AS ranking_id,
+            CASE WHEN EXISTS (SELECT 1 FROM before) THEN (SELECT count(*)::int FROM placed)
+                 ELSE (SELECT cardinality(post_ids) FROM chosen) END AS total,
             coalesce((SELECT array_to_json(array_agg(${postJson} ORDER BY s.pos))
                         FROM shown s JOIN posts p ON p.id = s.id JOIN users u ON u.id = p.user_id
                         JOIN communities c ON c.id = p.community_id), '[]')::text AS posts
