@@ -11,5 +11,10 @@ await sharp(path.join(source, 'logo.svg'), { density: 72 * 2 })
   .resize(200, 260)
   .png()
   .toFile(path.join(images, 'logo.png'));
+// The small logo at the end of the video player's bar: 24 by 31 points, drawn for 3x screens.
+await sharp(path.join(source, 'logo.svg'), { density: 72 })
+  .resize(72, 94)
+  .png()
+  .toFile(path.join(images, 'logo_small.png'));
 await sharp(path.join(source, 'app_icon.svg')).resize(1024, 1024).png().toFile(path.join(images, 'app_icon.png'));
 console.log('artwork rendered');

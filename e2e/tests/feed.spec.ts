@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { signIn } from './sign_in';
 
 // The Home tab against the real back end and its demo posts. Each test signs in a new member
 // through the development-only member endpoint, so none of them sees another's likes or reports.
@@ -7,22 +8,6 @@ interface PostJson {
   id: string;
   caption: string | null;
   userId: string;
-}
-
-let memberCount = 0;
-
-async function signIn(page: Page, request: APIRequestContext, name = 'Asha'): Promise<{ id: string }> {
-  const answer = await request.post('/v1/dev/member', {
-    data: { name, username: `feed_${Date.now()}_${++memberCount}`, categories: ['Yoga'] },
-  });
-  expect(answer.status()).toBe(201);
-  const user = (await answer.json()).data.user;
-  // What the app keeps after a sign-in: the member record in the protected store, the language.
-  await page.addInitScript((record) => {
-    localStorage.setItem('tavrani.secure.user', record);
-    localStorage.setItem('tavrani.locale', 'en');
-  }, JSON.stringify(user));
-  return user;
 }
 
 /** The page numbers the app asked of each feed, in order. */
@@ -82,9 +67,16 @@ test('For You: a like counts at once, scrolling passes a page boundary, Trending
     .toBeGreaterThan(0);
   expect(asked.personal).toEqual([1, 2]);
 
-  // The top bar slid away on the way down and comes back as soon as the member scrolls up.
+  // The top bar slid away on the way down and comes back as soon as the member scrolls up. While
+  // rows are still being measured the list may shift its position up a little, which shows the
+  // bar for a moment: going on down hides it again.
   const trendingTab = page.getByRole('tab', { name: 'Trending' });
-  await expect(trendingTab).not.toBeInViewport();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return trendingTab.evaluate((tab) => tab.getBoundingClientRect().bottom <= 0);
+    })
+    .toBe(true);
   await page.mouse.wheel(0, -300);
   await expect(trendingTab).toBeInViewport();
   const trending = firstPage(page, '/v1/feed/trending');

@@ -87,7 +87,42 @@ async function growPosts(ctx: BenchContext, total: number): Promise<void> {
   await ctx.query('ANALYZE');
 }
 
-export const DATASETS: Dataset[] = [{ name: 'posts', sizes: [10_000, 100_000], count: (ctx) => count(ctx, 'posts'), grow: growPosts }];
+/**
+ * The catalogue grown from copies of the demo courses, each with one run of its own spread over
+ * the three months around today and two modules; a few statements in all.
+ */
+async function growCourses(ctx: BenchContext, total: number): Promise<void> {
+  const have = await count(ctx, 'courses');
+  if (have >= total) return;
+  await ctx.query(
+    `WITH demo AS (SELECT array_agg(id ORDER BY id) AS ids FROM courses)
+     INSERT INTO courses (community_id, trainer_id, title, details, language, category, thumb_paths, thumb_path, video_path,
+                          days, mrp, price, max_coins, title_keys, search_keys, created_at)
+     SELECT s.community_id, s.trainer_id, s.title || ' ' || g, s.details, s.language, s.category, s.thumb_paths, s.thumb_path,
+            s.video_path, s.days, s.mrp, s.price, s.max_coins, s.title_keys || ' n' || g, s.search_keys,
+            now() - make_interval(mins => g::int)
+       FROM demo, generate_series(1, $1::int) AS g
+       JOIN courses s ON s.id = (SELECT ids FROM demo)[1 + (g % cardinality((SELECT ids FROM demo)))]`,
+    [total - have],
+  );
+  await ctx.query(
+    `INSERT INTO course_occurrences (course_id, start_date, end_date, start_time, end_time, seats)
+     SELECT c.id, current_date + ((c.id * 37) % 90 - 30)::int, current_date + ((c.id * 37) % 90 - 30)::int + c.days - 1,
+            time '06:00' + make_interval(hours => (c.id % 14)::int), time '07:00' + make_interval(hours => (c.id % 14)::int), 50
+       FROM courses c WHERE NOT EXISTS (SELECT 1 FROM course_occurrences o WHERE o.course_id = c.id)`,
+  );
+  await ctx.query(
+    `INSERT INTO course_modules (course_id, sequence, title, details)
+     SELECT c.id, m, 'Module ' || m, 'What module ' || m || ' covers'
+       FROM courses c, generate_series(1, 2) AS m WHERE NOT EXISTS (SELECT 1 FROM course_modules x WHERE x.course_id = c.id)`,
+  );
+  await ctx.query('ANALYZE');
+}
+
+export const DATASETS: Dataset[] = [
+  { name: 'posts', sizes: [10_000, 100_000], count: (ctx) => count(ctx, 'posts'), grow: growPosts },
+  { name: 'courses', sizes: [1_000, 10_000], count: (ctx) => count(ctx, 'courses'), grow: growCourses },
+];
 
 /** The body the app sends for a page of a list. */
 const page = (n: number, more: { userId?: string; communityId?: string } = {}) => ({
@@ -95,6 +130,9 @@ const page = (n: number, more: { userId?: string; communityId?: string } = {}) =
   userId: more.userId ?? null,
   communityId: more.communityId ?? null,
 });
+
+/** The body the app sends for a page of All Courses. */
+const catalogue = (n: number) => ({ page: n, trainerId: null });
 
 async function busiest(ctx: BenchContext, column: 'community_id' | 'user_id'): Promise<string> {
   const rows = await ctx.query<{ id: string }>(
@@ -132,6 +170,31 @@ export const ENDPOINTS: Endpoint[] = [
   { name: 'promotion/community-banners', path: '/v1/promotion/community-banners', dataset: 'posts', bodies: () => [undefined] },
   { name: 'data/communities', path: '/v1/data/communities', dataset: 'posts', bodies: () => [undefined] },
   { name: 'data/categories', path: '/v1/data/categories', dataset: 'posts', bodies: () => [{ ageGroup: '25-35 Years', page: 1 }] },
+
+  { name: 'course/courses page 1', path: '/v1/course/courses', dataset: 'courses', bodies: () => [catalogue(1)] },
+  {
+    name: 'course/courses pages 2-5',
+    path: '/v1/course/courses',
+    dataset: 'courses',
+    bodies: () => [2, 3, 4, 5].map(catalogue),
+    // As with the feed, page 1 fixes the list the later pages continue.
+    prepare: async (ctx) => {
+      await Promise.all(ctx.members.map((m) => ctx.post('/v1/course/courses', catalogue(1), m.token)));
+    },
+  },
+  {
+    name: 'course/index',
+    path: '/v1/course/index',
+    dataset: 'courses',
+    bodies: async (ctx) => (await ctx.query<{ id: string }>('SELECT id::text AS id FROM courses ORDER BY id DESC LIMIT 20')).map(({ id }) => ({ id })),
+  },
+  { name: 'course/theme-courses', path: '/v1/course/theme-courses', dataset: 'courses', bodies: () => [{ language: 'en' }] },
+  {
+    name: 'course/search',
+    path: '/v1/course/search',
+    dataset: 'courses',
+    bodies: () => ['yoga', 'योग', 'sewing in hindi'].map((query) => ({ query, page: 1 })),
+  },
 ];
 
 /** The load under which the API part times how long a cheap request waits behind it. */

@@ -1,11 +1,8 @@
 // Draws the demo video's frames with sharp and encodes them with ffmpeg.
 // Run once by a developer (`npx tsx seed-assets/make-video.ts` in server/); the mp4 is committed,
 // because machines that run the seed need not have ffmpeg.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import { encodeClip } from './encode_clip';
 
 const SIZE = 640;
 const FPS = 24;
@@ -29,21 +26,4 @@ function frame(t: number): string {
     <text x="${SIZE / 2}" y="${SIZE - 70}" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold" font-size="44" fill="#ffffff">${label}</text></svg>`;
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'tavrani-frames-'));
-try {
-  const frames = FPS * SECONDS;
-  for (let i = 0; i < frames; i++) {
-    const png = await sharp(Buffer.from(frame(i / FPS))).png({ compressionLevel: 1 }).toBuffer();
-    writeFileSync(join(dir, `f${String(i).padStart(4, '0')}.png`), png);
-  }
-  const run = spawnSync(
-    'ffmpeg',
-    ['-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', join(dir, 'f%04d.png'),
-      '-c:v', 'libx264', '-preset', 'slow', '-crf', '30', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', out],
-    { stdio: 'inherit' },
-  );
-  if (run.status !== 0) throw new Error('ffmpeg failed (is it installed? apt-get install ffmpeg)');
-  console.log(`${out}: ${statSync(out).size} bytes`);
-} finally {
-  rmSync(dir, { recursive: true, force: true });
-}
+await encodeClip({ out, fps: FPS, seconds: SECONDS, frame });

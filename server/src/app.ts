@@ -41,7 +41,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   installErrorHandler(app);
   await registerHttpPlugins(app, config);
   refuseNulInBodies(app);
-  installAuth(app, db);
+  installAuth(app, { db, clock, idleDays: config.sessionIdleDays });
 
   app.setNotFoundHandler(async (request, reply) => {
     if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url)) {

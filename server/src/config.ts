@@ -50,7 +50,11 @@ export interface Config {
   webDir: string;
   logLevel: LogLevel;
   appVersion: AppVersionPolicy;
-  /** PUBLIC_URL: the origin members reach us at; null: each request's own host. */
+  /**
+   * PUBLIC_URL: the origin members reach us at; required in production. Null (development
+   * only): answers build media and page addresses on the request's own origin, and what
+   * leaves the request (the sign-in message, redirects) uses `ownOrigin` in shared/urls.ts.
+   */
   publicUrl: string | null;
   /** App-link association (package name, certificate fingerprints, Apple team and bundle). */
   links: LinkSettings;
@@ -63,6 +67,13 @@ export interface Config {
   seedDemo: boolean;
   /** General API requests per minute per address and per member (0: off). */
   rateLimits: RateLimits;
+  /** SESSION_IDLE_DAYS: a sign-in token left unused this many days stops working. */
+  sessionIdleDays: number;
+  /**
+   * DEV_ROUTES=1: the development routes answer callers on the network too, not only this
+   * machine. Never in production, where they do not exist.
+   */
+  devRoutes: boolean;
 }
 
 export class ConfigError extends Error {
@@ -140,6 +151,10 @@ export function loadConfig(env: Env = process.env): Config {
 
   const { publicUrl, links, problems: linkProblems } = loadLinkSettings(env);
   problems.push(...linkProblems);
+  if (production && publicUrl === null && !linkProblems.some((p) => p.startsWith('PUBLIC_URL'))) {
+    // Otherwise the origin in sign-in messages and cached redirects would come from a header.
+    problems.push('PUBLIC_URL is required in production: the origin members reach us at, such as https://tavrani.example');
+  }
 
   const signin = readSigninConfig(get, production, problems);
 
@@ -170,6 +185,16 @@ export function loadConfig(env: Env = process.env): Config {
     perMember: int('RATE_LIMIT_PER_MEMBER', 300, 0, 1_000_000),
   };
 
+  const sessionIdleDays = int('SESSION_IDLE_DAYS', 180, 1, 3650);
+
+  const devRoutesRaw = get('DEV_ROUTES');
+  const devRoutes = devRoutesRaw === '1' || devRoutesRaw === 'true';
+  if (devRoutesRaw !== undefined && !['1', 'true', '0', 'false'].includes(devRoutesRaw)) {
+    problems.push(`DEV_ROUTES must be 1 or 0 (got "${devRoutesRaw}")`);
+  } else if (production && devRoutes) {
+    problems.push('DEV_ROUTES cannot be set in production: the development routes make members without a code');
+  }
+
   const seedRaw = get('SEED_DEMO');
   let seedDemo = !production;
   if (seedRaw === '1' || seedRaw === 'true') seedDemo = true;
@@ -196,6 +221,8 @@ export function loadConfig(env: Env = process.env): Config {
     http,
     seedDemo,
     rateLimits,
+    sessionIdleDays,
+    devRoutes,
   };
 }
 

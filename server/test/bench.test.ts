@@ -54,7 +54,7 @@ describe('bench figures', () => {
   });
 });
 
-describe('growing the posts for the bench', () => {
+describe('growing the data sets for the bench', () => {
   const mediaRoot = path.join(tmpdir(), 'tavrani-test-seed-media');
   mkdirSync(mediaRoot, { recursive: true });
   let t: TestDb;
@@ -113,5 +113,21 @@ describe('growing the posts for the bench', () => {
     await t.db.query("INSERT INTO comments (post_id, user_id, comment) VALUES ($1, $2, 'after')", [grown.id, member.id]);
     const after = await t.db.queryOne<{ total_comments: number }>('SELECT total_comments FROM posts WHERE id = $1', [grown.id]);
     expect(after!.total_comments).toBe(grown.total_comments + 1);
+  });
+
+  it('grows the catalogue to the size asked for, every course with a run and modules, the trainers\' figures in step', async () => {
+    const courses = DATASETS.find((d) => d.name === 'courses')!;
+    await courses.grow(ctx, 1_000);
+    await courses.grow(ctx, 1_000);
+    expect(await courses.count(ctx)).toBe(1_000);
+    const gaps = await t.db.queryOne<Record<string, number>>(
+      `SELECT (SELECT count(*) FROM courses c WHERE NOT EXISTS (SELECT 1 FROM course_occurrences o WHERE o.course_id = c.id))::int AS unscheduled,
+              (SELECT count(*) FROM courses c WHERE NOT EXISTS (SELECT 1 FROM course_modules m WHERE m.course_id = c.id))::int AS empty,
+              (SELECT count(*) FROM trainers t
+                WHERE t.total_courses <> (SELECT count(*) FROM courses c WHERE c.trainer_id = t.user_id AND c.published))::int AS figures`,
+    );
+    expect(gaps).toEqual({ unscheduled: 0, empty: 0, figures: 0 });
+    const page = (await ctx.post('/v1/course/courses', { page: 1, trainerId: null }, member.token)) as { courses: unknown[]; pages: { totalCount: number } };
+    expect([page.courses.length, page.pages.totalCount]).toEqual([10, 1_000]);
   });
 });

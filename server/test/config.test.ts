@@ -12,6 +12,8 @@ const PRODUCTION_SMS = {
   SMS_SENDER: 'TAVRNI',
 };
 
+const PRODUCTION = { NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', PUBLIC_URL: 'https://tavrani.example', ...PRODUCTION_SMS };
+
 describe('settings', () => {
   it('defaults to a development server on loopback with data in the repository', () => {
     const config = loadConfig({});
@@ -37,10 +39,10 @@ describe('settings', () => {
   });
 
   it('listens on every interface in production', () => {
-    const config = loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS });
+    const config = loadConfig(PRODUCTION);
     // A real service never gets the made-up demo community unless it asks for it.
     expect(config).toMatchObject({ production: true, host: '0.0.0.0', corsOrigins: [], seedDemo: false });
-    expect(loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS, SEED_DEMO: '1' }).seedDemo).toBe(true);
+    expect(loadConfig({ ...PRODUCTION, SEED_DEMO: '1' }).seedDemo).toBe(true);
     expect(loadConfig({ SEED_DEMO: '0' }).seedDemo).toBe(false);
   });
 
@@ -62,6 +64,8 @@ describe('settings', () => {
     [{ TRUST_PROXY: '10.0.0.1, proxy.internal' }, 'proxy.internal'],
     // The embedded database is a development adapter.
     [{ APP_ENV: 'production' }, 'DATABASE_URL is required in production'],
+    // Our origin goes into sign-in messages and cached redirects: no request may choose it.
+    [{ ...PRODUCTION, PUBLIC_URL: '' }, 'PUBLIC_URL is required in production'],
   ])('refuses %o, naming %s', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);

@@ -6,7 +6,20 @@ import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FIXED_NOW, multipart, post } from './support/app';
-import { addBanner, addComment, addPosts, community, member, POST_PICTURE, type TestMember } from './support/fixtures';
+import {
+  addBanner,
+  addBooking,
+  addComment,
+  addPosts,
+  community,
+  course,
+  courseRun,
+  indiaDate,
+  member,
+  POST_PICTURE,
+  trainer,
+  type TestMember,
+} from './support/fixtures';
 import { setupTestServer } from './support/server';
 
 const ORIGIN = 'https://tavrani.test';
@@ -20,6 +33,8 @@ const APP_FILES = {
   community: 'models/community_model.ts',
   category: 'models/category_model.ts',
   promotion: 'feed/promotion_model.ts',
+  course: 'models/course/course_model.ts',
+  themeCourse: 'models/course/theme_course_model.ts',
 } as const;
 
 interface Pages {
@@ -39,6 +54,16 @@ interface Readers {
   CommunityModel: { listFromJson(list: unknown): { id: string; name: string; iconUrl: string }[] };
   CategoryModel: { listFromJson(list: unknown): { name: string; iconUrl: string; isSelected: boolean }[] };
   PromotionModel: { listFromJson(list: unknown): { imageUrl: string }[] };
+  CourseModel: { fromJson(json: unknown): CourseRecord; listFromJson(list: unknown): CourseRecord[] };
+  ThemeCourseModel: { listFromJson(list: unknown): { title: string; courses: CourseRecord[] }[] };
+}
+interface CourseRecord {
+  id: string;
+  isEnded: boolean;
+  isValidVideoUrl: boolean;
+  channelUrl: string | null;
+  trainer: { avgRating: number; user: { name: string | null } };
+  occurrences: { id: string; firstStart: Date; dayCount: number }[];
 }
 
 let app: Readers;
@@ -167,6 +192,43 @@ describe("the app's readers on this server's answers", () => {
       expect(categories).toEqual([{ name, iconUrl: `${ORIGIN}/media/categories/yoga.png`, isSelected: true }]);
     }
     expect(envelope(await call('/v1/data/categories', { ageGroup: '18-25 Years', page: 2 }), app.CategoryModel.listFromJson).data).toEqual([]);
+  });
+
+  it('read every catalogue answer: one course (signed out too), pages, themes and search', async () => {
+    const at = { communityId: await community(server.db, 'Yoga'), trainerId: await trainer(server.db, 'Priya Sharma', 4) };
+    const live = await course(server.db, {
+      ...at,
+      title: 'Live yoga',
+      price: 0,
+      maxCoins: 0,
+      videoPath: 'videos/cccccccccccccccccccccccc.mp4',
+      channelType: 2,
+      channelUrl: 'https://meet.example/live',
+      occurrences: [courseRun(-1, 3, '15:00:00', '16:00:00')],
+      products: [{ name: 'Mat', details: 'A yoga mat', link: 'https://shop.example/mat', imagePath: 'courses/dddddddddddddddddddddddd.jpg' }],
+    });
+    const soon = await course(server.db, { ...at, title: 'Soon yoga', occurrences: [courseRun(0, 1, '16:30:00', '17:30:00'), courseRun(20, 22)] });
+    const ended = await course(server.db, { ...at, title: 'Ended yoga', occurrences: [courseRun(-9, -8, '23:30:00', '00:30:00')] });
+    const me = await member(server.db, { name: 'Asha', categories: ['Yoga'] });
+    await addBooking(server.db, { userId: me.id, courseId: live.id, occurrenceId: live.occurrenceIds[0]! });
+
+    const one = envelope(await call('/v1/course/index', { id: live.id }, me), app.CourseModel.fromJson).data;
+    expect(one).toMatchObject({ id: live.id, isEnded: false, isValidVideoUrl: true, channelUrl: 'https://meet.example/live' });
+    expect(one.trainer).toMatchObject({ avgRating: 4, user: { name: 'Priya Sharma' } });
+    // 15:00 in India is 09:30 UTC.
+    expect(one.occurrences[0]!.firstStart.toISOString()).toBe(`${indiaDate(-1)}T09:30:00.000Z`);
+    expect(one.occurrences[0]!.dayCount).toBe(5);
+    const visitor = envelope(await call('/v1/course/index', { id: ended.id }), app.CourseModel.fromJson).data;
+    expect([visitor.isEnded, visitor.channelUrl]).toEqual([true, null]);
+
+    const coursesOf = (d: unknown) => app.CourseModel.listFromJson((d as { courses: unknown }).courses);
+    const page = envelope(await call('/v1/course/courses', { page: 1, trainerId: null }, me), coursesOf);
+    expect(page.data.map((c) => c.id)).toEqual([live.id, soon.id, ended.id]);
+    expect(page.response.pages).toMatchObject({ currentPage: 1, next: false, pageSize: 10 });
+    const themes = envelope(await call('/v1/course/theme-courses', null, me), app.ThemeCourseModel.listFromJson).data;
+    expect(themes[0]!.courses.map((c) => c.id)).toEqual([live.id, soon.id]);
+    const found = envelope(await call('/v1/course/search', { query: 'योग', page: 1 }, me), coursesOf).data;
+    expect(found.map((c) => c.id).sort()).toEqual([live.id, soon.id].sort());
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { LocalizedMessagePage } from '../widgets/message_page';
 import { MorvelRouter } from './morvel_router';
 import { AppUpdateType, MainScreenArguments } from './route_arguments';
 import { AppUpdateScreen } from '../splash/app_update_screen';
+import { CourseScreen } from '../course/course_screen';
+import { VideoPlayerScreen } from '../video_player/video_player_screen';
 
 const noPage = { screen: LocalizedMessagePage, props: { textKey: 'noPageFound' } };
 const retry = { screen: LocalizedMessagePage, props: { textKey: 'somethingWentWrongRetry' } };
@@ -27,6 +29,17 @@ describe('MorvelRouter.generateRoute', () => {
     expect(MorvelRouter.generateRoute({ name: 'appUpdate', arguments: AppUpdateType.hard })).toEqual({
       screen: AppUpdateScreen,
       props: { type: AppUpdateType.hard },
+    });
+  });
+
+  it('opens a course by its id, with no record, tag or source, and the player on an address without a title', () => {
+    expect(MorvelRouter.generateRoute({ name: 'course', arguments: '45' })).toEqual({
+      screen: CourseScreen,
+      props: { id: '45', course: null, heroTag: '', source: null },
+    });
+    expect(MorvelRouter.generateRoute({ name: 'videoPlayer', arguments: 'https://v.example/1.mp4' })).toEqual({
+      screen: VideoPlayerScreen,
+      props: { url: 'https://v.example/1.mp4' },
     });
   });
 

@@ -1,3 +1,4 @@
+import { CourseScreen } from '../course/course_screen';
 import { PostScreen } from '../feed/post_screen';
 import { LoginNameScreen } from '../login/login_name_screen';
 import { LoginOtpScreen } from '../login/login_otp_screen';
@@ -8,6 +9,7 @@ import { PersonaliseScreen } from '../personalise/personalise_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
+import { VideoPlayerScreen } from '../video_player/video_player_screen';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { isAppUpdateType, type AppUpdateType, type MainScreenArguments } from './route_arguments';
 import { checkRouteArgument, page, route, routeEntry, takes, type MorvelRoute } from './route_table';
@@ -61,12 +63,16 @@ export const MorvelRoutes = {
     },
   }),
   postWithId: page({ arg: takes.text, screen: postById, path: 'post/:id', link: true }),
-  // HOOK(course-screen): route(CourseScreen, { courseId: id }).
-  course: page({ arg: takes.text, screen: notBuiltYet, path: 'course/:id', link: true }),
+  // Opened by id (a link, a notification): the screen fetches the course itself.
+  course: page({
+    arg: takes.text,
+    screen: (id) => route(CourseScreen, { id, course: null, heroTag: '', source: null }),
+    path: 'course/:id',
+    link: true,
+  }),
   ledger: page({ arg: takes.nothing, screen: notBuiltYet }),
   trainerSelfCourses: page({ arg: takes.nothing, screen: notBuiltYet }),
-  // HOOK(video-player): route(VideoPlayerScreen, { url }).
-  videoPlayer: page({ arg: takes.text, screen: notBuiltYet }),
+  videoPlayer: page({ arg: takes.text, screen: (url) => route(VideoPlayerScreen, { url }) }),
 };
 
 declare module './route_table' {

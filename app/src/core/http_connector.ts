@@ -15,10 +15,11 @@ export class HttpConnector {
   }
 
   /**
-   * POSTs `body` (a JSON object, a multipart form, or nothing) to `path` under the base address.
+   * POSTs `body` (a JSON object, a multipart form, or nothing) to `path` under the base address;
+   * `headers` are sent besides the interceptor's (an "Authorization" given here is kept).
    * A status outside 200–299 rejects with the answer attached; no answer rejects without one.
    */
-  post(path: string, body?: object | FormData | null): Promise<AxiosResponse<unknown>> {
-    return this.client.post(path, body ?? undefined);
+  post(path: string, body?: object | FormData | null, headers?: Record<string, string>): Promise<AxiosResponse<unknown>> {
+    return this.client.post(path, body ?? undefined, headers ? { headers } : undefined);
   }
 }

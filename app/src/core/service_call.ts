@@ -20,12 +20,12 @@ export type CallOutcome =
 export type RequestBody = JsonObject | FormData | null;
 
 /**
- * POSTs through a fresh `HttpConnector`. Only transport failures become values; anything else
+ * POSTs through a fresh `HttpConnector`, with `headers` over the usual ones. Only transport failures become values; anything else
  * ("Authentication not initialised", say) is a fault in the app and propagates.
  */
-export async function call(path: string, body: RequestBody = null): Promise<CallOutcome> {
+export async function call(path: string, body: RequestBody = null, headers?: Record<string, string>): Promise<CallOutcome> {
   try {
-    const response = await new HttpConnector().post(path, body);
+    const response = await new HttpConnector().post(path, body, headers);
     return { kind: 'answer', httpStatus: response.status, body: response.data };
   } catch (error) {
     if (!isAxiosError(error)) throw error;

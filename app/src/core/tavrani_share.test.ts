@@ -1,3 +1,4 @@
+import { course } from '../test/course_fixtures';
 import { post } from '../test/feed_fixtures';
 import type { FakeShareSheet } from './platform/fakes/share_sheet';
 import { shareSheet } from './platform/share_sheet';
@@ -70,5 +71,42 @@ describe('TavraniShare.post', () => {
     sheet.failNextShare = new Error('sheet unavailable');
     await share().tavraniShare.post(post());
     expect(debug).toHaveBeenCalledWith('error: sheet unavailable');
+  });
+});
+
+describe('TavraniShare.course', () => {
+  it.each([
+    [0, '*for FREE*'],
+    [499, 'only for *Rs. 499*'],
+  ])('sends the thumbnail with the chat message of a course at price %i', async (price, priceText) => {
+    const { tavraniShare, links, download } = share();
+    const shared = course({ id: 'c7', title: 'Morning Yoga', price, waModules: '1. Breathing\n2. Stretching' });
+    await expect(tavraniShare.course(shared)).resolves.toBe(true);
+    expect(links.createDynamicLink).toHaveBeenCalledWith(expect.stringContaining('screen=course&course_id=c7&user_id=u9'));
+    expect(download).toHaveBeenCalledWith(shared.thumbUrlSmall);
+    expect(sheet.shared).toEqual([
+      {
+        files: ['c7.jpg'],
+        text: `Join *Morning Yoga* on Tavrani App ${priceText}\n\n_What do you learn_\n1. Breathing\n2. Stretching\n\nCheckout this amazing course on Tavrani App - ${SHORT}\n\n`,
+        anchor: undefined,
+      },
+    ]);
+  });
+
+  it('overwrites the thumbnail file on a second share, and sends the text alone when the thumbnail does not download', async () => {
+    const { tavraniShare } = share();
+    await tavraniShare.course(course({ id: 'c7' }));
+    await tavraniShare.course(course({ id: 'c7' }));
+    expect([...sheet.written.keys()]).toEqual(['c7.jpg']);
+    await tavraniShare.course(course({ id: 'c8', thumbUrlSmall: 'https://cdn.example/broken.jpg' }));
+    expect(sheet.shared.map((s) => s.files)).toEqual([['c7.jpg'], ['c7.jpg'], []]);
+  });
+
+  it('is false, and shows nothing, when the short link or the share sheet fails', async () => {
+    const noLink = share({ links: { createDynamicLink: jest.fn(async () => Promise.reject(new Error('no short link'))) } });
+    await expect(noLink.tavraniShare.course(course())).resolves.toBe(false);
+    sheet.failNextShare = new Error('no sheet');
+    await expect(share().tavraniShare.course(course())).resolves.toBe(false);
+    expect(sheet.shared).toEqual([]);
   });
 });

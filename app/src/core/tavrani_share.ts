@@ -1,4 +1,5 @@
 import { Dimensions, Platform } from 'react-native';
+import type { CourseModel } from '../models/course/course_model';
 import { PostType, type PostModel } from '../models/post_model';
 import type { Sharer } from '../utilities/share_link';
 import { Utility } from '../utilities/utility';
@@ -8,6 +9,16 @@ import { DynamicLinkService } from './dynamic_link_service';
 import { shareSheet, type ShareAnchor, type ShareSheet, type TempFile } from './platform/share_sheet';
 
 export const POST_SHARE_TEXT = '\n\nCheckout this post on Tavrani Community - ';
+
+/** The chat message for a course; the marks are the chat apps' bold and italics. */
+export function courseShareText(course: CourseModel, shortLink: string): string {
+  const price = course.price < 1 ? '*for FREE*' : `only for *Rs. ${course.price}*`;
+  return (
+    `Join *${course.title}* on Tavrani App ${price}` +
+    `\n\n_What do you learn_\n${course.waModules}` +
+    `\n\nCheckout this amazing course on Tavrani App - ${shortLink}\n\n`
+  );
+}
 
 export interface TavraniShareDeps {
   links: Pick<DynamicLinkService, 'createDynamicLink'>;
@@ -39,7 +50,7 @@ const defaultDeps = (): TavraniShareDeps => ({
 
 /**
  * Composes what goes to the share sheet: a text with a short link back into the app and the
- * post's media as files. Sharing never shows the member an error; failures go to the debug log.
+ * post's or course's pictures as files. Sharing never shows the member an error; failures go to the debug log.
  */
 export class TavraniShare {
   private readonly deps: TavraniShareDeps;
@@ -53,6 +64,28 @@ export class TavraniShare {
       await this.sharePost(post);
     } catch (error) {
       debugLog('error: ' + (error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  /**
+   * Shares a course with its thumbnail; true when the share sheet opened. A thumbnail that does
+   * not download leaves the text with its link, which is what brings her friend in.
+   */
+  async course(course: CourseModel): Promise<boolean> {
+    try {
+      const { links, download, sheet } = this.deps;
+      const text = courseShareText(course, await links.createDynamicLink(course.dynamicLink(this.deps.sharer())));
+      const bytes = await download(course.thumbUrlSmall);
+      if (!bytes) {
+        debugLog(`share: the thumbnail of course ${course.id} did not download`);
+        await sheet.shareText(text);
+      } else {
+        await sheet.shareFiles([await sheet.writeTempFile(`${course.id}.jpg`, bytes)], text);
+      }
+      return true;
+    } catch (error) {
+      debugLog('error: ' + (error instanceof Error ? error.message : String(error)));
+      return false;
     }
   }
 

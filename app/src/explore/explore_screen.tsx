@@ -1,8 +1,7 @@
 import React from 'react';
-import { ComingSoon } from '../main/coming_soon_page';
+import { CoursesScreen } from '../course/courses_screen';
 
-/** The "Classes" tab. Its whole body is the course catalogue, which is still to come. */
+/** The "Classes" tab: its whole body is the course catalogue. */
 export function ExploreScreen() {
-  // HOOK(courses): return <CoursesScreen /> once the catalogue exists.
-  return <ComingSoon />;
+  return <CoursesScreen />;
 }

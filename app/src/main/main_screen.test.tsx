@@ -77,7 +77,10 @@ describe('MainScreen', () => {
     expect(eventNames()).toEqual([event]);
     expect(AppStores.bottomNav.index).toBe(index);
     expect(screen.getByTestId(`bottom-nav-${AppStores.bottomNav.type}`)).toBeSelected();
-    if (index > 0) expect(within(screen.getByTestId(`main-page-${index}`)).getByText('Coming soon')).toBeOnTheScreen();
+    const page = within(screen.getByTestId(`main-page-${index}`));
+    // The catalogue asks for its courses at once; here nobody answers, and it says so.
+    if (index === 1) expect(await page.findByTestId('courses-note')).toBeOnTheScreen();
+    if (index > 1) expect(page.getByText('Coming soon')).toBeOnTheScreen();
   });
 
   it('takes the system back to Home from another tab, and lets it leave the app from Home', async () => {

@@ -11,7 +11,8 @@ export function relativeTime(moment: Date, now: Date = new Date(), options: { al
   return `${distancePhrase(seconds)} ${future ? 'from now' : 'ago'}`;
 }
 
-function distancePhrase(seconds: number): string {
+/** The English phrase for a distance in seconds, either way: "a moment", "7 minutes", "about an hour". */
+export function distancePhrase(seconds: number): string {
   const minutes = seconds / 60;
   const hours = minutes / 60;
   const days = hours / 24;
@@ -26,4 +27,22 @@ function distancePhrase(seconds: number): string {
   if (days < 365) return `${Math.round(days / 30)} months`;
   if (days < 730) return 'about a year';
   return `${Math.round(days / 365)} years`;
+}
+
+/** The same distances in Hindi, for the course schedules: "कुछ ही पल", "7 मिनट", "लगभग 1 घंटे". */
+export function distancePhraseHi(seconds: number): string {
+  const minutes = seconds / 60;
+  const hours = minutes / 60;
+  const days = hours / 24;
+  if (seconds < 45) return 'कुछ ही पल';
+  if (seconds < 90) return '1 मिनट';
+  if (minutes < 45) return `${Math.round(minutes)} मिनट`;
+  if (minutes < 90) return 'लगभग 1 घंटे';
+  if (hours < 24) return `${Math.round(hours)} घंटे`;
+  if (hours < 48) return '1 दिन';
+  if (days < 30) return `${Math.round(days)} दिन`;
+  if (days < 60) return 'लगभग 1 महीने';
+  if (days < 365) return `${Math.round(days / 30)} महीने`;
+  if (days < 730) return 'लगभग 1 साल';
+  return `${Math.round(days / 365)} साल`;
 }

@@ -1,6 +1,7 @@
 import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 import AskQuestion from '../../assets/images/ask_question.svg';
+import Certificate from '../../assets/images/certificate.svg';
 import ClassesSelected from '../../assets/images/classes_selected.svg';
 import ClassesUnselected from '../../assets/images/classes_unselected.svg';
 import CreatePost from '../../assets/images/create_post.svg';
@@ -12,9 +13,15 @@ import Heart from '../../assets/images/heart.svg';
 import HeartFilled from '../../assets/images/heart_filled.svg';
 import HomeSelected from '../../assets/images/home_selected.svg';
 import HomeUnselected from '../../assets/images/home_unselected.svg';
+import Morning from '../../assets/images/morning.svg';
+import Night from '../../assets/images/night.svg';
 import NoInternet from '../../assets/images/no_internet.svg';
+import Pdf from '../../assets/images/pdf.svg';
+import Preview from '../../assets/images/preview.svg';
 import ProfileSelected from '../../assets/images/profile_selected.svg';
 import ProfileUnselected from '../../assets/images/profile_unselected.svg';
+import Qna from '../../assets/images/qna.svg';
+import Recordings from '../../assets/images/recordings.svg';
 import Replies from '../../assets/images/replies.svg';
 import TrendingSelected from '../../assets/images/trending_selected.svg';
 import TrendingUnselected from '../../assets/images/trending_unselected.svg';
@@ -27,6 +34,7 @@ import Whatsapp from '../../assets/images/whatsapp.svg';
  */
 export const SvgAssets: Readonly<Record<string, FC<SvgProps> | undefined>> = {
   ask_question: AskQuestion,
+  certificate: Certificate,
   classes_selected: ClassesSelected,
   classes_unselected: ClassesUnselected,
   create_post: CreatePost,
@@ -38,9 +46,15 @@ export const SvgAssets: Readonly<Record<string, FC<SvgProps> | undefined>> = {
   heart_filled: HeartFilled,
   home_selected: HomeSelected,
   home_unselected: HomeUnselected,
+  morning: Morning,
+  night: Night,
   no_internet: NoInternet,
+  pdf: Pdf,
+  preview: Preview,
   profile_selected: ProfileSelected,
   profile_unselected: ProfileUnselected,
+  qna: Qna,
+  recordings: Recordings,
   replies: Replies,
   trending_selected: TrendingSelected,
   trending_unselected: TrendingUnselected,

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { View, type DimensionValue } from 'react-native';
 import { MorvelColors } from '../configs/morvel_colors';
+import { decorative } from './accessibility';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -12,6 +13,11 @@ export interface CornerRadii {
 
 export interface FadeImagePlaceholderProps {
   url: string;
+  /**
+   * The same picture in several stored sizes: the image view takes the one nearest the size it
+   * is drawn at, so a small card does not download the large picture.
+   */
+  sources?: readonly { uri: string; width: number; height: number }[];
   /** Width divided by height. */
   aspectRatio: number;
   /** One radius for every corner, or each corner (unset corners are square). Default 16. */
@@ -19,18 +25,24 @@ export interface FadeImagePlaceholderProps {
   fit?: ImageContentFit;
   width?: DimensionValue;
   height?: DimensionValue;
+  /** What the picture shows, for screen readers; "" when the text beside it says it all. */
+  alt: string;
 }
 
 /** A network picture that fades in over a grey box. */
 export function FadeImagePlaceholder({
   url,
+  sources,
   aspectRatio,
   borderRadius = 16,
   fit,
   width = '100%',
   height,
+  alt,
 }: FadeImagePlaceholderProps) {
-  const [loaded, setLoaded] = useState(false);
+  // Per address: a recycled list row shows another picture, which fades in again.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const loaded = loadedUrl === url;
   const corners =
     typeof borderRadius === 'number'
       ? { borderRadius }
@@ -51,11 +63,14 @@ export function FadeImagePlaceholder({
         ]}
       >
         <Image
-          source={{ uri: url }}
+          source={sources && sources.length > 0 ? [...sources] : { uri: url }}
           contentFit={fit}
           transition={300}
           cachePolicy="memory-disk"
-          onLoad={() => setLoaded(true)}
+          recyclingKey={url}
+          onLoad={() => setLoadedUrl(url)}
+          accessibilityLabel={alt}
+          {...(alt === '' ? decorative : {})}
           style={{ width: '100%', height: '100%' }}
         />
       </View>

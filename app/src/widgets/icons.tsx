@@ -32,3 +32,10 @@ export const BellActiveIcon: MorvelIcon = ({ size, color }) => (
     <Path d="M4.2 8.6a8.4 8.4 0 0 1 2.6-4.9M19.8 8.6a8.4 8.4 0 0 0-2.6-4.9" stroke={color} strokeWidth={1.8} {...stroke} />
   </Svg>
 );
+
+/** A left-pointing arrow: back. */
+export const ArrowBackIcon: MorvelIcon = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-back">
+    <Path d="M19.5 12H5M11 5.5L4.5 12l6.5 6.5" stroke={color} strokeWidth={2.2} {...stroke} />
+  </Svg>
+);

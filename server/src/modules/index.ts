@@ -45,6 +45,7 @@
  * test/contract.test.ts, read with the app's own model.
  */
 import type { AppModule } from './context';
+import { courseModule } from './course/routes';
 import { dataModule } from './data/routes';
 import { defaultModule } from './default/routes';
 import { devModule } from './dev/routes';
@@ -65,6 +66,7 @@ export const MODULES: readonly AppModule[] = [
   ticketModule,
   promotionModule,
   linkModule,
+  courseModule,
   // Registers nothing in production.
   devModule,
 ];

@@ -283,3 +283,32 @@ export function avatarSvg(seed: number): string {
     <path d="M168 238 Q160 140 256 136 Q352 140 344 238 Q330 175 256 172 Q182 175 168 238Z" fill="${hair}"/>
     ${bindi}${earrings}</svg>`;
 }
+
+/**
+ * A course thumbnail, 16:9: motif on the right, the course's short name on the left. The corners
+ * stay quiet: the cards put the language, the live mark and the preview chip there.
+ */
+export function courseThumbSvg(o: { seed: number; motif: Motif; palette: number; label: string }): string {
+  const w = 1280;
+  const h = 720;
+  const r = rng(o.seed);
+  const p = PALETTES[o.palette % PALETTES.length]!;
+  const text = p.ink === '#ffffff' ? '#ffffff' : p.ink;
+  // Two lines at most: the card's own title says the rest.
+  const words = o.label.split(' ');
+  const lines: string[] = [];
+  for (const word of words) {
+    const last = lines.at(-1);
+    if (last !== undefined && (last + ' ' + word).length <= 14) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  const shown = lines.slice(0, 2);
+  const labels = shown
+    .map((line, i) => `<text x="80" y="${f(390 + i * 92 - (shown.length - 1) * 46)}" ${FONT} font-weight="bold" font-size="84" fill="${text}">${escapeXml(line)}</text>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+    <defs>${gradient('bg', p.from, p.to, 20 + r() * 40)}</defs>
+    <rect width="${w}" height="${h}" fill="url(#bg)"/>${backdrop(r, w, h, p.accent)}
+    <g transform="translate(${f(980 + r() * 30)} ${f(350 + r() * 30)}) scale(2.3)">${motif(o.motif, r, p.ink, p.accent)}</g>
+    ${labels}</svg>`;
+}

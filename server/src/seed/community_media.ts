@@ -22,7 +22,7 @@ export interface DemoMedia {
 }
 
 /** Runs tasks a few at a time: sharp works on its own threads, so this keeps them busy. */
-async function pool<T>(tasks: (() => Promise<T>)[], size = 6): Promise<T[]> {
+export async function pool<T>(tasks: (() => Promise<T>)[], size = 6): Promise<T[]> {
   const results: T[] = new Array(tasks.length);
   let next = 0;
   await Promise.all(
@@ -36,13 +36,12 @@ async function pool<T>(tasks: (() => Promise<T>)[], size = 6): Promise<T[]> {
   return results;
 }
 
-async function render(svg: string): Promise<Buffer> {
+export async function render(svg: string): Promise<Buffer> {
   // Drawn here from our own SVG; PNG keeps it lossless until saveImage encodes the sizes.
   return sharp(Buffer.from(svg)).png({ compressionLevel: 1 }).toBuffer();
 }
 
-async function allPresent(media: MediaStorage, demo: DemoMedia): Promise<boolean> {
-  const paths = [...demo.icons, ...demo.posts.flat(), ...demo.avatars, ...demo.banners, demo.video];
+async function allPresent(media: MediaStorage, paths: string[]): Promise<boolean> {
   for (const p of paths) {
     const file = media.filePath(p);
     if (file === null || !(await stat(file).catch(() => null))?.isFile()) return false;
@@ -51,19 +50,43 @@ async function allPresent(media: MediaStorage, demo: DemoMedia): Promise<boolean
 }
 
 /**
- * The demo pictures and video, drawn once and then reused: the list of what was stored
- * is kept beside the media, so a fresh database on the same DATA_DIR seeds in a moment.
+ * Demo media drawn once and then reused: the list of what was stored is kept beside the media
+ * under `manifestPath`, so a fresh database on the same DATA_DIR seeds in a moment.
  */
-export async function demoMedia(media: MediaStorage): Promise<DemoMedia> {
-  const manifest = media.filePath(MANIFEST);
+export async function keptMedia<T>(
+  media: MediaStorage,
+  manifestPath: string,
+  pathsOf: (kept: T) => string[],
+  draw: () => Promise<T>,
+): Promise<T> {
+  const manifest = media.filePath(manifestPath);
   if (manifest !== null) {
     try {
-      const kept = JSON.parse(await readFile(manifest, 'utf8')) as DemoMedia;
-      if (await allPresent(media, kept)) return kept;
+      const kept = JSON.parse(await readFile(manifest, 'utf8')) as T;
+      if (await allPresent(media, pathsOf(kept))) return kept;
     } catch {
       // None kept yet, or unreadable: draw everything.
     }
   }
+  const drawn = await draw();
+  if (manifest !== null) {
+    await mkdir(dirname(manifest), { recursive: true });
+    await writeFile(manifest, JSON.stringify(drawn));
+  }
+  return drawn;
+}
+
+/** The demo pictures and video of the community. */
+export function demoMedia(media: MediaStorage): Promise<DemoMedia> {
+  return keptMedia(
+    media,
+    MANIFEST,
+    (demo: DemoMedia) => [...demo.icons, ...demo.posts.flat(), ...demo.avatars, ...demo.banners, demo.video],
+    () => drawDemoMedia(media),
+  );
+}
+
+async function drawDemoMedia(media: MediaStorage): Promise<DemoMedia> {
 
   const icons = SEED_COMMUNITIES.map((c, i) => async () => {
     const saved = await media.saveImage(await render(iconSvg(c.icon, c.palette, 100 + i)), { folder: 'communities', widths: [256] });
@@ -109,16 +132,11 @@ export async function demoMedia(media: MediaStorage): Promise<DemoMedia> {
   ];
   const video = (await media.saveFile(await readFile(VIDEO_FILE), { folder: 'videos', ext: 'mp4' })).path;
 
-  const demo: DemoMedia = {
+  return {
     icons: iconPaths,
     posts: SEED_COMMUNITIES.map((_, ci) => postPaths.slice(ci * ARTWORKS_PER_COMMUNITY, (ci + 1) * ARTWORKS_PER_COMMUNITY)),
     avatars: avatarPaths,
     banners: bannerPaths,
     video,
   };
-  if (manifest !== null) {
-    await mkdir(dirname(manifest), { recursive: true });
-    await writeFile(manifest, JSON.stringify(demo));
-  }
-  return demo;
 }

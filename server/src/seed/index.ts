@@ -4,6 +4,7 @@ import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
 import { seedCategories } from './categories';
 import { seedCommunity } from './community';
+import { seedCourses } from './courses';
 
 export interface SeedContext {
   /** The step's transaction: its rows and its "has run" mark commit together. */
@@ -15,7 +16,7 @@ export interface SeedContext {
 export interface SeedStep {
   /** Recorded in seed_runs; never rename a step that has shipped, or it runs again. */
   name: string;
-  /** Made-up members, posts and banners: only for development and demos, never a real service. */
+  /** Made-up members, posts, banners and courses: only for development and demos, never a real service. */
   demo?: boolean;
   run(ctx: SeedContext): Promise<void>;
 }
@@ -24,6 +25,7 @@ export interface SeedStep {
 export const SEED_STEPS: SeedStep[] = [
   { name: 'categories', run: seedCategories },
   { name: 'community', demo: true, run: seedCommunity },
+  { name: 'courses', demo: true, run: seedCourses },
 ];
 
 export interface SeedRunContext {

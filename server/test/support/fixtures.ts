@@ -3,8 +3,9 @@
 // in the same form (`course(db, fields)` returning the id, and so on).
 import type { Queryable } from '../../src/db';
 import type { Db } from '../../src/db';
+import { insertCourse, upsertTrainer, type NewCourse, type NewOccurrence } from '../../src/modules/course/course_store';
 import { createMemberWithToken } from '../../src/modules/dev/dev_member';
-import type { NewMember, UserRow } from '../../src/modules/user/user_store';
+import { insertMember, type NewMember, type UserRow } from '../../src/modules/user/user_store';
 import { bearer, FIXED_NOW } from './app';
 
 const HOUR_MS = 3_600_000;
@@ -125,5 +126,64 @@ export async function addBanner(
     b.route ?? null,
     b.args === undefined ? null : JSON.stringify(b.args),
     b.position ?? 0,
+  ]);
+}
+
+// --- courses ---------------------------------------------------------------------------------
+
+const DAY_MS = 24 * HOUR_MS;
+
+/** A verified member who teaches, with her trainer record. Returns her id. */
+export async function trainer(db: Queryable, name = 'Priya Sharma', rating = 4.5): Promise<string> {
+  const user = await insertMember(db, { name, isVerified: true });
+  await upsertTrainer(db, { userId: user.id, about: `${name} teaches.`, totalExperience: 8, avgRating: rating, ratingCount: 40, reviewCount: 12 });
+  return user.id;
+}
+
+/** India's date `days` after FIXED_NOW's (10:00 UTC, 15:30 in India), as "2026-01-15". */
+export function indiaDate(days: number): string {
+  return new Date(FIXED_NOW.getTime() + 330 * 60_000 + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** A run on India's wall clock: `fromDay` to `toDay` days after FIXED_NOW's date, daily from `start` to `end`. */
+export function courseRun(fromDay: number, toDay: number, start = '17:30:00', end = '18:30:00', seats = 30): NewOccurrence {
+  return { startDate: indiaDate(fromDay), endDate: indiaDate(toDay), startTime: start, endTime: end, timeZone: 'Asia/Kolkata', seats };
+}
+
+/**
+ * A published course in a community, taught by a trainer (see `trainer`): five days of
+ * two modules, one run from three days on, Rs. 499 instead of 999. Returns its id and its runs' ids.
+ */
+export async function course(
+  db: Queryable,
+  fields: Pick<NewCourse, 'communityId' | 'trainerId'> & Partial<NewCourse>,
+): Promise<{ id: string; occurrenceIds: string[] }> {
+  return insertCourse(db, {
+    title: 'Morning Yoga',
+    details: 'Gentle yoga every morning.',
+    language: 'en',
+    category: 'yoga',
+    thumbPaths: { 360: 'courses/aaaaaaaaaaaaaaaaaaaaaaaa.jpg', 640: 'courses/bbbbbbbbbbbbbbbbbbbbbbbb.jpg' },
+    thumbPath: 'courses/bbbbbbbbbbbbbbbbbbbbbbbb.jpg',
+    days: 5,
+    mrp: 999,
+    price: 499,
+    maxCoins: 100,
+    modules: [
+      { title: 'Breathing', details: 'Pranayama' },
+      { title: 'Stretching', details: 'Slowly' },
+    ],
+    occurrences: [courseRun(3, 7)],
+    ...fields,
+  });
+}
+
+/** Her seat in a run; payment status 1 is a confirmed seat, 0 one still unpaid. */
+export async function addBooking(db: Queryable, b: { userId: string; courseId: string; occurrenceId: string; paymentStatus?: number }): Promise<void> {
+  await db.query('INSERT INTO user_courses (user_id, course_id, course_occurrence_id, payment_status) VALUES ($1, $2, $3, $4)', [
+    b.userId,
+    b.courseId,
+    b.occurrenceId,
+    b.paymentStatus ?? 1,
   ]);
 }

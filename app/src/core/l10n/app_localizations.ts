@@ -1,5 +1,7 @@
 import type { Catalogue } from './catalogue';
+import { assistiveEn, assistiveHi } from './texts/assistive';
 import { commonEn, commonHi } from './texts/common';
+import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
@@ -16,6 +18,8 @@ const en = {
   ...shellEn,
   ...validateEn,
   ...feedEn,
+  ...courseEn,
+  ...assistiveEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -30,6 +34,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...shellHi,
   ...validateHi,
   ...feedHi,
+  ...courseHi,
+  ...assistiveHi,
   localeName: 'hi',
 };
 

@@ -3,4 +3,6 @@ import type { Orientation } from './orientation';
 
 export const orientation: Orientation = {
   lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  allowAll: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL),
+  allowLandscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
 };

@@ -34,21 +34,6 @@ export function trendingScoreSql(at: string): string {
     / power(greatest(extract(epoch FROM (${at}::timestamptz - p.created_at))::float8 / 3600, 0) + 2, 1.5)`;
 }
 
-/**
- * Her interests as stored on her record: JSON text of an array of names, in whichever
- * language she chose them. Compared lower-cased; anything unreadable counts as none.
- */
-export function interestNames(categories: string | null): string[] {
-  if (!categories) return [];
-  try {
-    const parsed: unknown = JSON.parse(categories);
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter((n): n is string => typeof n === 'string' && n.trim() !== '').map((n) => n.trim().toLowerCase());
-  } catch {
-    return [];
-  }
-}
-
 export const SUGGESTIONS: Record<1 | 2 | 5, string[]> = {
   1: ['Beautiful! 😍', 'बहुत सुंदर!', 'Love this ❤️', 'वाह, कमाल है!', 'So pretty 🌸', 'क्या बात है! 👏'],
   2: ['Great video! 👏', 'बहुत बढ़िया वीडियो', 'So inspiring ✨', 'और वीडियो डालिए! 🙏', 'Thank you for sharing', 'बहुत काम का है'],

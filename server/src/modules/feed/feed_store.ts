@@ -1,10 +1,10 @@
 import { prepared, type Prepared, type Queryable } from '../../db';
+import { interestNames } from '../shared/interests';
 import { pagesOf, type PagesJson } from '../shared/pages';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
 import {
   COMMENTS_PER_POST,
   FEED_LIMIT,
-  interestNames,
   PAGE_SIZE,
   SUGGESTION_OFFSETS,
   SUGGESTIONS,
@@ -389,9 +389,12 @@ export async function setLike(q: Queryable, postId: string, userId: string, like
   }
 }
 
-/** Every share counts, the same member's again too. */
+/** A member's shares of a post count once: sharing it again changes nothing. */
 export async function addShare(q: Queryable, postId: string, userId: string, now: Date): Promise<void> {
-  await q.query('INSERT INTO post_shares (post_id, user_id, created_at) VALUES ($1, $2, $3)', [postId, userId, now]);
+  await q.query(
+    'INSERT INTO post_shares (post_id, user_id, created_at) VALUES ($1, $2, $3) ON CONFLICT (post_id, user_id) DO NOTHING',
+    [postId, userId, now],
+  );
 }
 
 export async function postCounts(

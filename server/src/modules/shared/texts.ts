@@ -5,3 +5,4 @@
 export const POST_NOT_FOUND = 'This post is not available.';
 export const MEMBER_NOT_FOUND = 'This member does not exist.';
 export const COMMUNITY_NOT_FOUND = 'This community does not exist.';
+export const COURSE_NOT_FOUND = 'This course is not available.';

@@ -1,0 +1,430 @@
+import type { Queryable } from '../../db';
+import { USER_COLUMNS, type UserRow } from '../user/user_store';
+import {
+  COURSE_LIST_LIMIT,
+  COURSE_PAGE_SIZE,
+  SNAPSHOT_DAYS,
+  SOON_AHEAD_HOURS,
+  SOON_BEHIND_HOURS,
+  THEME_CANDIDATES,
+  type ThemeKey,
+} from './catalogue_rules';
+import { LANGUAGE_WORDS, searchKeysOf, tsQuery } from './search_rules';
+
+/** Collects SQL parameters so conditions can be composed without counting placeholders. */
+class Params {
+  readonly values: unknown[] = [];
+  add(value: unknown): string {
+    this.values.push(value);
+    return `$${this.values.length}`;
+  }
+}
+
+/** Which list a catalogue page belongs to; each has its own snapshot per member. */
+export type CourseList = { kind: 'all' } | { kind: 'trainer'; trainerId: string };
+
+const listKey = (list: CourseList) => (list.kind === 'all' ? 'all' : `trainer:${list.trainerId}`);
+
+// Per open course, the start of the run it is in or about to be in, which open courses sort by.
+// One grouped pass over the runs: cheaper than looking each course's runs up one by one.
+const NEXT_RUNS = (now: string) =>
+  `(SELECT o.course_id, min(o.starts_at) AS next_start FROM course_occurrences o WHERE o.ends_at > ${now} GROUP BY o.course_id)`;
+
+/**
+ * A list's courses in catalogue order, at most COURSE_LIST_LIMIT: courses still open first, the
+ * one whose run starts soonest (or is under way) first; then finished courses, latest first.
+ * Courses without any run have no schedule to show and are left out.
+ */
+async function rankedCourseIds(q: Queryable, list: CourseList, now: Date): Promise<string[]> {
+  const p = new Params();
+  const at = p.add(now);
+  const limit = p.add(COURSE_LIST_LIMIT);
+  const filter = list.kind === 'trainer' ? `AND c.trainer_id = ${p.add(list.trainerId)}` : '';
+  // Open courses by their next run; finished ones straight from the index on their end.
+  const sql = `SELECT id::text AS id FROM (
+      (SELECT c.id, 0 AS part, n.next_start, c.ends_at FROM courses c JOIN ${NEXT_RUNS(at)} n ON n.course_id = c.id
+        WHERE c.published AND c.ends_at > ${at} ${filter})
+      UNION ALL
+      (SELECT c.id, 1 AS part, NULL, c.ends_at FROM courses c
+        WHERE c.published AND c.ends_at <= ${at} ${filter}
+        ORDER BY c.ends_at DESC, c.id DESC LIMIT ${limit})
+    ) ranked
+    ORDER BY part, next_start, ends_at DESC, id DESC
+    LIMIT ${limit}`;
+  return (await q.query<{ id: string }>(sql, p.values)).rows.map((r) => r.id);
+}
+
+/**
+ * The ids on one page of a list and the list's length. Page 1 fixes the whole list, so later
+ * pages continue it while courses start, end or are added; a course gone meanwhile makes its
+ * page shorter and moves no other.
+ */
+export async function coursePageIds(
+  q: Queryable,
+  viewerId: string,
+  list: CourseList,
+  page: number,
+  now: Date,
+): Promise<{ ids: string[]; total: number }> {
+  const start = (page - 1) * COURSE_PAGE_SIZE;
+  if (page > 1) {
+    const kept = await q.queryOne<{ ids: string[]; total: number }>(
+      `SELECT coalesce(ranked[$3:$4]::text[], '{}') AS ids, cardinality(ranked) AS total
+         FROM course_list_snapshots WHERE user_id = $1 AND list = $2`,
+      [viewerId, listKey(list), start + 1, start + COURSE_PAGE_SIZE],
+    );
+    if (kept !== null) return kept;
+  }
+  const ranked = await rankedCourseIds(q, list, now);
+  await q.query(
+    `WITH stale AS (
+       DELETE FROM course_list_snapshots WHERE user_id = $1 AND list <> $2 AND taken_at < $3::timestamptz - make_interval(days => $5)
+     )
+     INSERT INTO course_list_snapshots (user_id, list, taken_at, ranked) VALUES ($1, $2, $3, $4::bigint[])
+     ON CONFLICT (user_id, list) DO UPDATE SET taken_at = EXCLUDED.taken_at, ranked = EXCLUDED.ranked`,
+    [viewerId, listKey(list), now, ranked, SNAPSHOT_DAYS],
+  );
+  return { ids: ranked.slice(start, start + COURSE_PAGE_SIZE), total: ranked.length };
+}
+
+export interface OccurrenceRow {
+  id: string;
+  start_date: string;
+  end_date: string;
+  start_time: string;
+  end_time: string;
+  /** The zone's offset from UTC at the run's start, in minutes. */
+  offset_minutes: number;
+  seats: number;
+  confirmed: number;
+  starts_at: string;
+  ends_at: string;
+}
+
+export interface ModuleRow {
+  id: string;
+  sequence: number;
+  title: string;
+  details: string;
+}
+
+export interface ProductRow {
+  id: string;
+  name: string;
+  details: string;
+  link: string;
+  image_path: string;
+}
+
+export interface CourseRow {
+  course_id: string;
+  community_id: string;
+  trainer_id: string;
+  title: string;
+  details: string;
+  language: 'hi' | 'en';
+  category: string;
+  thumb_paths: Record<string, string>;
+  thumb_path: string;
+  video_path: string | null;
+  pdf_path: string | null;
+  days: number;
+  mrp: number;
+  price: number;
+  max_coins: number;
+  channel_type: number;
+  channel_url: string | null;
+  ends_at: Date | null;
+  community_name: string;
+  community_icon: string;
+  /** The viewer holds a confirmed seat in one of its runs. */
+  is_booked: boolean;
+  trainer: TrainerRow;
+  modules: ModuleRow[];
+  occurrences: OccurrenceRow[];
+  products: ProductRow[];
+}
+
+export interface TrainerRow {
+  about: string;
+  total_experience: number;
+  video_path: string | null;
+  avg_rating: string;
+  rating_count: number;
+  review_count: number;
+  total_courses: number;
+  total_sessions: number;
+  total_students: number;
+  total_live_mins: number;
+  user: UserRow;
+}
+
+const TIME = (column: string) => `to_char(${column}, 'HH24:MI:SS')`;
+const DAY = (column: string) => `to_char(${column}, 'YYYY-MM-DD')`;
+
+/**
+ * Everything a course answer shows about these courses, in the order asked; unknown and
+ * unpublished ids are left out. `viewerId` null: somebody not signed in.
+ */
+export async function readCourses(q: Queryable, ids: readonly string[], viewerId: string | null): Promise<CourseRow[]> {
+  if (ids.length === 0) return [];
+  // One round trip: modules, runs and products ride along as JSON.
+  const { rows } = await q.query<CourseRow>(
+    `WITH page AS (SELECT * FROM courses c WHERE c.id = ANY($1::bigint[]) AND c.published),
+     -- Each trainer's students once, however many of her courses the page holds.
+     students AS (
+       SELECT tc.trainer_id, count(DISTINCT uc.user_id)::int AS students
+         FROM user_courses uc JOIN courses tc ON tc.id = uc.course_id
+        WHERE tc.trainer_id IN (SELECT trainer_id FROM page) AND uc.payment_status = 1
+        GROUP BY tc.trainer_id)
+     SELECT c.id::text AS course_id, c.community_id::text AS community_id, c.trainer_id::text AS trainer_id,
+            c.title, c.details, c.language, c.category, c.thumb_paths, c.thumb_path, c.video_path, c.pdf_path,
+            c.days, c.mrp, c.price, c.max_coins, c.channel_type, c.channel_url, c.ends_at,
+            cm.name AS community_name, cm.icon_path AS community_icon,
+            EXISTS (SELECT 1 FROM user_courses uc WHERE uc.course_id = c.id AND uc.user_id = $2 AND uc.payment_status = 1) AS is_booked,
+            json_build_object(
+              'about', t.about, 'total_experience', t.total_experience, 'video_path', t.video_path,
+              'avg_rating', t.avg_rating::text, 'rating_count', t.rating_count, 'review_count', t.review_count,
+              'total_courses', t.total_courses, 'total_sessions', t.total_sessions, 'total_live_mins', t.total_live_mins,
+              'total_students', coalesce(st.students, 0),
+              'user', (SELECT row_to_json(x) FROM (SELECT ${USER_COLUMNS} FROM users u WHERE u.id = t.user_id) x)
+            ) AS trainer,
+            (SELECT coalesce(json_agg(json_build_object('id', m.id::text, 'sequence', m.sequence, 'title', m.title, 'details', m.details)
+                                      ORDER BY m.sequence), '[]'::json)
+               FROM course_modules m WHERE m.course_id = c.id) AS modules,
+            (SELECT coalesce(json_agg(json_build_object(
+                      'id', o.id::text, 'start_date', ${DAY('o.start_date')}, 'end_date', ${DAY('o.end_date')},
+                      'start_time', ${TIME('o.start_time')}, 'end_time', ${TIME('o.end_time')},
+                      'offset_minutes', (extract(epoch FROM (o.start_date + o.start_time) - (o.starts_at AT TIME ZONE 'UTC')) / 60)::int,
+                      'seats', o.seats,
+                      'confirmed', (SELECT count(*)::int FROM user_courses uc WHERE uc.course_occurrence_id = o.id AND uc.payment_status = 1),
+                      'starts_at', o.starts_at, 'ends_at', o.ends_at) ORDER BY o.starts_at), '[]'::json)
+               FROM course_occurrences o WHERE o.course_id = c.id) AS occurrences,
+            (SELECT coalesce(json_agg(json_build_object('id', pr.id::text, 'name', pr.name, 'details', pr.details,
+                                                        'link', pr.link, 'image_path', pr.image_path) ORDER BY pr.id), '[]'::json)
+               FROM course_products pr WHERE pr.course_id = c.id) AS products
+       FROM page c
+       JOIN communities cm ON cm.id = c.community_id
+       JOIN trainers t ON t.user_id = c.trainer_id
+       LEFT JOIN students st ON st.trainer_id = c.trainer_id`,
+    [ids, viewerId],
+  );
+  const found = new Map(rows.map((row) => [row.course_id, row]));
+  return ids.flatMap((id) => found.get(id) ?? []);
+}
+
+/** Whether a class of run `o` is going on at `now`: a day of the run, between its times of day. */
+const IN_SESSION = (now: string) => {
+  const clock = `(${now}::timestamptz AT TIME ZONE o.time_zone)`;
+  const time = `${clock}::time`;
+  return `(o.starts_at <= ${now} AND o.ends_at > ${now} AND CASE WHEN o.end_time > o.start_time
+    THEN ${time} >= o.start_time AND ${time} < o.end_time AND ${clock}::date BETWEEN o.start_date AND o.end_date
+    ELSE ${time} >= o.start_time OR ${time} < o.end_time END)`;
+};
+
+/** Per theme, the ids its rule offers, best first; only courses still open are offered. */
+export async function themeCandidates(q: Queryable, interestSlugs: readonly string[], now: Date): Promise<Record<ThemeKey, string[]>> {
+  const ids = async (sql: string, params: unknown[]) => (await q.query<{ id: string }>(sql, params)).rows.map((r) => r.id);
+  const open = 'c.published AND c.ends_at > $1';
+  const [soon, free, interests, fresh] = await Promise.all([
+    ids(
+      `SELECT c.id::text AS id FROM course_occurrences o JOIN courses c ON c.id = o.course_id
+        WHERE ${open} AND o.ends_at > $1
+          AND (o.starts_at BETWEEN $1::timestamptz - make_interval(hours => $3) AND $1::timestamptz + make_interval(hours => $4)
+               OR ${IN_SESSION('$1')})
+        GROUP BY c.id ORDER BY bool_or(${IN_SESSION('$1')}) DESC, min(o.starts_at), c.id DESC LIMIT $2`,
+      [now, THEME_CANDIDATES, SOON_BEHIND_HOURS, SOON_AHEAD_HOURS],
+    ),
+    ids(
+      `SELECT c.id::text AS id FROM courses c JOIN ${NEXT_RUNS('$1')} n ON n.course_id = c.id
+        WHERE ${open} AND c.price = 0 ORDER BY n.next_start, c.id DESC LIMIT $2`,
+      [now, THEME_CANDIDATES],
+    ),
+    interestSlugs.length === 0
+      ? Promise.resolve([])
+      : ids(
+          `SELECT c.id::text AS id FROM courses c
+             LEFT JOIN (SELECT uc.course_id, count(*) AS seats FROM user_courses uc WHERE uc.payment_status = 1 GROUP BY uc.course_id) b
+               ON b.course_id = c.id
+            WHERE ${open} AND c.category = ANY($3::text[])
+            ORDER BY coalesce(b.seats, 0) DESC, c.id DESC
+            LIMIT $2`,
+          [now, THEME_CANDIDATES, interestSlugs],
+        ),
+    ids(`SELECT c.id::text AS id FROM courses c WHERE ${open} ORDER BY c.created_at DESC, c.id DESC LIMIT $2`, [now, THEME_CANDIDATES]),
+  ]);
+  return { soon, free, interests, new: fresh };
+}
+
+export interface SearchFilters {
+  language: 'hi' | 'en' | null;
+  price: 'free' | 'paid' | null;
+}
+
+/** One page of courses still open that match every (`every`) or any (`some`) key, best match first. */
+export async function searchCourseIds(
+  q: Queryable,
+  keys: readonly string[],
+  mode: 'every' | 'some',
+  filters: SearchFilters,
+  page: number,
+  now: Date,
+): Promise<{ ids: string[]; total: number }> {
+  const p = new Params();
+  const at = p.add(now);
+  const conditions = ['c.published', `c.ends_at > ${at}`];
+  const order = ['n.next_start', 'c.id DESC'];
+  if (keys.length > 0) {
+    const query = `to_tsquery('simple', ${p.add(tsQuery(keys, mode))})`;
+    conditions.push(`c.search_vector @@ ${query}`);
+    order.unshift(`ts_rank(c.search_vector, ${query}) DESC`);
+  }
+  if (filters.language) conditions.push(`c.language = ${p.add(filters.language)}`);
+  if (filters.price === 'free') conditions.push('c.price = 0');
+  if (filters.price === 'paid') conditions.push('c.price > 0');
+  const { rows } = await q.query<{ id: string; total: number }>(
+    `SELECT c.id::text AS id, (count(*) OVER ())::int AS total FROM courses c JOIN ${NEXT_RUNS(at)} n ON n.course_id = c.id
+      WHERE ${conditions.join(' AND ')}
+      ORDER BY ${order.join(', ')}
+      LIMIT ${p.add(COURSE_PAGE_SIZE)} OFFSET ${p.add((page - 1) * COURSE_PAGE_SIZE)}`,
+    p.values,
+  );
+  if (rows.length > 0 || page === 1) return { ids: rows.map((r) => r.id), total: rows[0]?.total ?? 0 };
+  // Past the last page: the window count is gone with the rows, so ask for it alone.
+  const count = await q.queryOne<{ total: number }>(`SELECT count(*)::int AS total FROM courses c WHERE ${conditions.join(' AND ')}`, p.values.slice(0, -2));
+  return { ids: [], total: count?.total ?? 0 };
+}
+
+export async function isTrainer(q: Queryable, userId: string): Promise<boolean> {
+  return (await q.queryOne('SELECT 1 FROM trainers WHERE user_id = $1', [userId])) !== null;
+}
+
+/** Interest categories by name in both languages, to read her interests as slugs. */
+export async function categoryNames(q: Queryable): Promise<{ slug: string; en: string; hi: string }[]> {
+  return (await q.query<{ slug: string; en: string; hi: string }>('SELECT slug, name_en AS en, name_hi AS hi FROM categories')).rows;
+}
+
+// --- writing (demo content, tests, and the trainer tools to come) -----------------------
+
+export interface NewTrainer {
+  userId: string;
+  about: string;
+  totalExperience: number;
+  avgRating?: number;
+  ratingCount?: number;
+  reviewCount?: number;
+}
+
+export async function upsertTrainer(q: Queryable, t: NewTrainer): Promise<void> {
+  await q.query(
+    `INSERT INTO trainers (user_id, about, total_experience, avg_rating, rating_count, review_count)
+     VALUES ($1, $2, $3, $4, $5, $6)
+     ON CONFLICT (user_id) DO UPDATE SET about = EXCLUDED.about, total_experience = EXCLUDED.total_experience,
+       avg_rating = EXCLUDED.avg_rating, rating_count = EXCLUDED.rating_count, review_count = EXCLUDED.review_count`,
+    [t.userId, t.about, t.totalExperience, t.avgRating ?? 0, t.ratingCount ?? 0, t.reviewCount ?? 0],
+  );
+  await q.query('UPDATE users SET is_trainer = true WHERE id = $1', [t.userId]);
+}
+
+export interface NewOccurrence {
+  /** Wall-clock dates and times of `timeZone`: "2026-01-15", "17:30:00". */
+  startDate: string;
+  endDate: string;
+  startTime: string;
+  endTime: string;
+  timeZone?: string;
+  seats: number;
+}
+
+export interface NewCourse {
+  communityId: string;
+  trainerId: string;
+  title: string;
+  details: string;
+  language: 'hi' | 'en';
+  category: string;
+  thumbPaths: Record<number, string>;
+  thumbPath: string;
+  videoPath?: string | null;
+  pdfPath?: string | null;
+  days: number;
+  mrp: number;
+  price: number;
+  maxCoins: number;
+  channelType?: number;
+  channelUrl?: string | null;
+  /** More words to be found by: other spellings, the subject in the other language. */
+  keywords?: string[];
+  modules: { title: string; details: string }[];
+  occurrences: NewOccurrence[];
+  products?: { name: string; details: string; link: string; imagePath: string }[];
+  createdAt?: Date;
+}
+
+/** Writes a course with its modules, runs and products; returns the ids of the course and its runs. */
+export async function insertCourse(q: Queryable, c: NewCourse): Promise<{ id: string; occurrenceIds: string[] }> {
+  const words = await q.queryOne<{ trainer: string | null; en: string | null; hi: string | null }>(
+    `SELECT (SELECT name FROM users WHERE id = $1) AS trainer,
+            (SELECT name_en FROM categories WHERE slug = $2) AS en, (SELECT name_hi FROM categories WHERE slug = $2) AS hi`,
+    [c.trainerId, c.category],
+  );
+  const titleKeys = searchKeysOf([c.title]);
+  const keys = searchKeysOf([
+    words?.trainer ?? '',
+    words?.en ?? '',
+    words?.hi ?? '',
+    ...LANGUAGE_WORDS[c.language],
+    ...(c.keywords ?? []),
+    ...c.modules.map((m) => m.title),
+  ]);
+  const row = await q.queryOne<{ id: string }>(
+    `INSERT INTO courses (community_id, trainer_id, title, details, language, category, thumb_paths, thumb_path, video_path,
+                          pdf_path, days, mrp, price, max_coins, channel_type, channel_url, title_keys, search_keys, created_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18, coalesce($19, now()))
+     RETURNING id::text AS id`,
+    [
+      c.communityId,
+      c.trainerId,
+      c.title,
+      c.details,
+      c.language,
+      c.category,
+      JSON.stringify(c.thumbPaths),
+      c.thumbPath,
+      c.videoPath ?? null,
+      c.pdfPath ?? null,
+      c.days,
+      c.mrp,
+      c.price,
+      c.maxCoins,
+      c.channelType ?? 1,
+      c.channelUrl ?? null,
+      titleKeys,
+      keys,
+      c.createdAt ?? null,
+    ],
+  );
+  const id = row!.id;
+  for (const [i, m] of c.modules.entries()) {
+    await q.query('INSERT INTO course_modules (course_id, sequence, title, details) VALUES ($1, $2, $3, $4)', [id, i + 1, m.title, m.details]);
+  }
+  const occurrenceIds: string[] = [];
+  for (const o of c.occurrences) {
+    const inserted = await q.queryOne<{ id: string }>(
+      `INSERT INTO course_occurrences (course_id, start_date, end_date, start_time, end_time, time_zone, seats)
+       VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id::text AS id`,
+      [id, o.startDate, o.endDate, o.startTime, o.endTime, o.timeZone ?? 'Asia/Kolkata', o.seats],
+    );
+    occurrenceIds.push(inserted!.id);
+  }
+  for (const pr of c.products ?? []) {
+    await q.query('INSERT INTO course_products (course_id, name, details, link, image_path) VALUES ($1, $2, $3, $4, $5)', [
+      id,
+      pr.name,
+      pr.details,
+      pr.link,
+      pr.imagePath,
+    ]);
+  }
+  return { id, occurrenceIds };
+}
