@@ -409,6 +409,34 @@ describe('records the app reads', () => {
     expect(listed.find((p) => p.id === ids[0])!.comments.map((x) => x.comment)).toEqual(['second', 'third']);
   });
 
+  it('shows on a page read again whatever changed since: counts, her like, comments, the author, a commenter, the community', async () => {
+    const me = await member();
+    const author = await member({ name: 'Author' });
+    const commenter = await member({ name: 'Commenter' });
+    const c = await community(server.db, 'Yoga');
+    const [p] = await addPosts(server.db, [{ userId: author.id, communityId: c }]);
+    await addComment(server.db, { postId: p!, userId: commenter.id, comment: 'first' });
+    expect((await forYou(me)).posts[0]).toMatchObject({ totalLikes: 0, isLiked: false, user: { name: 'Author' } });
+
+    await post(server.app, '/v1/feed/like', { postId: p, status: 1 }, me.auth);
+    await addComment(server.db, { postId: p!, userId: author.id, comment: 'second' });
+    await server.db.query(`UPDATE users SET name = 'Author renamed' WHERE id = $1`, [author.id]);
+    await server.db.query(`UPDATE users SET name = 'Commenter renamed' WHERE id = $1`, [commenter.id]);
+    await server.db.query(`UPDATE communities SET name = 'Yoga renamed' WHERE id = $1`, [c]);
+
+    const again = (await forYou(me)).posts[0];
+    expect(again).toMatchObject({
+      totalLikes: 1,
+      isLiked: true,
+      totalComments: 2,
+      user: { name: 'Author renamed' },
+      community: { name: 'Yoga renamed' },
+    });
+    expect(again.comments.map((x: { user: { name: string } }) => x.user.name)).toEqual(['Commenter renamed', 'Author renamed']);
+    const viewed = (await post(server.app, '/v1/feed/post', { id: p }, me.auth)).json().data;
+    expect(JSON.stringify(again)).toBe(JSON.stringify(viewed));
+  });
+
   it('lists communities and banners as arrays', async () => {
     const me = await member();
     await community(server.db, 'Yoga');

@@ -20,6 +20,12 @@ export const COMMENTS_PER_POST = 2;
  */
 export const TRENDING_REFRESH_SECONDS = 60;
 export const TRENDING_STALE_SECONDS = 300;
+/**
+ * Posts and comments kept written as list pages show them, per process: about 1.5 kB and
+ * 0.7 kB each, so some 25 MB; the posts that many members scroll through at a time.
+ */
+export const POST_CARDS_KEPT = 10_000;
+export const COMMENT_CARDS_KEPT = 15_000;
 /** A list she has not opened for this long is forgotten, with the ranking only she read. */
 export const VIEW_KEEP_DAYS = 2;
 

@@ -3,11 +3,11 @@ import { interestNames } from '../shared/interests';
 import { pagesOf, type PagesJson } from '../shared/pages';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
 import {
+  COMMENT_CARDS_KEPT,
   COMMENTS_PER_POST,
   FEED_LIMIT,
   PAGE_SIZE,
-  SUGGESTION_OFFSETS,
-  SUGGESTIONS,
+  POST_CARDS_KEPT,
   TRENDING_DAYS,
   TRENDING_LIMIT,
   TRENDING_MIN_CANDIDATES,
@@ -15,7 +15,8 @@ import {
   trendingScoreSql,
   VIEW_KEEP_DAYS,
 } from './feed_rules';
-import { postJsonSql, utcStampSql } from './serialize';
+import { CardCache } from './card_cache';
+import { commentJsonSql, postCardSql, postJsonText, utcStampSql, type PostCard } from './serialize';
 
 /** Which list a page belongs to. */
 export type FeedKind =
@@ -176,17 +177,6 @@ function pageStatement(feed: FeedKind): Prepared {
     feed.kind === 'trending'
       ? 'r.taken_at > $4::timestamptz - make_interval(secs => $5::int)'
       : 'r.newest_id >= aud.newest';
-  const postJson = postJsonSql({
-    post: 'p',
-    author: 'u',
-    community: 'c',
-    viewer: '$1',
-    origin: '$7',
-    mediaBase: '$6',
-    blockedMembers: '(SELECT members FROM blocked)',
-    suggestions: '$8',
-    offsets: '$9',
-  });
   return prepared(
     `feed_page_${feed.kind}`,
     `WITH aud AS (SELECT ${audience.key} AS key, ${audience.newest} AS newest),
@@ -200,7 +190,7 @@ function pageStatement(feed: FeedKind): Prepared {
        SELECT r.id, r.post_ids, r.author_ids FROM feed_rankings r, view WHERE $3 > 1 AND r.id = view.ranking_id),
      latest AS (
        SELECT r.id, r.post_ids, r.author_ids FROM feed_rankings r, aud
-        WHERE r.audience = aud.key AND (r.id = $11::bigint OR ${current})
+        WHERE r.audience = aud.key AND (r.id = $7::bigint OR ${current})
         ORDER BY r.id DESC LIMIT 1),
      chosen AS (SELECT * FROM kept UNION ALL SELECT * FROM latest WHERE NOT EXISTS (SELECT 1 FROM kept)),
      stays AS (
@@ -219,23 +209,86 @@ function pageStatement(feed: FeedKind): Prepared {
         WHERE EXISTS (SELECT 1 FROM before)
           AND NOT EXISTS (SELECT 1 FROM before b WHERE b.id = CASE b.kind WHEN 1 THEN e.id ELSE e.author END)),
      sliced AS (
-       SELECT e.id, e.author, ($3 - 1) * $10 + e.n AS pos
-         FROM chosen, unnest(chosen.post_ids[($3 - 1) * $10 + 1 : $3 * $10], chosen.author_ids[($3 - 1) * $10 + 1 : $3 * $10])
+       SELECT e.id, e.author, ($3 - 1) * $6 + e.n AS pos
+         FROM chosen, unnest(chosen.post_ids[($3 - 1) * $6 + 1 : $3 * $6], chosen.author_ids[($3 - 1) * $6 + 1 : $3 * $6])
                       WITH ORDINALITY AS e(id, author, n)
         WHERE NOT EXISTS (SELECT 1 FROM before)),
      shown AS (
        SELECT t.id, t.pos FROM (
-         SELECT id, author, pos FROM placed WHERE pos > ($3 - 1) * $10 AND pos <= $3 * $10
+         SELECT id, author, pos FROM placed WHERE pos > ($3 - 1) * $6 AND pos <= $3 * $6
          UNION ALL SELECT id, author, pos FROM sliced) t
         WHERE NOT EXISTS (SELECT 1 FROM ex WHERE ex.id = CASE ex.kind WHEN 1 THEN t.id ELSE t.author END))
      SELECT aud.key AS audience, (SELECT id::text FROM chosen) AS ranking_id,
             CASE WHEN EXISTS (SELECT 1 FROM before) THEN (SELECT count(*)::int FROM placed)
                  ELSE (SELECT cardinality(post_ids) FROM chosen) END AS total,
-            coalesce((SELECT array_to_json(array_agg(${postJson} ORDER BY s.pos))
-                        FROM shown s JOIN posts p ON p.id = s.id JOIN users u ON u.id = p.user_id
-                        JOIN communities c ON c.id = p.community_id), '[]')::text AS posts
-       FROM aud`,
+            r.id, r.type, r.user_id, r.version, r.liked, r.commented, r.comment_ids, r.comment_versions
+       FROM aud LEFT JOIN (
+         SELECT s.pos, p.id::text AS id, p.type, p.user_id::text AS user_id, ${POST_VERSION} AS version,
+                EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = $1) AS liked,
+                EXISTS (SELECT 1 FROM comments m WHERE m.user_id = $1 AND m.post_id = p.id) AS commented,
+                cm.ids AS comment_ids, cm.versions AS comment_versions
+           FROM shown s JOIN posts p ON p.id = s.id JOIN users u ON u.id = p.user_id JOIN communities c ON c.id = p.community_id
+          CROSS JOIN LATERAL (
+            SELECT array_agg(m.id::text ORDER BY m.id) AS ids,
+                   array_agg(m.xmin::text || '.' || (SELECT cu.xmin FROM users cu WHERE cu.id = m.user_id)::text ORDER BY m.id) AS versions
+              FROM (SELECT m.id, m.xmin, m.user_id FROM comments m
+                     WHERE m.post_id = p.id AND NOT (m.user_id = ANY((SELECT members FROM blocked)::bigint[]))
+                     ORDER BY m.id DESC LIMIT ${COMMENTS_PER_POST}) m) cm
+       ) r ON true
+      ORDER BY r.pos`,
   );
+}
+
+/** The version of a post's card: its row's, its author's and its community's. */
+const POST_VERSION = `p.xmin::text || '.' || u.xmin::text || '.' || c.xmin::text`;
+
+const CARD = postCardSql({ post: 'p', author: 'u', community: 'c', origin: '$3', mediaBase: '$4' });
+
+/** The cards of these posts and comments, with the versions they were written from. */
+const CARDS_STATEMENT = prepared(
+  'feed_cards',
+  `SELECT 'post' AS kind, p.id::text AS id, ${POST_VERSION} AS version, ${CARD.head} AS head, ${CARD.user} AS "user", ${CARD.tail} AS tail
+     FROM posts p JOIN users u ON u.id = p.user_id JOIN communities c ON c.id = p.community_id
+    WHERE p.id = ANY($1::bigint[])
+   UNION ALL
+   SELECT 'comment', m.id::text, m.xmin::text || '.' || cu.xmin::text, ${commentJsonSql('m', 'cu', '$4')}, NULL, NULL
+     FROM comments m JOIN users cu ON cu.id = m.user_id
+    WHERE m.id = ANY($2::bigint[])`,
+);
+
+interface PageRow {
+  audience: string;
+  ranking_id: string | null;
+  total: number;
+  /** The post and her part of it; null on a page past the end. */
+  id: string | null;
+  type: 1 | 2 | 5;
+  user_id: string;
+  version: string;
+  liked: boolean;
+  commented: boolean;
+  /** The comments she sees under it, oldest first, and their versions; null for none. */
+  comment_ids: string[] | null;
+  comment_versions: string[] | null;
+}
+
+interface CardRow {
+  kind: 'post' | 'comment';
+  id: string;
+  version: string;
+  /** A comment's JSON text comes in `head`. */
+  head: string;
+  user: string | null;
+  tail: string | null;
+}
+
+/** The cards this process keeps, per database; cards hold public fields only. */
+const cards = new WeakMap<Queryable, { posts: CardCache<PostCard>; comments: CardCache<string> }>();
+
+function cardsOf(q: Queryable) {
+  let found = cards.get(q);
+  if (found === undefined) cards.set(q, (found = { posts: new CardCache(POST_CARDS_KEPT), comments: new CardCache(COMMENT_CARDS_KEPT) }));
+  return found;
 }
 
 const PAGE_STATEMENTS = {
@@ -244,8 +297,6 @@ const PAGE_STATEMENTS = {
   member: pageStatement({ kind: 'member', userId: '' }),
   community: pageStatement({ kind: 'community', communityId: '' }),
 };
-
-const SUGGESTIONS_JSON = JSON.stringify(SUGGESTIONS);
 
 export interface PageRequest {
   viewer: UserRow;
@@ -270,26 +321,51 @@ export async function feedPage(q: Queryable, request: PageRequest): Promise<{ po
           ? feed.userId
           : TRENDING_STALE_SECONDS;
   let made: string | null = null;
+  let rows: PageRow[];
   for (;;) {
-    const row = await q.queryOne<{ audience: string; ranking_id: string | null; total: number; posts: string }>(PAGE_STATEMENTS[feed.kind], [
-      viewer.id,
-      feedKey(feed),
-      page,
-      now,
-      scope,
-      request.mediaBase,
-      request.origin,
-      SUGGESTIONS_JSON,
-      SUGGESTION_OFFSETS,
-      PAGE_SIZE,
-      made,
-    ]);
-    if (row!.ranking_id !== null) return { posts: row!.posts, pages: pagesOf(page, PAGE_SIZE, row!.total) };
+    rows = (await q.query<PageRow>(PAGE_STATEMENTS[feed.kind], [viewer.id, feedKey(feed), page, now, scope, PAGE_SIZE, made])).rows;
+    if (rows[0]!.ranking_id !== null) break;
     // Nothing current to page through: rank the list for her audience, then read the page of
     // that ranking, even if a newer post has arrived meanwhile.
-    if (made !== null) throw new Error(`The ranking ${made} of ${row!.audience} has gone`);
-    made = await rankOnce(q, row!.audience, now);
+    if (made !== null) throw new Error(`The ranking ${made} of ${rows[0]!.audience} has gone`);
+    made = await rankOnce(q, rows[0]!.audience, now);
   }
+  const shown = rows.filter((row) => row.id !== null);
+  const posts = await writtenPosts(q, shown, viewer.id, request);
+  return { posts: `[${posts.join(',')}]`, pages: pagesOf(page, PAGE_SIZE, rows[0]!.total) };
+}
+
+/** The page's posts as JSON text, from the kept cards where they are current, else written afresh. */
+async function writtenPosts(q: Queryable, shown: PageRow[], viewerId: string, urls: { origin: string; mediaBase: string }): Promise<string[]> {
+  const kept = cardsOf(q);
+  const where = `${urls.origin} ${urls.mediaBase} `;
+  const postCard = (row: PageRow) => kept.posts.get(where + row.id, row.version);
+  const commentCard = (id: string, version: string) => kept.comments.get(where + id, version);
+  const missingPosts = shown.filter((row) => postCard(row) === undefined).map((row) => row.id!);
+  const missingComments = shown.flatMap((row) =>
+    (row.comment_ids ?? []).filter((id, i) => commentCard(id, row.comment_versions![i]!) === undefined),
+  );
+  const fresh = new Map<string, CardRow>();
+  if (missingPosts.length > 0 || missingComments.length > 0) {
+    const written = await q.query<CardRow>(CARDS_STATEMENT, [missingPosts, missingComments, urls.origin, urls.mediaBase]);
+    for (const card of written.rows) {
+      fresh.set(`${card.kind} ${card.id}`, card);
+      if (card.kind === 'post') kept.posts.set(where + card.id, card.version, { head: card.head, user: card.user!, tail: card.tail! });
+      else kept.comments.set(where + card.id, card.version, card.head);
+    }
+  }
+  return shown.flatMap((row) => {
+    // Written just now from a newer version than the page saw, or gone meanwhile (deleted).
+    const written = fresh.get(`post ${row.id}`);
+    const card = postCard(row) ?? (written && { head: written.head, user: written.user!, tail: written.tail! });
+    if (card === undefined) return [];
+    const comments = (row.comment_ids ?? []).flatMap((id, i) => {
+      const text = commentCard(id, row.comment_versions![i]!) ?? fresh.get(`comment ${id}`)?.head;
+      return text === undefined ? [] : [text];
+    });
+    const her = { postId: row.id!, type: row.type, ownPost: row.user_id === viewerId, hasCommented: row.commented, isLiked: row.liked };
+    return [postJsonText(card, her, comments)];
+  });
 }
 
 /** Forgets views of lists nobody opened for VIEW_KEEP_DAYS, and rankings nobody reads any more. */
