@@ -102,12 +102,16 @@ export async function openPglite(options: PgliteOptions = {}): Promise<PgliteDb>
     });
   };
 
+  const statement = (sql: Sql, params?: readonly unknown[]): WorkerAsk => ({
+    op: 'query',
+    sql: sqlText(sql),
+    ...(typeof sql === 'string' ? {} : { name: sql.name }),
+    ...(params === undefined ? {} : { params: [...params] }),
+  });
   const over = (tx?: number): Queryable => ({
-    query: <T extends object>(sql: Sql, params?: readonly unknown[]) =>
-      ask<QueryResult<T>>({ op: 'query', sql: sqlText(sql), ...(params === undefined ? {} : { params: [...params] }) }, tx),
+    query: <T extends object>(sql: Sql, params?: readonly unknown[]) => ask<QueryResult<T>>(statement(sql, params), tx),
     async queryOne<T extends object>(sql: Sql, params?: readonly unknown[]) {
-      const result = await ask<QueryResult<T>>({ op: 'query', sql: sqlText(sql), ...(params === undefined ? {} : { params: [...params] }) }, tx);
-      return result.rows[0] ?? null;
+      return (await ask<QueryResult<T>>(statement(sql, params), tx)).rows[0] ?? null;
     },
     async exec(sql: string) {
       await ask({ op: 'exec', sql }, tx);

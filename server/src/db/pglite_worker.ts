@@ -17,7 +17,8 @@ export interface WorkerOptions {
 
 /** A statement, or a step of a transaction. */
 export type WorkerAsk =
-  | { op: 'query'; sql: string; params?: unknown[] }
+  /** `name`: a statement to prepare once and run again by that name (see Prepared). */
+  | { op: 'query'; sql: string; params?: unknown[]; name?: string }
   | { op: 'exec'; sql: string }
   | { op: 'begin' | 'commit' | 'rollback' | 'close' | 'stats' };
 
@@ -89,6 +90,13 @@ class SyncingNodeFS extends NodeFS {
 const DURABLE_START_PARAMS = [...PGlite.defaultStartParams.filter((param) => param !== '-F'), '-c', 'wal_sync_method=fsync'];
 
 async function open(options: WorkerOptions): Promise<PGlite> {
+  const pg = await create(options);
+  const { rows } = await pg.query<{ standard_conforming_strings: string }>('SHOW standard_conforming_strings');
+  if (rows[0]?.standard_conforming_strings !== 'on') throw new Error('The embedded database must keep standard_conforming_strings on');
+  return pg;
+}
+
+async function create(options: WorkerOptions): Promise<PGlite> {
   if (options.dir === undefined) return PGlite.create({ parsers: PARSERS });
   const fresh = !fs.existsSync(path.join(options.dir, 'PG_VERSION'));
   const pg = await PGlite.create({ fs: new SyncingNodeFS(options.dir), startParams: DURABLE_START_PARAMS, parsers: PARSERS });
@@ -113,6 +121,44 @@ export function toWire(err: unknown): WireError {
   return { message: err.message, fields };
 }
 
+/**
+ * EXECUTE of a prepared statement with its parameters as literals: PGlite binds parameters
+ * only to unnamed statements, and planning a feed page took longer than running it.
+ * Literals follow standard_conforming_strings (checked at open), where a quote is the only
+ * character a string literal escapes.
+ */
+export function executeSql(name: string, params: readonly unknown[]): string {
+  if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`Not a plain statement name: ${name}`);
+  return params.length === 0 ? `EXECUTE ${name}` : `EXECUTE ${name}(${params.map(sqlLiteral).join(', ')})`;
+}
+
+const quote = (text: string) => `'${text.replace(/'/g, "''")}'`;
+
+function sqlLiteral(value: unknown): string {
+  if (value === null || value === undefined) return 'NULL';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new Error(`Cannot pass ${value} to SQL`);
+    return quote(String(value));
+  }
+  if (typeof value === 'bigint' || typeof value === 'boolean') return quote(String(value));
+  if (typeof value === 'string') return quote(value);
+  if (value instanceof Date) return quote(value.toISOString());
+  if (value instanceof Uint8Array) return quote(`\\x${Buffer.from(value).toString('hex')}`);
+  if (Array.isArray(value)) return quote(arrayText(value));
+  return quote(JSON.stringify(value));
+}
+
+/** An array in PostgreSQL's array syntax, every element quoted. */
+function arrayText(values: readonly unknown[]): string {
+  const element = (value: unknown): string => {
+    if (value === null || value === undefined) return 'NULL';
+    if (Array.isArray(value)) return arrayText(value);
+    const text = value instanceof Date ? value.toISOString() : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    return `"${text.replace(/[\\"]/g, '\\$&')}"`;
+  };
+  return `{${values.map(element).join(',')}}`;
+}
+
 function toResult(result: Results<unknown>) {
   const returnsRows = result.fields.length > 0;
   return { rows: result.rows, rowCount: returnsRows ? result.rows.length : (result.affectedRows ?? 0) };
@@ -129,10 +175,16 @@ function serve(pg: PGlite, port: NonNullable<typeof parentPort>): void {
   let openTx: number | null = null;
   let busy = false;
 
+  const preparedHere = new Set<string>();
   const run = async (request: WorkerRequest): Promise<unknown> => {
     switch (request.op) {
       case 'query':
-        return toResult(await pg.query(request.sql, request.params));
+        if (request.name === undefined) return toResult(await pg.query(request.sql, request.params));
+        if (!preparedHere.has(request.name)) {
+          await pg.exec(`PREPARE ${request.name} AS ${request.sql}`);
+          preparedHere.add(request.name);
+        }
+        return toResult(await pg.query(executeSql(request.name, request.params ?? [])));
       case 'exec':
         await pg.exec(request.sql);
         return null;
