@@ -82,24 +82,26 @@ function audienceSql(feed: FeedKind): { key: string; newest: string } {
 }
 
 /**
- * Ranks a list for an audience and keeps the ranking; returns its id. The list is read as of
- * one newest post, so a post committed meanwhile outdates it for the next page 1 rather
- * than slipping in unrecorded.
+ * Ranks a list for an audience and keeps the ranking; returns its id. The newest post it
+ * could hold is read in the same statement, so a post committed meanwhile is either in the
+ * ranking or newer than it (and outdates it for the next page 1), never left out unnoticed.
  */
 async function rank(q: Queryable, audience: string, now: Date): Promise<string> {
   const [kind, scope = ''] = splitAudience(audience);
   const params: unknown[] = [audience, now];
   let scoped = '';
   let ranked: string;
+  let order = 'id DESC';
   if (kind === 'trending') {
     params.push(new Date(now.getTime() - TRENDING_DAYS * 86_400_000), TRENDING_MIN_CANDIDATES, TRENDING_LIMIT);
     // The window's posts, and never fewer than the newest few, so a quiet week still has a list.
     const score = trendingScoreSql('$2');
-    ranked = `SELECT id, user_id, row_number() OVER (ORDER BY score DESC, id DESC) AS n FROM (
+    ranked = `SELECT id, user_id, score FROM (
                 SELECT p.id, p.user_id, ${score} AS score FROM posts p WHERE p.created_at >= $3
                 UNION
                 (SELECT p.id, p.user_id, ${score} AS score FROM posts p ORDER BY p.id DESC LIMIT $4)
-              ) candidates ORDER BY n LIMIT $5`;
+              ) candidates ORDER BY score DESC, id DESC LIMIT $5`;
+    order = 'score DESC, id DESC';
   } else if (kind === 'for_you') {
     // Her preferred communities first, then all others; newest first within each. Each
     // community is read from its own index only as far as the list reaches, so this reads a
@@ -108,26 +110,25 @@ async function rank(q: Queryable, audience: string, now: Date): Promise<string> 
     const part = (tier: number, communities: string) =>
       `SELECT t.id, t.user_id, ${tier} AS tier FROM (
          SELECT p.id, p.user_id FROM communities c
-          CROSS JOIN LATERAL (SELECT id, user_id FROM posts WHERE community_id = c.id AND id <= (SELECT id FROM newest)
-                               ORDER BY id DESC LIMIT $4) p
+          CROSS JOIN LATERAL (SELECT id, user_id FROM posts WHERE community_id = c.id ORDER BY id DESC LIMIT $4) p
           WHERE ${communities} ORDER BY p.id DESC LIMIT $4) t`;
-    ranked = `SELECT id, user_id, row_number() OVER (ORDER BY tier, id DESC) AS n FROM (
+    ranked = `SELECT id, user_id, tier FROM (
                 ${part(0, 'c.id = ANY($3::bigint[])')}
                 UNION ALL
                 ${part(1, 'NOT (c.id = ANY($3::bigint[]))')}
-              ) parts ORDER BY n LIMIT $4`;
+              ) parts ORDER BY tier, id DESC LIMIT $4`;
+    order = 'tier, id DESC';
   } else {
     const column = kind === 'community' ? 'community_id' : 'user_id';
     params.push(scope, FEED_LIMIT);
     scoped = `WHERE ${column} = $3::bigint`;
-    ranked = `SELECT id, user_id, row_number() OVER (ORDER BY id DESC) AS n FROM posts
-               WHERE ${column} = $3::bigint AND id <= (SELECT id FROM newest) ORDER BY id DESC LIMIT $4`;
+    ranked = `SELECT id, user_id FROM posts WHERE ${column} = $3::bigint ORDER BY id DESC LIMIT $4`;
   }
   const row = await q.queryOne<{ id: string }>(
     `WITH newest AS (SELECT coalesce(max(id), 0) AS id FROM posts ${scoped}),
           ranked AS (${ranked})
      INSERT INTO feed_rankings (audience, newest_id, taken_at, post_ids, author_ids)
-     SELECT $1, (SELECT id FROM newest), $2, coalesce(array_agg(id ORDER BY n), '{}'), coalesce(array_agg(user_id ORDER BY n), '{}')
+     SELECT $1, (SELECT id FROM newest), $2, coalesce(array_agg(id ORDER BY ${order}), '{}'), coalesce(array_agg(user_id ORDER BY ${order}), '{}')
        FROM ranked
      RETURNING id::text AS id`,
     params,
