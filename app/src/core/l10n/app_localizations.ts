@@ -6,6 +6,7 @@ import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
 import { personaliseEn, personaliseHi } from './texts/personalise';
+import { postingEn, postingHi } from './texts/posting';
 import { shellEn, shellHi } from './texts/shell';
 import { validateEn, validateHi } from './texts/validate';
 
@@ -18,6 +19,7 @@ const en = {
   ...shellEn,
   ...validateEn,
   ...feedEn,
+  ...postingEn,
   ...courseEn,
   ...assistiveEn,
 };
@@ -34,6 +36,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...shellHi,
   ...validateHi,
   ...feedHi,
+  ...postingHi,
   ...courseHi,
   ...assistiveHi,
   localeName: 'hi',

@@ -54,13 +54,24 @@ export async function exclusionsOf(q: Queryable, viewerId: string): Promise<Excl
   return row ?? { posts: [], users: [] };
 }
 
+/**
+ * Whether a post shows to a member: its media are ready and it is not hidden by reports, or
+ * it is her own (she sees hers while it is processing, and after it was hidden).
+ */
+export function visibleToSql(alias: string, viewerParam: string): string {
+  return `((${alias}.status = 'ready' AND ${alias}.hidden_at IS NULL) OR ${alias}.user_id = ${viewerParam})`;
+}
+
 // --- rankings: each list ranked once for everybody who sees it alike --------------------------
 //
 // A ranking is the ordered post ids of a list (FEED_LIMIT of them, TRENDING_LIMIT for
 // Trending) with their authors, for an audience: For You of one set of preferred communities,
 // Trending, one community, one member's posts. The newest-first lists never change order, only
-// grow, so one stays current until a newer post arrives; Trending is ranked again in the
-// background every TRENDING_REFRESH_SECONDS.
+// grow, so one stays current until a newer post arrives. Trending's scores move with likes and
+// time: it is ranked again in the background every TRENDING_REFRESH_SECONDS (feed_jobs.ts),
+// and by page 1 only after a newer post or when the background work has stopped.
+// Every post is ranked; what a member may not see (another's post still processing, hidden
+// by reports) is left out as her page is read.
 
 /** The audience of a list for her: the key her page finds the current ranking under. */
 function audienceSql(feed: FeedKind): { key: string; newest: string } {
@@ -77,7 +88,7 @@ function audienceSql(feed: FeedKind): { key: string; newest: string } {
     case 'member':
       return { key: `'member:' || $5::bigint`, newest: '(SELECT coalesce(max(id), 0) FROM posts WHERE user_id = $5::bigint)' };
     case 'trending':
-      return { key: `'trending'`, newest: 'NULL::bigint' };
+      return { key: `'trending'`, newest: '(SELECT coalesce(max(id), 0) FROM posts)' };
   }
 }
 
@@ -176,7 +187,7 @@ function pageStatement(feed: FeedKind): Prepared {
   const audience = audienceSql(feed);
   const current =
     feed.kind === 'trending'
-      ? 'r.taken_at > $4::timestamptz - make_interval(secs => $5::int)'
+      ? 'r.newest_id >= aud.newest AND r.taken_at > $4::timestamptz - make_interval(secs => $5::int)'
       : 'r.newest_id >= aud.newest';
   return prepared(
     `feed_page_${feed.kind}`,
@@ -235,6 +246,7 @@ function pageStatement(feed: FeedKind): Prepared {
               FROM (SELECT m.id, m.xmin, m.user_id FROM comments m
                      WHERE m.post_id = p.id AND NOT (m.user_id = ANY((SELECT members FROM blocked)::bigint[]))
                      ORDER BY m.id DESC LIMIT ${COMMENTS_PER_POST}) m) cm
+          WHERE ${visibleToSql('p', '$1')}
        ) r ON true
       ORDER BY r.pos`,
   );
@@ -323,12 +335,13 @@ export async function feedPage(q: Queryable, request: PageRequest): Promise<{ po
           : TRENDING_STALE_SECONDS;
   let made: string | null = null;
   let rows: PageRow[];
-  for (;;) {
+  for (let tries = 0; ; tries++) {
     rows = (await q.query<PageRow>(PAGE_STATEMENTS[feed.kind], [viewer.id, feedKey(feed), page, now, scope, PAGE_SIZE, made])).rows;
     if (rows[0]!.ranking_id !== null) break;
     // Nothing current to page through: rank the list for her audience, then read the page of
-    // that ranking, even if a newer post has arrived meanwhile.
-    if (made !== null) throw new Error(`The ranking ${made} of ${rows[0]!.audience} has gone`);
+    // that ranking, even if a newer post has arrived meanwhile. (Cleared away meanwhile, it is
+    // ranked again.)
+    if (tries === 3) throw new Error(`No ranking of ${rows[0]!.audience} could be read`);
     made = await rankOnce(q, rows[0]!.audience, now);
   }
   const shown = rows.filter((row) => row.id !== null);
@@ -403,6 +416,8 @@ export interface PostRow extends UserRow {
   community_icon: string;
   is_liked: boolean;
   has_commented: boolean;
+  status: 'processing' | 'ready' | 'failed';
+  video_poster: string | null;
 }
 
 export interface CommentRow extends UserRow {
@@ -412,6 +427,9 @@ export interface CommentRow extends UserRow {
   comment: string;
   comment_added_on: string;
 }
+
+/** `utcStampSql` under the name the comment store reads it by. */
+export const UTC_STAMP = utcStampSql;
 
 /**
  * Everything a list shows about these posts, in the order asked, each with her like and
@@ -427,7 +445,7 @@ export async function readPosts(
   // One round trip: the latest comments ride along as JSON rows of the same shape.
   const posts = await q.query<PostRow & { comments: CommentRow[] }>(
     `SELECT ${USER_COLUMNS}, p.id::text AS post_id, p.user_id::text AS post_user_id,
-            p.community_id::text AS community_id, p.type, p.caption, p.images, p.video,
+            p.community_id::text AS community_id, p.type, p.caption, p.images, p.video, p.status, p.video_poster,
             p.total_likes, p.total_comments, p.total_shares, ${utcStampSql('p.created_at')} AS added_on,
             c.name AS community_name, c.icon_path AS community_icon,
             EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = $2) AS is_liked,
@@ -442,7 +460,8 @@ export async function readPosts(
        JOIN users u ON u.id = p.user_id
        JOIN communities c ON c.id = p.community_id
       WHERE p.id = ANY($1::bigint[])
-        AND NOT (p.id = ANY($3::bigint[])) AND NOT (p.user_id = ANY($4::bigint[]))`,
+        AND NOT (p.id = ANY($3::bigint[])) AND NOT (p.user_id = ANY($4::bigint[]))
+        AND ${visibleToSql('p', '$2')}`,
     [ids, viewerId, ex.posts, ex.users],
   );
   const found = new Map(posts.rows.map((row) => [row.post_id, row]));

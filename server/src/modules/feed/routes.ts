@@ -6,6 +6,7 @@ import { requireCommunity, requireMember, requirePost } from '../shared/lookup_s
 import { Id, IntEnum, NullableId, Ok } from '../shared/schemas';
 import { POST_NOT_FOUND } from '../shared/texts';
 import { urlContext } from '../shared/urls';
+import { registerFeedJobs } from './feed_jobs';
 import { addShare, exclusionsOf, feedPage, postCounts, readPosts, setLike, type FeedKind } from './feed_store';
 import { FeedPageJson, postJson, PostJson } from './serialize';
 import { limitShares } from './share_limits';
@@ -38,8 +39,9 @@ const shareSchema = {
 /** The community feed: For You, a member's posts, a community, Trending, one post, likes and shares. */
 export const feedModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
+  registerFeedJobs(ctx);
 
-  // The database writes the posts as JSON (postJsonSql in serialize.ts); the answer is sent as it
+  // A page's posts come as JSON text (postCardSql in serialize.ts) and the answer is sent as it
   // is, so the response schema describes it but does not write it.
   async function listPage(request: FastifyRequest, reply: FastifyReply, feed: FeedKind, page: number) {
     const urls = urlContext(ctx, request);

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { PagesJson } from '../shared/pages';
-import { IntEnum, Nullable } from '../shared/schemas';
+import { IntEnum, Nullable, TextEnum } from '../shared/schemas';
 import { mediaUrlSql, type UrlContext } from '../shared/urls';
 import { memberJson, memberJsonSql, UserJson } from '../user/serialize';
 import type { CommentRow, PostRow } from './feed_store';
@@ -50,6 +50,10 @@ export const PostJson = Type.Object({
   linkTitle: NullableText,
   linkDescription: NullableText,
   linkImage: NullableText,
+  /** 'processing' while new media are being encoded (only her own posts are seen so), 'failed' if that failed. */
+  mediaStatus: TextEnum(['processing', 'ready', 'failed']),
+  /** The still shown before a video plays, when there is one. */
+  videoPoster: NullableText,
 });
 export type PostJson = Static<typeof PostJson>;
 
@@ -97,6 +101,8 @@ export function postJson(post: PostRow, comments: CommentRow[], viewerId: string
     linkTitle: null,
     linkDescription: null,
     linkImage: null,
+    mediaStatus: post.status,
+    videoPoster: post.video_poster === null ? null : urls.media(post.video_poster),
   };
 }
 
@@ -156,7 +162,8 @@ export function postCardSql(s: { post: string; author: string; community: string
       (SELECT row_to_json(k) FROM (SELECT ${p}.community_id::text AS "id", ${c}.name AS "name", ${media(`${c}.icon_path`)} AS "iconUrl") k) AS "community",
       ${utcStampSql(`${p}.created_at`)} AS "addedOn",
       NULL::text AS "link", NULL::text AS "linkSiteName", NULL::text AS "linkTitle", NULL::text AS "linkDescription",
-      NULL::text AS "linkImage") j)::text, 2)`,
+      NULL::text AS "linkImage", ${p}.status AS "mediaStatus",
+      CASE WHEN ${p}.video_poster IS NULL THEN NULL ELSE ${media(`${p}.video_poster`)} END AS "videoPoster") j)::text, 2)`,
   };
 }
 
