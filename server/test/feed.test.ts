@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { forgetOldViews } from '../src/modules/feed/feed_store';
+import { forgetOldViews, rankTrending } from '../src/modules/feed/feed_store';
 import { PAGE_SIZE } from '../src/modules/feed/feed_rules';
 import { SHARES_PER_MINUTE, shareTexts } from '../src/modules/feed/share_limits';
 import type { NewMember } from '../src/modules/user/user_store';
@@ -154,6 +154,22 @@ describe('Trending', () => {
     expect((await trending(me)).ids).toEqual([...ids].sort((a, b) => Number(b) - Number(a)));
   });
 
+  it('takes the background ranking for page 1: moved likes show once it ranks again, a new post at once', async () => {
+    const me = await member();
+    const c = await community(server.db, 'Any');
+    const [a, b] = await addPosts(server.db, [
+      { userId: me.id, communityId: c, hoursAgo: 5, likes: 10 },
+      { userId: me.id, communityId: c, hoursAgo: 5 },
+    ]);
+    expect((await trending(me)).ids).toEqual([a, b]);
+    await server.db.query('UPDATE posts SET total_likes = 50 WHERE id = $1', [b]);
+    expect((await trending(me)).ids).toEqual([a, b]);
+    await rankTrending(server.db, FIXED_NOW);
+    expect((await trending(me)).ids).toEqual([b, a]);
+    const [fresh] = await addPosts(server.db, [{ userId: me.id, communityId: c, hoursAgo: 0, likes: 500 }]);
+    expect((await trending(me)).ids).toEqual([fresh, b, a]);
+  });
+
   it('falls back to the newest posts when the recent days are quiet', async () => {
     const me = await member();
     const c = await community(server.db, 'Any');
@@ -210,6 +226,32 @@ describe('blocked and reported content', () => {
     // Somebody else still sees everything.
     const bystander = await member();
     expect((await forYou(bystander)).ids).toEqual(expect.arrayContaining([rudePost, otherRudePost, nicePost]));
+  });
+
+  it.each([
+    ['still processing', `status = 'processing'`],
+    ['whose media failed', `status = 'failed'`],
+    ['hidden by reports', 'hidden_at = now()'],
+  ])('a post %s is in no list of others, and in hers', async (_label, change) => {
+    const author = await member();
+    const other = await member();
+    const c = await community(server.db, 'Any');
+    const [shown, held] = await addPosts(server.db, [
+      { userId: author.id, communityId: c, hoursAgo: 2 },
+      { userId: author.id, communityId: c, hoursAgo: 1 },
+    ]);
+    // Ranked while it showed, so the lists hold it.
+    expect((await forYou(other)).ids).toEqual([held, shown]);
+    await server.db.query(`UPDATE posts SET ${change} WHERE id = $1`, [held]);
+    const lists = (who: Member) =>
+      Promise.all([
+        forYou(who),
+        trending(who),
+        feedIds(who, '/v1/feed/index', { page: 1, userId: author.id, communityId: null }),
+        feedIds(who, '/v1/feed/index', { page: 1, userId: null, communityId: c }),
+      ]);
+    for (const list of await lists(other)) expect(list.ids).toEqual([shown]);
+    for (const list of await lists(author)) expect(list.ids).toEqual([held, shown]);
   });
 
   it.each([
