@@ -233,16 +233,16 @@ function pageStatement(feed: FeedKind): Prepared {
      SELECT aud.key AS audience, (SELECT id::text FROM chosen) AS ranking_id,
             CASE WHEN EXISTS (SELECT 1 FROM before) THEN (SELECT count(*)::int FROM placed)
                  ELSE (SELECT cardinality(post_ids) FROM chosen) END AS total,
-            r.id, r.type, r.user_id, r.version, r.liked, r.commented, r.comment_ids, r.comment_versions
+            r.id, r.type, r.user_id, r.version, r.liked, r.commented, r.comments
        FROM aud LEFT JOIN (
          SELECT s.pos, p.id::text AS id, p.type, p.user_id::text AS user_id, ${POST_VERSION} AS version,
                 EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = $1) AS liked,
                 EXISTS (SELECT 1 FROM comments m WHERE m.user_id = $1 AND m.post_id = p.id) AS commented,
-                cm.ids AS comment_ids, cm.versions AS comment_versions
+                cm.comments
            FROM shown s JOIN posts p ON p.id = s.id JOIN users u ON u.id = p.user_id JOIN communities c ON c.id = p.community_id
           CROSS JOIN LATERAL (
-            SELECT array_agg(m.id::text ORDER BY m.id) AS ids,
-                   array_agg(m.xmin::text || '.' || (SELECT cu.xmin FROM users cu WHERE cu.id = m.user_id)::text ORDER BY m.id) AS versions
+            SELECT string_agg(m.id::text || ':' || m.xmin::text || '.' || (SELECT cu.xmin FROM users cu WHERE cu.id = m.user_id)::text,
+                              ' ' ORDER BY m.id) AS comments
               FROM (SELECT m.id, m.xmin, m.user_id FROM comments m
                      WHERE m.post_id = p.id AND NOT (m.user_id = ANY((SELECT members FROM blocked)::bigint[]))
                      ORDER BY m.id DESC LIMIT ${COMMENTS_PER_POST}) m) cm
@@ -280,9 +280,8 @@ interface PageRow {
   version: string;
   liked: boolean;
   commented: boolean;
-  /** The comments she sees under it, oldest first, and their versions; null for none. */
-  comment_ids: string[] | null;
-  comment_versions: string[] | null;
+  /** The comments she sees under it, oldest first, as `id:version` apart by spaces; null for none. */
+  comments: string | null;
 }
 
 interface CardRow {
@@ -356,9 +355,8 @@ async function writtenPosts(q: Queryable, shown: PageRow[], viewerId: string, ur
   const postCard = (row: PageRow) => kept.posts.get(where + row.id, row.version);
   const commentCard = (id: string, version: string) => kept.comments.get(where + id, version);
   const missingPosts = shown.filter((row) => postCard(row) === undefined).map((row) => row.id!);
-  const missingComments = shown.flatMap((row) =>
-    (row.comment_ids ?? []).filter((id, i) => commentCard(id, row.comment_versions![i]!) === undefined),
-  );
+  const commentsOf = (row: PageRow) => (row.comments === null ? [] : row.comments.split(' ').map((c) => c.split(':') as [string, string]));
+  const missingComments = shown.flatMap((row) => commentsOf(row).filter(([id, version]) => commentCard(id, version) === undefined).map(([id]) => id));
   const fresh = new Map<string, CardRow>();
   if (missingPosts.length > 0 || missingComments.length > 0) {
     const written = await q.query<CardRow>(CARDS_STATEMENT, [missingPosts, missingComments, urls.origin, urls.mediaBase]);
@@ -373,8 +371,8 @@ async function writtenPosts(q: Queryable, shown: PageRow[], viewerId: string, ur
     const written = fresh.get(`post ${row.id}`);
     const card = postCard(row) ?? (written && { head: written.head, user: written.user!, tail: written.tail! });
     if (card === undefined) return [];
-    const comments = (row.comment_ids ?? []).flatMap((id, i) => {
-      const text = commentCard(id, row.comment_versions![i]!) ?? fresh.get(`comment ${id}`)?.head;
+    const comments = commentsOf(row).flatMap(([id, version]) => {
+      const text = commentCard(id, version) ?? fresh.get(`comment ${id}`)?.head;
       return text === undefined ? [] : [text];
     });
     const her = { postId: row.id!, type: row.type, ownPost: row.user_id === viewerId, hasCommented: row.commented, isLiked: row.liked };
