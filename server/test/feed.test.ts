@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { forgetOldViews, rankTrending } from '../src/modules/feed/feed_store';
 import { PAGE_SIZE } from '../src/modules/feed/feed_rules';
@@ -477,6 +478,17 @@ describe('records the app reads', () => {
     expect(again.comments.map((x: { user: { name: string } }) => x.user.name)).toEqual(['Commenter renamed', 'Author renamed']);
     const viewed = (await post(server.app, '/v1/feed/post', { id: p }, me.auth)).json().data;
     expect(JSON.stringify(again)).toBe(JSON.stringify(viewed));
+  });
+
+  it('sends a page written as text compressed to a client that takes it, as JSON', async () => {
+    const me = await member();
+    const c = await community(server.db, 'Any');
+    await addPosts(server.db, Array.from({ length: PAGE_SIZE }, (_, i) => ({ userId: me.id, communityId: c, hoursAgo: i })));
+    const res = await post(server.app, '/v1/feed/index', { page: 1 }, { ...me.auth, 'accept-encoding': 'br' });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    const body = JSON.parse(brotliDecompressSync(res.rawPayload).toString('utf8'));
+    expect(body.data.posts).toHaveLength(PAGE_SIZE);
   });
 
   it('lists communities and banners as arrays', async () => {
