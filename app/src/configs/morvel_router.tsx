@@ -13,10 +13,11 @@ export type { MorvelRoute } from './route_table';
 
 // The start-up path (splash, offline, update, Home) is in the first download; a screen reached
 // later comes in a chunk of its own when first shown.
-const LoginScreen = lazyScreen(() => import('../login/login_screen').then((m) => m.LoginScreen));
-const LoginOtpScreen = lazyScreen(() => import('../login/login_otp_screen').then((m) => m.LoginOtpScreen));
-const LoginNameScreen = lazyScreen(() => import('../login/login_name_screen').then((m) => m.LoginNameScreen));
-const PersonaliseScreen = lazyScreen(() => import('../personalise/personalise_screen').then((m) => m.PersonaliseScreen));
+const signIn = () => import('../login/sign_in_chunk');
+const LoginScreen = lazyScreen(() => signIn().then((m) => m.LoginScreen));
+const LoginOtpScreen = lazyScreen(() => signIn().then((m) => m.LoginOtpScreen));
+const LoginNameScreen = lazyScreen(() => signIn().then((m) => m.LoginNameScreen));
+const PersonaliseScreen = lazyScreen(() => signIn().then((m) => m.PersonaliseScreen));
 const PostScreen = lazyScreen(() => import('../feed/post_screen').then((m) => m.PostScreen));
 
 /** The name of a navigation and its argument. */

@@ -1,10 +1,9 @@
-import React, { lazy, memo, Suspense, useRef, useState } from 'react';
+import React, { memo, Suspense, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PostModel } from '../../models/post_model';
+import { LiveVideo } from '../../video_player/lazy_screens';
 import { usePostVisible } from '../now_playing';
 import { PlayMark } from './post_video_mark';
-
-const LiveVideo = lazy(() => import('./post_video_player').then((m) => ({ default: m.LiveVideo })));
 
 // Video proportions by post, so a row built again keeps its height instead of jumping.
 const knownRatios = new Map<string, number>();
