@@ -71,10 +71,11 @@ export function Image(props: ImageProps) {
   const handleLoad = useCallback(
     (event: { currentTarget: HTMLImageElement }) => {
       const img = event.currentTarget;
-      setShown(identity);
+      // Only a fade needs to know: without one, a picture that arrives draws nothing again.
+      if (transition) setShown(identity);
       onLoad?.({ source: { url: img.currentSrc, width: img.naturalWidth, height: img.naturalHeight, mediaType: null }, cacheType: 'none' });
     },
-    [identity, onLoad],
+    [identity, onLoad, transition],
   );
   const flat = { ...(StyleSheet.flatten(style) as Record<string, unknown>) };
   // A replaced element does not stretch between its offsets as a box does: fill explicitly.

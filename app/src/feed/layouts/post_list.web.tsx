@@ -14,6 +14,9 @@ const keyOf = (post: PostModel) => post.id;
 const WINDOW_SIZE = 7;
 const ROWS_A_BATCH = 3;
 const BATCH_PERIOD_MS = 60;
+// Each scroll event the list is told of reads the page's layout and works out its window again:
+// twenty a second instead of one a frame still keep a window of three screens each way filled.
+const SCROLL_EVENT_MS = 50;
 
 /** The feed's list in the browser. */
 export function PostList({ data, renderPost, header, footer, empty, refreshControl, contentContainerStyle, onScroll, onViewableItemsChanged, viewabilityConfig, testID }: PostListProps) {
@@ -30,7 +33,7 @@ export function PostList({ data, renderPost, header, footer, empty, refreshContr
       refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}
       onScroll={onScroll}
-      scrollEventThrottle={16}
+      scrollEventThrottle={SCROLL_EVENT_MS}
       windowSize={WINDOW_SIZE}
       initialNumToRender={3}
       maxToRenderPerBatch={ROWS_A_BATCH}
