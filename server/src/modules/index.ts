@@ -46,6 +46,7 @@
  * `post(server.app, url, body, me.auth)` calls like the app. Add the module's records to
  * test/contract.test.ts, read with the app's own model.
  */
+import { certificateModule } from './certificate/routes';
 import { commentModule } from './comment/routes';
 import type { AppModule } from './context';
 import { courseModule } from './course/routes';
@@ -54,9 +55,12 @@ import { defaultModule } from './default/routes';
 import { devModule } from './dev/routes';
 import { feedModule } from './feed/routes';
 import { linkModule } from './link/routes';
+import { mediaAccessModule } from './media_access/routes';
 import { postModule } from './post/routes';
 import { promotionModule } from './promotion/routes';
+import { recordingModule } from './recording/routes';
 import { ticketModule } from './ticket/routes';
+import { trainerModule } from './trainer/routes';
 import { userModule } from './user/routes';
 
 export type { AppContext, AppModule, ModuleApp } from './context';
@@ -73,6 +77,10 @@ export const MODULES: readonly AppModule[] = [
   promotionModule,
   linkModule,
   courseModule,
+  recordingModule,
+  certificateModule,
+  trainerModule,
+  mediaAccessModule,
   // Registers nothing in production.
   devModule,
 ];

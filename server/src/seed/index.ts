@@ -11,6 +11,8 @@ export interface SeedContext {
   /** The step's transaction: its rows and its "has run" mark commit together. */
   tx: Queryable;
   media: MediaStorage;
+  /** Recordings, course PDFs: reached only through signed addresses. */
+  privateMedia: MediaStorage;
   clock: Clock;
 }
 
@@ -33,6 +35,8 @@ export const SEED_STEPS: SeedStep[] = [
 export interface SeedRunContext {
   db: Db;
   media: MediaStorage;
+  /** Where private files go; without one (tests that seed the catalogue alone) they go with `media`. */
+  privateMedia?: MediaStorage;
   clock: Clock;
   logger?: Pick<Logger, 'info'>;
   /** Whether the demo steps run too (SEED_DEMO); a skipped step runs on a later start that asks. */
@@ -54,7 +58,7 @@ export async function runSeed(ctx: SeedRunContext, steps: SeedStep[] = SEED_STEP
         [step.name, ctx.clock.now()],
       );
       if (mark === null) return false;
-      await step.run({ tx, media: ctx.media, clock: ctx.clock });
+      await step.run({ tx, media: ctx.media, privateMedia: ctx.privateMedia ?? ctx.media, clock: ctx.clock });
       return true;
     });
     if (didRun) ran.push(step.name);

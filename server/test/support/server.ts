@@ -25,6 +25,8 @@ export interface TestServer {
   readonly app: FastifyInstance;
   readonly db: Db;
   readonly media: MediaStorage;
+  /** Recordings, course PDFs and certificates: in a folder of the file's own, removed after it. */
+  readonly privateMedia: MediaStorage;
   /** Uploads land here: `config.mediaDir` when given (kept), else a folder removed after the file. */
   readonly mediaDir: string;
   /** Empties every table (ids restart), as before each test. */
@@ -41,6 +43,8 @@ export function setupTestServer(options: TestServerOptions = {}): TestServer {
   let t: TestDb | undefined;
   let app: FastifyInstance | undefined;
   let media: MediaStorage | undefined;
+  let privateMedia: MediaStorage | undefined;
+  const privateMediaDir = options.config?.privateMediaDir ?? mkdtempSync(path.join(tmpdir(), 'tavrani-test-private-'));
   const ownMediaDir = options.config?.mediaDir === undefined;
   const mediaDir = options.config?.mediaDir ?? mkdtempSync(path.join(tmpdir(), 'tavrani-test-media-'));
 
@@ -48,14 +52,16 @@ export function setupTestServer(options: TestServerOptions = {}): TestServer {
     t = await createTestDb();
     // As main makes it, so stored paths and addresses are those the app would see.
     media = options.adapters?.media ?? createLocalMediaStorage({ root: mediaDir, publicUrl: options.config?.publicUrl });
+    privateMedia = options.adapters?.privateMedia ?? createLocalMediaStorage({ root: privateMediaDir });
     await options.prepare?.({ db: t.db, media });
-    app = await testApp({ db: t.db, ...options.adapters, media }, { ...options.config, mediaDir });
+    app = await testApp({ db: t.db, ...options.adapters, media, privateMedia }, { ...options.config, mediaDir, privateMediaDir });
   }, 120_000);
   if (options.resetEachTest !== false) beforeEach(() => t!.reset());
   afterAll(async () => {
     await app?.close();
     await t?.close();
     if (ownMediaDir) rmSync(mediaDir, { recursive: true, force: true });
+    if (options.config?.privateMediaDir === undefined) rmSync(privateMediaDir, { recursive: true, force: true });
   });
 
   const ready = <T>(value: T | undefined, name: string): T => {
@@ -71,6 +77,9 @@ export function setupTestServer(options: TestServerOptions = {}): TestServer {
     },
     get media() {
       return ready(media, 'media');
+    },
+    get privateMedia() {
+      return ready(privateMedia, 'privateMedia');
     },
     mediaDir,
     reset: () => ready(t, 'db').reset(),
