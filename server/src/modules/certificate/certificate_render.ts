@@ -1,19 +1,19 @@
 import { createRequire } from 'node:module';
-import { Resvg } from '@resvg/resvg-js';
 import { PDFDocument } from 'pdf-lib';
 import QRCode from 'qrcode';
+import sharp, { type OverlayOptions } from 'sharp';
 import { printedDate } from './certificate_rules';
 
-// The certificate as a picture and a PDF, drawn from an SVG of our own. The text is set in
-// Noto Sans Devanagari (it carries Latin letters too) from the app's font package, with
-// resvg shaping the conjuncts; the PDF holds the same picture at full page.
+// The certificate as a picture and a PDF. The frame and the QR code are an SVG of our own; each
+// line of text is set by Pango (through sharp) in Noto Sans Devanagari from the app's font
+// package, which shapes Devanagari conjuncts and vowel signs properly and carries Latin letters
+// too. The PDF holds the same picture at full page.
 
 const require = createRequire(import.meta.url);
-const FONT_FILES = [
-  require.resolve('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
-  require.resolve('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
-];
-const FONT = 'Noto Sans Devanagari';
+const FONT_FILE = {
+  regular: require.resolve('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
+  bold: require.resolve('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
+};
 
 export const WIDTH = 1600;
 export const HEIGHT = 1131;
@@ -36,9 +36,38 @@ export interface CertificateContent {
 export const escapeXml = (value: string) =>
   value.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-/** A size at which `value` fits `width`: about 0.58 em a character in this face. */
-function fittingSize(value: string, size: number, width: number): number {
-  return Math.floor(Math.min(size, width / (Array.from(value).length * 0.58)));
+interface Line {
+  text: string;
+  size: number;
+  bold?: boolean;
+  color: string;
+  /** Top of the line's box. */
+  top: number;
+  /** Centre (or left edge with `start`) and the widest it may be; a longer text is set smaller. */
+  x: number;
+  maxWidth: number;
+  start?: boolean;
+}
+
+async function setLine(line: Line, size = line.size): Promise<{ data: Buffer; width: number; height: number }> {
+  const { data, info } = await sharp({
+    text: {
+      text: `<span foreground="${line.color}">${escapeXml(line.text)}</span>`,
+      font: `Noto Sans Devanagari ${line.bold ? 'Bold ' : ''}${size}px`,
+      fontfile: line.bold ? FONT_FILE.bold : FONT_FILE.regular,
+      rgba: true,
+      dpi: 72,
+    },
+  })
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  if (info.width > line.maxWidth && size > 8) return setLine(line, Math.floor((size * line.maxWidth) / info.width));
+  return { data, width: info.width, height: info.height };
+}
+
+async function overlay(line: Line): Promise<OverlayOptions> {
+  const set = await setLine(line);
+  return { input: set.data, top: Math.round(line.top), left: Math.round(line.start ? line.x : line.x - set.width / 2) };
 }
 
 /** The QR code as one path of unit squares, `size` pixels wide, at (x, y), on a white quiet zone. */
@@ -53,40 +82,47 @@ function qrPath(value: string, x: number, y: number, size: number): string {
   <path transform="translate(${x} ${y}) scale(${size / n})" d="${d}" fill="#121212" shape-rendering="crispEdges"/>`;
 }
 
-const line = (x: number, y: number, size: number, content: string, attrs = '', anchor = 'middle') =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" text-anchor="${anchor}" ${attrs}>${escapeXml(content)}</text>`;
-
-export function certificateSvg(c: CertificateContent): string {
+function frameSvg(verifyUrl: string): string {
   const mid = WIDTH / 2;
-  const dates = c.startDate === c.endDate ? printedDate(c.startDate) : `${printedDate(c.startDate)} – ${printedDate(c.endDate)}`;
-  const grey = 'fill="#495050"';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
   <rect width="${WIDTH}" height="${HEIGHT}" fill="#FFF8F2"/>
   <rect x="28" y="28" width="${WIDTH - 56}" height="${HEIGHT - 56}" fill="none" stroke="#ED1164" stroke-width="14"/>
   <rect x="58" y="58" width="${WIDTH - 116}" height="${HEIGHT - 116}" fill="none" stroke="#F7B6CE" stroke-width="3"/>
   <circle cx="${mid}" cy="150" r="46" fill="#ED1164"/>
-  ${line(mid, 170, 54, 'T', 'font-weight="700" fill="#FFFFFF"')}
-  ${line(mid, 250, 40, 'Tavrani', 'font-weight="700" fill="#ED1164"')}
-  ${line(mid, 340, 62, 'Certificate of Completion', 'font-weight="700" fill="#121212"')}
-  ${line(mid, 392, 34, 'पूर्णता प्रमाणपत्र', grey)}
-  ${line(mid, 470, 28, 'This is to certify that · प्रमाणित किया जाता है कि', grey)}
-  ${line(mid, 575, fittingSize(c.name, 92, 1180), c.name, 'font-weight="700" fill="#B00D4B"')}
-  <line x1="${mid - 420}" y1="612" x2="${mid + 420}" y2="612" stroke="#F7B6CE" stroke-width="3"/>
-  ${line(mid, 675, 28, 'has completed the live course · ने यह लाइव कोर्स पूरा किया है', grey)}
-  ${line(mid, 750, fittingSize(c.courseTitle, 48, 1200), c.courseTitle, 'font-weight="700" fill="#121212"')}
-  ${line(mid, 815, fittingSize(`with ${c.trainerName} · ${dates}`, 28, 1200), `with ${c.trainerName} · ${dates}`, grey)}
-  ${line(120, 960, 24, 'Certificate no. · प्रमाणपत्र संख्या', grey, 'start')}
-  ${line(120, 1002, 34, c.number, 'font-weight="700" fill="#121212"', 'start')}
-  ${line(120, 1044, 22, `Issued ${printedDate(c.issuedAt.toISOString().slice(0, 10))}`, grey, 'start')}
-  ${qrPath(c.verifyUrl, WIDTH - 320, 800, 180)}
-  ${line(WIDTH - 230, 1030, 20, 'Scan to verify · जाँचें', grey)}
-  ${line(WIDTH - 230, 1058, fittingSize(c.verifyUrl, 16, 330), c.verifyUrl.replace(/^https?:\/\//, ''), grey)}
+  <line x1="${mid - 420}" y1="622" x2="${mid + 420}" y2="622" stroke="#F7B6CE" stroke-width="3"/>
+  ${qrPath(verifyUrl, WIDTH - 320, 790, 180)}
 </svg>`;
+}
+
+function lines(c: CertificateContent): Line[] {
+  const mid = WIDTH / 2;
+  const grey = '#495050';
+  const dates = c.startDate === c.endDate ? printedDate(c.startDate) : `${printedDate(c.startDate)} – ${printedDate(c.endDate)}`;
+  const wide = 1240;
+  const centred = (top: number, size: number, text: string, color = grey, bold = false): Line => ({ text, size, bold, color, top, x: mid, maxWidth: wide });
+  const left = (top: number, size: number, text: string, color = grey, bold = false): Line => ({ text, size, bold, color, top, x: 120, maxWidth: 900, start: true });
+  return [
+    { text: 'T', size: 54, bold: true, color: '#FFFFFF', top: 120, x: mid, maxWidth: 80 },
+    centred(205, 40, 'Tavrani', '#ED1164', true),
+    centred(270, 62, 'Certificate of Completion', '#121212', true),
+    centred(352, 34, 'पूर्णता प्रमाणपत्र'),
+    centred(440, 28, 'This is to certify that · प्रमाणित किया जाता है कि'),
+    centred(488, 92, c.name, '#B00D4B', true),
+    centred(648, 28, 'has completed the live course · ने यह लाइव कोर्स पूरा किया है'),
+    centred(700, 48, c.courseTitle, '#121212', true),
+    { ...centred(784, 28, `with ${c.trainerName} · ${dates}`), maxWidth: 900 },
+    left(922, 24, 'Certificate no. · प्रमाणपत्र संख्या'),
+    left(958, 34, c.number, '#121212', true),
+    left(1012, 22, `Issued ${printedDate(c.issuedAt.toISOString().slice(0, 10))}`),
+    { text: 'Scan to verify · जाँचें', size: 20, color: grey, top: 1000, x: WIDTH - 230, maxWidth: 300 },
+    { text: c.verifyUrl.replace(/^https?:\/\//, ''), size: 16, color: grey, top: 1030, x: WIDTH - 230, maxWidth: 290 },
+  ];
 }
 
 /** The certificate as a PNG picture and a one-page PDF. */
 export async function renderCertificate(c: CertificateContent): Promise<{ png: Buffer; pdf: Buffer }> {
-  const png = new Resvg(certificateSvg(c), { font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT } }).render().asPng();
+  const texts = await Promise.all(lines(c).map(overlay));
+  const png = await sharp(Buffer.from(frameSvg(c.verifyUrl))).composite(texts).png({ compressionLevel: 9 }).toBuffer();
   const doc = await PDFDocument.create();
   doc.setTitle(`Tavrani certificate ${c.number}`);
   doc.setSubject(`${c.courseTitle} · ${c.name}`);
@@ -96,5 +132,5 @@ export async function renderCertificate(c: CertificateContent): Promise<{ png: B
   doc.setModificationDate(c.issuedAt);
   const page = doc.addPage([PAGE.width, PAGE.height]);
   page.drawImage(await doc.embedPng(png), { x: 0, y: 0, width: PAGE.width, height: PAGE.height });
-  return { png: Buffer.from(png), pdf: Buffer.from(await doc.save()) };
+  return { png, pdf: Buffer.from(await doc.save()) };
 }
