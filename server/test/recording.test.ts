@@ -130,10 +130,15 @@ describe('a trainer’s recording upload', () => {
     const res = await upload(at.c.id, own, video);
     expect(res.statusCode).toBe(201);
     expect(res.json().data.state).toBe('waiting');
+    // The server's worker encodes it (or this test, if it gets there first).
     await server.app.jobs.drain();
-
-    const list = (await post(server.app, '/v1/user-course/recordings', { userCourseId: at.bookingId }, at.holder.auth)).json().data;
-    const added = list.find((r: { title: string }) => r.title === 'Day 2: Stretching');
+    type Listed = { title: string; durationSeconds: number; sources: { height: number; url: string }[] };
+    const listed = async () =>
+      ((await post(server.app, '/v1/user-course/recordings', { userCourseId: at.bookingId }, at.holder.auth)).json().data as Listed[]).find(
+        (r) => r.title === 'Day 2: Stretching',
+      );
+    await expect.poll(listed, { timeout: 30_000, interval: 200 }).toBeDefined();
+    const added = (await listed())!;
     expect(added.durationSeconds).toBe(2);
     for (const source of added.sources as { height: number; url: string }[]) {
       const file = server.privateMedia.filePath(new URL(source.url).pathname.split('/').slice(6).join('/'))!;

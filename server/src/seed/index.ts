@@ -2,6 +2,7 @@ import type { Clock } from '../adapters';
 import type { Db, Queryable } from '../db';
 import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
+import { seedAfterClass } from './after_class';
 import { seedCategories } from './categories';
 import { seedCommentThreads } from './comment_threads';
 import { seedCommunity } from './community';
@@ -30,6 +31,7 @@ export const SEED_STEPS: SeedStep[] = [
   { name: 'community', demo: true, run: seedCommunity },
   { name: 'comment-threads', demo: true, run: seedCommentThreads },
   { name: 'courses', demo: true, run: seedCourses },
+  { name: 'after-class', demo: true, run: seedAfterClass },
 ];
 
 export interface SeedRunContext {

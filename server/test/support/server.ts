@@ -16,7 +16,7 @@ export interface TestServerOptions {
   /** Adapters over the test defaults (fixed clock, SMS dropped, media in `mediaDir`). */
   adapters?: Partial<Omit<Adapters, 'db'>>;
   /** Runs once on the fresh database before the app is built, for seed steps. */
-  prepare?: (server: { db: Db; media: MediaStorage }) => Promise<void>;
+  prepare?: (server: { db: Db; media: MediaStorage; privateMedia: MediaStorage }) => Promise<void>;
   /** Empties every table before each test; default true. */
   resetEachTest?: boolean;
 }
@@ -53,7 +53,7 @@ export function setupTestServer(options: TestServerOptions = {}): TestServer {
     // As main makes it, so stored paths and addresses are those the app would see.
     media = options.adapters?.media ?? createLocalMediaStorage({ root: mediaDir, publicUrl: options.config?.publicUrl });
     privateMedia = options.adapters?.privateMedia ?? createLocalMediaStorage({ root: privateMediaDir });
-    await options.prepare?.({ db: t.db, media });
+    await options.prepare?.({ db: t.db, media, privateMedia });
     app = await testApp({ db: t.db, ...options.adapters, media, privateMedia }, { ...options.config, mediaDir, privateMediaDir });
   }, 120_000);
   if (options.resetEachTest !== false) beforeEach(() => t!.reset());

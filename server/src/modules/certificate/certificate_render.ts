@@ -1,19 +1,10 @@
-import { createRequire } from 'node:module';
-import { PDFDocument } from 'pdf-lib';
 import QRCode from 'qrcode';
-import sharp, { type OverlayOptions } from 'sharp';
+import sharp from 'sharp';
+import { pdfOfPages, textOverlay, type TextLine } from '../../media/text_image';
 import { printedDate } from './certificate_rules';
 
-// The certificate as a picture and a PDF. The frame and the QR code are an SVG of our own; each
-// line of text is set by Pango (through sharp) in Noto Sans Devanagari from the app's font
-// package, which shapes Devanagari conjuncts and vowel signs properly and carries Latin letters
-// too. The PDF holds the same picture at full page.
-
-const require = createRequire(import.meta.url);
-const FONT_FILE = {
-  regular: require.resolve('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
-  bold: require.resolve('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
-};
+// The certificate as a picture and a PDF: the frame and the QR code are an SVG of our own, the
+// lines of text set over it (media/text_image.ts); the PDF holds the same picture at full page.
 
 export const WIDTH = 1600;
 export const HEIGHT = 1131;
@@ -31,43 +22,6 @@ export interface CertificateContent {
   issuedAt: Date;
   /** The verification page's address, in the QR code. */
   verifyUrl: string;
-}
-
-export const escapeXml = (value: string) =>
-  value.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-interface Line {
-  text: string;
-  size: number;
-  bold?: boolean;
-  color: string;
-  /** Top of the line's box. */
-  top: number;
-  /** Centre (or left edge with `start`) and the widest it may be; a longer text is set smaller. */
-  x: number;
-  maxWidth: number;
-  start?: boolean;
-}
-
-async function setLine(line: Line, size = line.size): Promise<{ data: Buffer; width: number; height: number }> {
-  const { data, info } = await sharp({
-    text: {
-      text: `<span foreground="${line.color}">${escapeXml(line.text)}</span>`,
-      font: `Noto Sans Devanagari ${line.bold ? 'Bold ' : ''}${size}px`,
-      fontfile: line.bold ? FONT_FILE.bold : FONT_FILE.regular,
-      rgba: true,
-      dpi: 72,
-    },
-  })
-    .png()
-    .toBuffer({ resolveWithObject: true });
-  if (info.width > line.maxWidth && size > 8) return setLine(line, Math.floor((size * line.maxWidth) / info.width));
-  return { data, width: info.width, height: info.height };
-}
-
-async function overlay(line: Line): Promise<OverlayOptions> {
-  const set = await setLine(line);
-  return { input: set.data, top: Math.round(line.top), left: Math.round(line.start ? line.x : line.x - set.width / 2) };
 }
 
 /** The QR code as one path of unit squares, `size` pixels wide, at (x, y), on a white quiet zone. */
@@ -94,13 +48,13 @@ function frameSvg(verifyUrl: string): string {
 </svg>`;
 }
 
-function lines(c: CertificateContent): Line[] {
+function lines(c: CertificateContent): TextLine[] {
   const mid = WIDTH / 2;
   const grey = '#495050';
   const dates = c.startDate === c.endDate ? printedDate(c.startDate) : `${printedDate(c.startDate)} – ${printedDate(c.endDate)}`;
   const wide = 1240;
-  const centred = (top: number, size: number, text: string, color = grey, bold = false): Line => ({ text, size, bold, color, top, x: mid, maxWidth: wide });
-  const left = (top: number, size: number, text: string, color = grey, bold = false): Line => ({ text, size, bold, color, top, x: 120, maxWidth: 900, start: true });
+  const centred = (top: number, size: number, text: string, color = grey, bold = false): TextLine => ({ text, size, bold, color, top, x: mid, maxWidth: wide });
+  const left = (top: number, size: number, text: string, color = grey, bold = false): TextLine => ({ text, size, bold, color, top, x: 120, maxWidth: 900, start: true });
   return [
     { text: 'T', size: 54, bold: true, color: '#FFFFFF', top: 120, x: mid, maxWidth: 80 },
     centred(205, 40, 'Tavrani', '#ED1164', true),
@@ -121,16 +75,8 @@ function lines(c: CertificateContent): Line[] {
 
 /** The certificate as a PNG picture and a one-page PDF. */
 export async function renderCertificate(c: CertificateContent): Promise<{ png: Buffer; pdf: Buffer }> {
-  const texts = await Promise.all(lines(c).map(overlay));
+  const texts = await Promise.all(lines(c).map(textOverlay));
   const png = await sharp(Buffer.from(frameSvg(c.verifyUrl))).composite(texts).png({ compressionLevel: 9 }).toBuffer();
-  const doc = await PDFDocument.create();
-  doc.setTitle(`Tavrani certificate ${c.number}`);
-  doc.setSubject(`${c.courseTitle} · ${c.name}`);
-  doc.setAuthor('Tavrani');
-  doc.setCreator('Tavrani');
-  doc.setCreationDate(c.issuedAt);
-  doc.setModificationDate(c.issuedAt);
-  const page = doc.addPage([PAGE.width, PAGE.height]);
-  page.drawImage(await doc.embedPng(png), { x: 0, y: 0, width: PAGE.width, height: PAGE.height });
-  return { png, pdf: Buffer.from(await doc.save()) };
+  return { png, pdf: await pdfOfPages([png], PAGE, { title: `Tavrani certificate ${c.number}`, subject: `${c.courseTitle} · ${c.name}`, at: c.issuedAt }) };
 }
+

@@ -1,4 +1,4 @@
-import { escapeXml as escape } from './certificate_render';
+import { escapeXml as escape } from '../../media/text_image';
 import { printedDate } from './certificate_rules';
 import type { CertificateRow } from './certificate_store';
 
