@@ -26,6 +26,15 @@ export const Downloads = {
     }
   },
 
+  /** The kept copy of `url`'s file, without going to the network. */
+  async find(url: string): Promise<KeptFile | null> {
+    try {
+      return await fileDownloads.find(keptFileKey(url));
+    } catch {
+      return null;
+    }
+  },
+
   read(file: KeptFile): Promise<Uint8Array> {
     return fileDownloads.read(file);
   },

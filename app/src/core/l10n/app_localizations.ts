@@ -1,5 +1,6 @@
 import type { Catalogue } from './catalogue';
 import { assistiveEn, assistiveHi } from './texts/assistive';
+import { classesEn, classesHi } from './texts/classes';
 import { commonEn, commonHi } from './texts/common';
 import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
@@ -21,6 +22,7 @@ const en = {
   ...feedEn,
   ...postingEn,
   ...courseEn,
+  ...classesEn,
   ...assistiveEn,
 };
 
@@ -38,6 +40,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...feedHi,
   ...postingHi,
   ...courseHi,
+  ...classesHi,
   ...assistiveHi,
   localeName: 'hi',
 };

@@ -9,6 +9,8 @@ const DEVANAGARI_LETTER = '\u0904-\u0939\u093D\u0950\u0958-\u0961\u0972-\u097F';
 const DEVANAGARI_SIGN = '\u0900-\u0903\u093A-\u093C\u093E-\u094F\u0951-\u0957\u0962-\u0963';
 // Zero-width (non-)joiners pick a conjunct's form in Devanagari.
 const JOINER = '\u200C\u200D';
+// Vowel signs and joiners are listed one by one on purpose: each is allowed after a letter.
+// eslint-disable-next-line no-misleading-character-class
 const NAME_RE = new RegExp(`^[${LATIN}${DEVANAGARI_LETTER}][${LATIN}${DEVANAGARI_LETTER}${DEVANAGARI_SIGN}${JOINER} .]*$`, 'u');
 const NOT_A_LETTER = new RegExp(`[${DEVANAGARI_SIGN}${JOINER}]`, 'gu');
 
