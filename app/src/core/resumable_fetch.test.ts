@@ -59,7 +59,7 @@ describe('resumableFetch', () => {
     ['resumes after a cut from the bytes it has', { cuts: [400, 300] }, [null, 'bytes=400-', 'bytes=700-']],
     ['restarts cleanly when the server will not resume', { cuts: [400], ranges: false }, [null, 'bytes=400-']],
   ] as const)('%s', async (_what, served, ranges) => {
-    const s = server(served as Served);
+    const s = server(served as unknown as Served);
     const progress: number[] = [];
     const bytes = await resumableFetch('https://t.test/signed/x/file.pdf', { ...noWait, fetch: s.fetch, onProgress: (p) => progress.push(p.received) });
     expect(bytes).toEqual(FILE);
