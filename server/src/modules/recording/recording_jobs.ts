@@ -3,6 +3,7 @@ import { encodeRecording } from './recording_media';
 import { markRecordingFailed, markRecordingReady, recordingSource, renditionsOfSource, waitingRecordingIds } from './recording_store';
 
 export const RECORDING_ENCODE_KIND = 'recording.encode';
+export const RECORDING_PICK_UP_KIND = 'recording.pick_up';
 
 export interface RecordingEncodeJob {
   recordingId: string;
@@ -35,17 +36,19 @@ export function registerRecordingJobs(ctx: AppContext): void {
       await markRecordingFailed(db, recordingId);
     },
   });
-}
 
-/**
- * Recordings written without a job of their own (the demo seed, which runs before the queue
- * exists; a crash between a write and its enqueue) are taken up when the server starts.
- */
-export async function enqueueWaitingRecordings(ctx: AppContext): Promise<void> {
-  const ids = await waitingRecordingIds(ctx.db);
-  if (ids.length === 0) return;
-  await ctx.db.transaction(async (tx) => {
-    for (const recordingId of ids) await ctx.jobs.enqueue(tx, RECORDING_ENCODE_KIND, { recordingId }, { uniqueKey: recordingId });
+  // Recordings written without a job of their own (the demo seed, which runs before the queue
+  // exists) are taken up when the server starts, and then every few minutes; one already queued
+  // is not queued twice.
+  jobs.register(RECORDING_PICK_UP_KIND, {
+    everySeconds: 300,
+    async run() {
+      const ids = await waitingRecordingIds(db);
+      if (ids.length === 0) return;
+      await db.transaction(async (tx) => {
+        for (const recordingId of ids) await jobs.enqueue(tx, RECORDING_ENCODE_KIND, { recordingId }, { uniqueKey: recordingId });
+      });
+      jobs.wake();
+    },
   });
-  ctx.jobs.wake();
 }

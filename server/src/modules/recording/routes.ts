@@ -13,7 +13,7 @@ import { heldBooking } from '../shared/holding_store';
 import { Id, ID_RE, Ok } from '../shared/schemas';
 import { NOT_HER_BOOKING } from '../shared/texts';
 import { urlContext } from '../shared/urls';
-import { enqueueWaitingRecordings, RECORDING_ENCODE_KIND, registerRecordingJobs } from './recording_jobs';
+import { RECORDING_ENCODE_KIND, registerRecordingJobs } from './recording_jobs';
 import { insertRecording, recordingsFor, teachesCourse } from './recording_store';
 import { recordingJson, RecordingJson } from './serialize';
 
@@ -40,7 +40,6 @@ const uploadedSchema = { response: { 201: Ok(Type.Object({ id: Type.String(), st
 export const recordingModule: AppModule = (app, ctx) => {
   const { db, jobs, settings, privateMedia } = ctx;
   registerRecordingJobs(ctx);
-  app.addHook('onReady', () => enqueueWaitingRecordings(ctx));
 
   app.post('/v1/user-course/recordings', { schema: recordingsSchema, onRequest: app.authenticate }, async (request) => {
     const booking = await heldBooking(db, request.user.id, request.body.userCourseId);
