@@ -1,3 +1,5 @@
+// The interface module of the PDF view; a .tsx file like its twins, so the bundler picks the twin
+// of the platform before it (it tries each extension with the platform suffix first).
 import type { ComponentType } from 'react';
 import type { KeptFile } from './file_downloads';
 
