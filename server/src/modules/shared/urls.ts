@@ -19,6 +19,8 @@ export interface UrlContext {
    * nobody is signed in.
    */
   signed(path: string, grant: string, lifetime: 'stream' | 'file'): string | null;
+  /** What a stored relative path is appended to to make its address (`media` of ''). */
+  readonly mediaBase: string;
 }
 
 /** A request as answers see it: where it came in, and who is signed in (routes with `authenticate`). */
@@ -38,7 +40,18 @@ export function urlContext(ctx: Pick<AppContext, 'media' | 'settings' | 'clock'>
     get origin() {
       return (origin ??= publicOrigin(ctx.settings.publicUrl, request));
     },
+    get mediaBase() {
+      return ctx.media.publicUrl('', request);
+    },
   };
+}
+
+/**
+ * `urls.media(path)` written in SQL, for answers the database writes as JSON itself: `path`
+ * is the SQL of the stored path, `base` the placeholder of `urls.mediaBase`.
+ */
+export function mediaUrlSql(path: string, base: string): string {
+  return `CASE WHEN ${path} ~ '^https?://' THEN ${path} ELSE ${base} || ltrim(${path}, '/') END`;
 }
 
 /**
