@@ -1,7 +1,9 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { RateLimits } from './http/rate_limit';
+import { readAppStoreSettings, type AppStoreSettings } from './modules/iap/iap_settings';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
+import { readPaymentSettings, type PaymentSettings } from './modules/payment/payment_settings';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
 
@@ -63,6 +65,10 @@ export interface Config {
   seedDemo: boolean;
   /** General API requests per minute per address and per member (0: off). */
   rateLimits: RateLimits;
+  /** Booking and payment: the gateway, order and join-link times, receipts' tax. */
+  payments: PaymentSettings;
+  /** The app store's receipt verifier. */
+  appStore: AppStoreSettings;
 }
 
 export class ConfigError extends Error {
@@ -176,6 +182,9 @@ export function loadConfig(env: Env = process.env): Config {
   else if (seedRaw === '0' || seedRaw === 'false') seedDemo = false;
   else if (seedRaw !== undefined) problems.push(`SEED_DEMO must be 1 or 0 (got "${seedRaw}")`);
 
+  const payments = readPaymentSettings(get, production, problems);
+  const appStore = readAppStoreSettings(get, production, links.iosBundleId, problems);
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -196,6 +205,8 @@ export function loadConfig(env: Env = process.env): Config {
     http,
     seedDemo,
     rateLimits,
+    payments,
+    appStore,
   };
 }
 

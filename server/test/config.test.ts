@@ -12,6 +12,15 @@ const PRODUCTION_SMS = {
   SMS_SENDER: 'TAVRNI',
 };
 
+// Production takes real money and real store receipts only.
+const PRODUCTION_MONEY = {
+  CASHFREE_CLIENT_ID: 'client',
+  CASHFREE_CLIENT_SECRET: 'secret',
+  APPLE_IAP_ISSUER_ID: 'issuer',
+  APPLE_IAP_KEY_ID: 'key',
+  APPLE_IAP_PRIVATE_KEY: 'pem',
+};
+
 describe('settings', () => {
   it('defaults to a development server on loopback with data in the repository', () => {
     const config = loadConfig({});
@@ -37,10 +46,10 @@ describe('settings', () => {
   });
 
   it('listens on every interface in production', () => {
-    const config = loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS });
+    const config = loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS, ...PRODUCTION_MONEY });
     // A real service never gets the made-up demo community unless it asks for it.
     expect(config).toMatchObject({ production: true, host: '0.0.0.0', corsOrigins: [], seedDemo: false });
-    expect(loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS, SEED_DEMO: '1' }).seedDemo).toBe(true);
+    expect(loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS, ...PRODUCTION_MONEY, SEED_DEMO: '1' }).seedDemo).toBe(true);
     expect(loadConfig({ SEED_DEMO: '0' }).seedDemo).toBe(false);
   });
 
@@ -62,6 +71,12 @@ describe('settings', () => {
     [{ TRUST_PROXY: '10.0.0.1, proxy.internal' }, 'proxy.internal'],
     // The embedded database is a development adapter.
     [{ APP_ENV: 'production' }, 'DATABASE_URL is required in production'],
+    [{ APP_ENV: 'production', PAYMENT_GATEWAY: 'sandbox' }, 'PAYMENT_GATEWAY=sandbox takes no real money'],
+    [{ APP_ENV: 'production' }, 'CASHFREE_CLIENT_SECRET is required'],
+    [{ APP_ENV: 'production', APP_STORE_VERIFIER: 'sandbox' }, 'APP_STORE_VERIFIER=sandbox believes any receipt'],
+    [{ APP_ENV: 'production' }, 'APPLE_IAP_PRIVATE_KEY is required'],
+    [{ PAYMENT_GATEWAY: 'cashfree', CASHFREE_CLIENT_ID: 'a', CASHFREE_CLIENT_SECRET: 'b', PAYMENT_ORDER_MINUTES: '10' }, 'at least 15'],
+    [{ JOIN_LINK_LEAD_MINUTES: 'soon' }, 'JOIN_LINK_LEAD_MINUTES'],
   ])('refuses %o, naming %s', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);

@@ -44,16 +44,20 @@
  * `post(server.app, url, body, me.auth)` calls like the app. Add the module's records to
  * test/contract.test.ts, read with the app's own model.
  */
+import { coinsModule } from './coins/routes';
 import type { AppModule } from './context';
 import { courseModule } from './course/routes';
 import { dataModule } from './data/routes';
 import { defaultModule } from './default/routes';
 import { devModule } from './dev/routes';
 import { feedModule } from './feed/routes';
+import { iapModule } from './iap/routes';
 import { linkModule } from './link/routes';
+import { paymentModule } from './payment/routes';
 import { promotionModule } from './promotion/routes';
 import { ticketModule } from './ticket/routes';
 import { userModule } from './user/routes';
+import { userCourseModule } from './user_course/routes';
 
 export type { AppContext, AppModule, ModuleApp } from './context';
 
@@ -67,6 +71,10 @@ export const MODULES: readonly AppModule[] = [
   promotionModule,
   linkModule,
   courseModule,
+  coinsModule,
+  userCourseModule,
+  paymentModule,
+  iapModule,
   // Registers nothing in production.
   devModule,
 ];
