@@ -187,3 +187,25 @@ export async function addBooking(db: Queryable, b: { userId: string; courseId: s
     b.paymentStatus ?? 1,
   ]);
 }
+
+// --- money -----------------------------------------------------------------------------------------
+
+/** Every member's balance next to what her ledger adds up to; equal when no coin was made or lost. */
+export async function balancesAgainstLedger(db: Queryable): Promise<Array<{ id: string; coins: number; ledger: number }>> {
+  const { rows } = await db.query<{ id: string; coins: number; ledger: number }>(
+    `SELECT u.id::text AS id, u.coins,
+            coalesce((SELECT sum(CASE WHEN l.transaction_type = 1 THEN l.coins ELSE -l.coins END) FROM coin_ledger l WHERE l.user_id = u.id), 0)::int AS ledger
+       FROM users u ORDER BY u.id`,
+  );
+  return rows;
+}
+
+/** Waits for a background effect (a gateway's notification) to land. */
+export async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 5_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

@@ -176,7 +176,7 @@ export class SandboxGateway implements PaymentGateway {
       for (let attempt = 1; attempt <= TRIES; attempt++) {
         try {
           // Signed when sent, so a retry is not refused as stale.
-          await this.send(row.notify_url, signWebhook(this.secret, Date.now(), body), body);
+          await this.send(row.notify_url, signWebhook(this.secret, this.clock.now().getTime(), body), body);
           return;
         } catch (err) {
           if (attempt === TRIES) this.onSendFailed(err);
