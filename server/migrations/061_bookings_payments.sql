@@ -121,11 +121,7 @@ CREATE TABLE coin_packs (
   position integer NOT NULL DEFAULT 0,
   active boolean NOT NULL DEFAULT true
 );
-INSERT INTO coin_packs (id, title, description, coins, position) VALUES
-  ('in.tavrani.coins.100', '100 Coins', 'Pays Rs. 100 of any course', 100, 1),
-  ('in.tavrani.coins.250', '250 Coins', 'Pays Rs. 250 of any course', 250, 2),
-  ('in.tavrani.coins.500', '500 Coins', 'Pays Rs. 500 of any course', 500, 3),
-  ('in.tavrani.coins.1000', '1000 Coins', 'Pays Rs. 1000 of any course', 1000, 4);
+-- The packs on sale are written by the seed (coin_packs step) and by hand after that.
 
 -- One row per store transaction: its coins are credited once, to one member.
 CREATE TABLE store_purchases (

@@ -6,6 +6,7 @@ import type { Db } from '../../src/db';
 import { insertCourse, upsertTrainer, type NewCourse, type NewOccurrence } from '../../src/modules/course/course_store';
 import { createMemberWithToken } from '../../src/modules/dev/dev_member';
 import { insertMember, type NewMember, type UserRow } from '../../src/modules/user/user_store';
+import { seedCoinPacks } from '../../src/seed/coin_packs';
 import { bearer, FIXED_NOW } from './app';
 
 const HOUR_MS = 3_600_000;
@@ -208,4 +209,9 @@ export async function eventually<T>(read: () => Promise<T>, done: (value: T) => 
     if (done(value) || Date.now() > until) return value;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** The coin packs on sale, as the seed writes them (tables are emptied before each test). */
+export async function coinPacks(db: Queryable): Promise<void> {
+  await seedCoinPacks({ tx: db });
 }

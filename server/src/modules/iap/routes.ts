@@ -47,7 +47,7 @@ export const iapModule: AppModule = (app, ctx) => {
         request.body ??= {};
       },
     },
-    async () => ok(await coinPacks(db)),
+    async () => ok((await coinPacks(db)).map((p) => ({ id: p.id, title: p.title, coins: p.coins, description: p.description }))),
   );
 
   app.post('/v1/iap/purchase', { schema: purchaseSchema, onRequest: app.authenticate, bodyLimit: 128 * 1024 }, async (request) => {
