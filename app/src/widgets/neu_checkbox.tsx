@@ -8,17 +8,21 @@ export interface NeuCheckboxProps {
   value: boolean;
   onChange: (value: boolean) => void;
   size?: number;
+  /** What it ticks, read out by screen readers. */
+  label?: string;
   testID?: string;
 }
 
 /** A tick box that only reports changes; the caller holds the value. */
-export function NeuCheckbox({ value, onChange, size = 24, testID }: NeuCheckboxProps) {
+export function NeuCheckbox({ value, onChange, size = 24, label, testID }: NeuCheckboxProps) {
   const primary = MorvelTheme.light.primaryColor;
   return (
     <Pressable
       onPress={() => onChange(!value)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
+      aria-label={label}
       testID={testID}
       hitSlop={8}
       style={[

@@ -1,4 +1,5 @@
 import type { Catalogue } from './catalogue';
+import { bookingEn, bookingHi } from './texts/booking';
 import { commonEn, commonHi } from './texts/common';
 import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
@@ -18,6 +19,7 @@ const en = {
   ...validateEn,
   ...feedEn,
   ...courseEn,
+  ...bookingEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -33,6 +35,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...validateHi,
   ...feedHi,
   ...courseHi,
+  ...bookingHi,
   localeName: 'hi',
 };
 
