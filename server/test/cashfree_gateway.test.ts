@@ -38,7 +38,7 @@ beforeAll(async () => {
       if (req.headers['x-client-id'] !== 'cf-app' || req.headers['x-client-secret'] !== SECRET || req.headers['x-api-version'] !== CASHFREE_API_VERSION) {
         return reply(res, 401, { message: 'authentication failed' });
       }
-      const body = raw ? (JSON.parse(raw) as Record<string, any>) : {};
+      const body = (raw ? JSON.parse(raw) : {}) as { order_id: string; order_amount: number; order_meta: { notify_url: string }; refund_id: string };
       const path = (req.url ?? '').replace(/^\/pg/, '');
       if (req.method === 'POST' && path === '/orders') {
         const order: FakeOrder = {

@@ -39,14 +39,14 @@ export const unusedStore: AppStoreVerifier = { kind: 'production', verify: () =>
  * sandbox gateway's notifications reach the app in-process, as they would over HTTP.
  */
 export async function testApp(adapters: Pick<Adapters, 'db'> & Partial<Adapters>, config: Partial<Config> = {}): Promise<FastifyInstance> {
-  let built: FastifyInstance | undefined;
+  const built: { app?: FastifyInstance } = {};
   const notifications: NotificationSender = async (url, headers, body) => {
-    const answer = await built!.inject({ method: 'POST', url: new URL(url).pathname, headers: { 'content-type': 'application/json', ...headers }, payload: body });
+    const answer = await built.app!.inject({ method: 'POST', url: new URL(url).pathname, headers: { 'content-type': 'application/json', ...headers }, payload: body });
     if (answer.statusCode >= 300) throw new Error(`notification answered ${answer.statusCode}`);
   };
   const production = config.production ? { payment: unusedGateway, appStore: unusedStore } : {};
   const app = await buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, sms: discardSms, gatewayNotifications: notifications, ...production, ...adapters });
-  built = app;
+  built.app = app;
   checkAnswersKeepEveryField(app);
   return app;
 }

@@ -20,7 +20,6 @@ export const NOT_ENOUGH_COINS = 'You do not have enough coins for this.';
 /** Ledger texts the member reads, in English like the rest of her statement. */
 export const ledgerDetails = {
   booking: (title: string) => `Booked ${title}`,
-  reserved: (title: string) => `Held for your payment for ${title}`,
   released: (title: string) => `Returned: the payment for ${title} was not completed`,
   refund: (title: string) => `Refunded for ${title}`,
   storePurchase: (coins: number) => `Bought ${coins} coins`,

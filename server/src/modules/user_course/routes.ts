@@ -132,7 +132,7 @@ export const userCourseModule: AppModule = (app, ctx) => {
       const holdUntil = new Date(expiresAt.getTime() + HOLD_GRACE_MINUTES * 60_000);
       const id = await saveBooking(tx, { ...terms, paymentStatus: BookingStatus.waiting, paymentId: orderId, holdUntil }, now);
       if (split.coins > 0) {
-        await debitCoins(tx, { userId: me.id, coins: split.coins, reason: CoinReason.booking, reference: orderId, details: ledgerDetails.reserved(target.title) }, now);
+        await debitCoins(tx, { userId: me.id, coins: split.coins, reason: CoinReason.booking, reference: orderId, details: ledgerDetails.booking(target.title) }, now);
       }
       await insertOrder(tx, { orderId, userCourseId: id, userId: me.id, gateway: gateway.name, amount: split.total, coins: split.coins, expiresAt }, now);
       return { kind: 'order', id, orderId, total: split.total, title: target.title, expiresAt };
