@@ -6,19 +6,18 @@ import { signIn } from './sign_in';
 // the coin debit in the wallet.
 
 async function openCourse(page: Page, title: string): Promise<void> {
-  await page.getByText('Classes', { exact: true }).click();
+  await page.getByTestId('bottom-nav-explore').click();
   await expect(page.getByTestId('courses-screen')).toBeVisible();
   const search = page.getByLabel('Search courses');
   await search.fill(title);
   const card = page.getByTestId('course-search-results').locator('[data-testid^="special-offer-card-"]').filter({ hasText: title }).first();
   await card.getByRole('button', { name: title }).first().click();
   await expect(page.getByTestId('course-screen').getByText(title, { exact: true })).toBeVisible();
-  await search.fill('').catch(() => {});
 }
 
 async function closeSuccess(page: Page): Promise<void> {
   const dialog = page.getByTestId('general-dialog');
-  await expect(dialog.getByText('Payment Success')).toBeVisible();
+  await expect(dialog.getByText('Payment Success', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('my-classes-screen')).toBeVisible();
 }
@@ -43,10 +42,10 @@ test('book a free course, pay for one with coins through the sandbox checkout af
   await expect(sheet.getByRole('checkbox', { name: 'Use 100 Coins from Wallet' })).toBeChecked();
   await sheet.getByRole('button', { name: 'Pay Rs. 399' }).click();
   const checkout = page.frameLocator('iframe[title="Payment"]');
-  await expect(checkout.getByText('Rs. 399.00')).toBeVisible();
+  await expect(checkout.getByText('Rs. 399.00', { exact: true })).toBeVisible();
   await checkout.getByRole('button', { name: 'Cancel' }).click();
   const failed = page.getByTestId('general-dialog');
-  await expect(failed.getByText('Payment failed')).toBeVisible();
+  await expect(failed.getByText('Payment failed', { exact: true })).toBeVisible();
   await failed.getByRole('button', { name: 'Close' }).click();
 
   // Again, and this time she pays.
@@ -74,8 +73,8 @@ test('book a free course, pay for one with coins through the sandbox checkout af
   await classes.getByTestId('wallet-chip').click();
   const ledger = page.getByTestId('ledger-screen');
   await expect(ledger.getByText('Booked Morning Yoga for Beginners').first()).toBeVisible();
-  await expect(ledger.getByText('- 100').first()).toBeVisible();
-  await expect(ledger.getByText('DEBIT').first()).toBeVisible();
+  await expect(ledger.getByText('- 100', { exact: true }).first()).toBeVisible();
+  await expect(ledger.getByText('DEBIT', { exact: true }).first()).toBeVisible();
   await expect(ledger.getByText('Returned: the payment for Morning Yoga for Beginners was not completed')).toBeVisible();
   await expect(page.getByTestId('ledger-balance')).toHaveText('20 Coins');
 });

@@ -2,7 +2,8 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { CFEnvironment, CFSession } from 'cashfree-pg-api-contract';
 import { CFPaymentGatewayService } from 'react-native-cashfree-pg-sdk';
-import { SANDBOX_STAGE, sandboxCheckoutUrl, type PaymentGateway } from './payment_gateway';
+import { SANDBOX_STAGE, sandboxCheckoutUrl } from '../sandbox_checkout';
+import type { PaymentGateway } from './payment_gateway';
 
 /** The sandbox checkout in the phone's browser; it comes back to the app's own address with the result. */
 async function sandboxPay(order: Readonly<Record<string, string>>): Promise<Record<string, string>> {

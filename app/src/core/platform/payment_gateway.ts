@@ -9,13 +9,3 @@ export interface PaymentGateway {
 }
 
 export declare const paymentGateway: PaymentGateway;
-
-/** The sandbox checkout page of an order: on the back end that made it (its notifyUrl's origin). */
-export function sandboxCheckoutUrl(order: Readonly<Record<string, string>>, returnUrl?: string): string {
-  const url = new URL('/sandbox-gateway/checkout', order.notifyUrl);
-  url.searchParams.set('session', order.tokenData ?? '');
-  if (returnUrl) url.searchParams.set('return', returnUrl);
-  return url.toString();
-}
-
-export const SANDBOX_STAGE = 'LOCAL';

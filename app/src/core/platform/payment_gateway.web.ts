@@ -1,4 +1,5 @@
-import { SANDBOX_STAGE, sandboxCheckoutUrl, type PaymentGateway } from './payment_gateway';
+import { SANDBOX_STAGE, sandboxCheckoutUrl } from '../sandbox_checkout';
+import type { PaymentGateway } from './payment_gateway';
 
 /**
  * The browser shows the sandbox checkout page in a frame over the app, as the phone's SDK shows

@@ -49,8 +49,12 @@ export const UserCourseCard = memo(function UserCourseCard({ userCourse, now }: 
 
   let statusLine: { text: string; color: string } | null = null;
   if (state.kind === 'confirming') statusLine = { text: l10n.confirmingBadge, color: '#B06A00' };
-  else if (state.kind === 'live') statusLine = { text: l10n.liveNow, color: '#EA1C00' };
-  else if (state.kind === 'countdown') statusLine = { text: countdownText(course, run, now, l10n), color: PINK };
+  else if (!course.isEnded) {
+    // When her class is: on now, or how long until the next one.
+    const status = run.status(now);
+    if (status.kind === 'live') statusLine = { text: l10n.liveNow, color: '#EA1C00' };
+    else if (status.kind !== 'over') statusLine = { text: countdownText(course, run, now, l10n), color: PINK };
+  }
 
   return (
     <View style={styles.card} testID={`user-course-card-${userCourse.id}`}>
