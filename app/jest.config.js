@@ -23,6 +23,11 @@ module.exports = {
     ...(faked.length ? { [requestOf(faked)]: '<rootDir>/src/core/platform/fakes/$1' } : {}),
     ...(unfaked.length ? { [requestOf(unfaked)]: '<rootDir>/src/test/missing_platform_fake.js' } : {}),
     '\\.svg$': '<rootDir>/src/test/svg_stub.tsx',
+    // The panel's sources need transforming; its behaviour is the library's, not ours.
+    '^rn-emoji-keyboard$': '<rootDir>/src/test/emoji_keyboard_stub.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // A screen test's first render compiles and mounts a whole screen; on a busy machine that alone
+  // can pass Jest's 5 s default, which made unrelated tests fail now and then.
+  testTimeout: 20_000,
 };

@@ -4,6 +4,9 @@ import type { RateLimits } from './http/rate_limit';
 import { readAppStoreSettings, type AppStoreSettings } from './modules/iap/iap_settings';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
 import { readPaymentSettings, type PaymentSettings } from './modules/payment/payment_settings';
+import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
+import { readPostConfig, type PostConfig } from './modules/post/post_config';
+import { readSafetyConfig, type SafetyConfig } from './modules/safety/safety_config';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
 
@@ -52,7 +55,11 @@ export interface Config {
   webDir: string;
   logLevel: LogLevel;
   appVersion: AppVersionPolicy;
-  /** PUBLIC_URL: the origin members reach us at; null: each request's own host. */
+  /**
+   * PUBLIC_URL: the origin members reach us at; required in production. Null (development
+   * only): answers build media and page addresses on the request's own origin, and what
+   * leaves the request (the sign-in message, redirects) uses `ownOrigin` in shared/urls.ts.
+   */
   publicUrl: string | null;
   /** App-link association (package name, certificate fingerprints, Apple team and bundle). */
   links: LinkSettings;
@@ -60,6 +67,12 @@ export interface Config {
   signin: SigninConfig;
   /** Origins allowed to call the API from another origin ('any' in development). */
   corsOrigins: 'any' | string[];
+  /** The background job queue of this process. */
+  jobs: JobsConfig;
+  /** Limits of new posts and their media tools. */
+  posts: PostConfig;
+  /** Reports that hide a post; hourly limits of new accounts. */
+  safety: SafetyConfig;
   http: HttpTimeouts;
   /** SEED_DEMO: create the demo community (made-up members and posts) on start. */
   seedDemo: boolean;
@@ -69,7 +82,17 @@ export interface Config {
   payments: PaymentSettings;
   /** The app store's receipt verifier. */
   appStore: AppStoreSettings;
+  /** SESSION_IDLE_DAYS: a sign-in token left unused this many days stops working. */
+  sessionIdleDays: number;
+  /**
+   * DEV_ROUTES=1: the development routes answer callers on the network too, not only this
+   * machine. Never in production, where they do not exist.
+   */
+  devRoutes: boolean;
 }
+
+/** Reads a whole-number setting within bounds, noting a problem and using the default otherwise. */
+export type IntSetting = (name: string, fallback: number, min: number, max: number) => number;
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -99,7 +122,7 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const production = appEnv === 'production' || get('NODE_ENV') === 'production';
 
-  const int = (name: string, fallback: number, min: number, max: number): number => {
+  const int: IntSetting = (name, fallback, min, max) => {
     const raw = get(name);
     if (raw === undefined) return fallback;
     if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
@@ -146,6 +169,10 @@ export function loadConfig(env: Env = process.env): Config {
 
   const { publicUrl, links, problems: linkProblems } = loadLinkSettings(env);
   problems.push(...linkProblems);
+  if (production && publicUrl === null && !linkProblems.some((p) => p.startsWith('PUBLIC_URL'))) {
+    // Otherwise the origin in sign-in messages and cached redirects would come from a header.
+    problems.push('PUBLIC_URL is required in production: the origin members reach us at, such as https://tavrani.example');
+  }
 
   const signin = readSigninConfig(get, production, problems);
 
@@ -159,6 +186,9 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
+  const jobs = readJobsConfig(int, get, problems);
+  const posts = readPostConfig(int, get);
+  const safety = readSafetyConfig(int);
   // A client that sends slowly holds a connection only this long, however it paces its bytes.
   const http: HttpTimeouts = {
     requestMs: int('HTTP_REQUEST_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
@@ -175,6 +205,16 @@ export function loadConfig(env: Env = process.env): Config {
     perAddress: int('RATE_LIMIT_PER_ADDRESS', 1200, 0, 1_000_000),
     perMember: int('RATE_LIMIT_PER_MEMBER', 300, 0, 1_000_000),
   };
+
+  const sessionIdleDays = int('SESSION_IDLE_DAYS', 180, 1, 3650);
+
+  const devRoutesRaw = get('DEV_ROUTES');
+  const devRoutes = devRoutesRaw === '1' || devRoutesRaw === 'true';
+  if (devRoutesRaw !== undefined && !['1', 'true', '0', 'false'].includes(devRoutesRaw)) {
+    problems.push(`DEV_ROUTES must be 1 or 0 (got "${devRoutesRaw}")`);
+  } else if (production && devRoutes) {
+    problems.push('DEV_ROUTES cannot be set in production: the development routes make members without a code');
+  }
 
   const seedRaw = get('SEED_DEMO');
   let seedDemo = !production;
@@ -202,11 +242,16 @@ export function loadConfig(env: Env = process.env): Config {
     links,
     signin,
     corsOrigins,
+    jobs,
+    posts,
+    safety,
     http,
     seedDemo,
     rateLimits,
     payments,
     appStore,
+    sessionIdleDays,
+    devRoutes,
   };
 }
 

@@ -20,6 +20,7 @@ const PRODUCTION_MONEY = {
   APPLE_IAP_KEY_ID: 'key',
   APPLE_IAP_PRIVATE_KEY: 'pem',
 };
+const PRODUCTION = { NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', PUBLIC_URL: 'https://tavrani.example', ...PRODUCTION_SMS, ...PRODUCTION_MONEY };
 
 describe('settings', () => {
   it('defaults to a development server on loopback with data in the repository', () => {
@@ -46,10 +47,10 @@ describe('settings', () => {
   });
 
   it('listens on every interface in production', () => {
-    const config = loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS, ...PRODUCTION_MONEY });
+    const config = loadConfig(PRODUCTION);
     // A real service never gets the made-up demo community unless it asks for it.
     expect(config).toMatchObject({ production: true, host: '0.0.0.0', corsOrigins: [], seedDemo: false });
-    expect(loadConfig({ NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', ...PRODUCTION_SMS, ...PRODUCTION_MONEY, SEED_DEMO: '1' }).seedDemo).toBe(true);
+    expect(loadConfig({ ...PRODUCTION, SEED_DEMO: '1' }).seedDemo).toBe(true);
     expect(loadConfig({ SEED_DEMO: '0' }).seedDemo).toBe(false);
   });
 
@@ -77,6 +78,8 @@ describe('settings', () => {
     [{ APP_ENV: 'production' }, 'APPLE_IAP_PRIVATE_KEY is required'],
     [{ PAYMENT_GATEWAY: 'cashfree', CASHFREE_CLIENT_ID: 'a', CASHFREE_CLIENT_SECRET: 'b', PAYMENT_ORDER_MINUTES: '10' }, 'at least 15'],
     [{ JOIN_LINK_LEAD_MINUTES: 'soon' }, 'JOIN_LINK_LEAD_MINUTES'],
+    // Our origin goes into sign-in messages and cached redirects: no request may choose it.
+    [{ ...PRODUCTION, PUBLIC_URL: '' }, 'PUBLIC_URL is required in production'],
   ])('refuses %o, naming %s', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PAGE_SIZE } from '../src/modules/feed/feed_rules';
+import { SHARES_PER_MINUTE, shareTexts } from '../src/modules/feed/share_limits';
 import type { NewMember } from '../src/modules/user/user_store';
 import { post } from './support/app';
 import { addBanner, addBlock, addComment, addPosts, community, member as newMember, type TestMember } from './support/fixtures';
@@ -268,7 +269,8 @@ describe('likes and shares', () => {
     expect(view).toMatchObject({ totalLikes: likes, isLiked: liked });
   });
 
-  it('counts each member’s like once and every share', async () => {
+  // One member sharing a post again and again must not carry it up Trending for everyone.
+  it('counts each member’s like and share once', async () => {
     const a = await member();
     const b = await member();
     const [p] = await addPosts(server.db, [{ userId: a.id, communityId: await community(server.db, 'Any') }]);
@@ -277,7 +279,23 @@ describe('likes and shares', () => {
       expect((await post(server.app, '/v1/feed/share', { type: 1, typeId: p }, who.auth)).statusCode).toBe(200);
     }
     const view = (await post(server.app, '/v1/feed/post', { id: p }, b.auth)).json().data;
-    expect(view).toMatchObject({ totalLikes: 2, totalShares: 3, isLiked: true });
+    expect(view).toMatchObject({ totalLikes: 2, totalShares: 2, isLiked: true });
+  });
+
+  it('limits how fast a member shares, with a 429 that says when to try again', async () => {
+    const a = await member();
+    const b = await member();
+    const c = await community(server.db, 'Any');
+    const posts = await addPosts(server.db, Array.from({ length: SHARES_PER_MINUTE + 1 }, (_, i) => ({ userId: b.id, communityId: c, hoursAgo: i })));
+    const share = (who: Member, p: string) => post(server.app, '/v1/feed/share', { type: 1, typeId: p }, who.auth);
+    for (const p of posts.slice(0, -1)) expect((await share(a, p)).statusCode).toBe(200);
+    const refused = await share(a, posts.at(-1)!);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ status: 0, error: shareTexts.tooFast });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await post(server.app, '/v1/feed/post', { id: posts.at(-1) }, b.auth)).json().data.totalShares).toBe(0);
+    // Somebody else shares as usual.
+    expect((await share(b, posts.at(-1)!)).statusCode).toBe(200);
   });
 });
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
-import { post } from './support/app';
+import { post, testApp } from './support/app';
 import { member } from './support/fixtures';
 import { setupTestServer } from './support/server';
 
@@ -42,6 +42,22 @@ describe('short links', () => {
     const hop = await server.app.inject({ method: 'GET', url: new URL(shortLink).pathname });
     expect(hop.statusCode).toBe(302);
     expect(hop.headers.location).toBe(long);
+  });
+
+  // The redirect is cached publicly for an hour, so a forged Host would be served to everyone.
+  it.each([
+    ['PUBLIC_URL set', { publicUrl: ORIGIN }, `${ORIGIN}/post/7`],
+    // Without one (development) the browser stays on the address it asked, a phone's LAN address too.
+    ['no PUBLIC_URL', { publicUrl: null }, '/post/7'],
+  ])('redirects on our own origin whatever Host is sent: %s', async (_case, config, location) => {
+    const made = await post(server.app, '/v1/link/create', { link: `${ORIGIN}/post/7` }, auth);
+    const app = await testApp({ db: server.db }, { ...config, trustProxy: 'loopback' });
+    for (const headers of [{ host: 'evil.example' }, { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }]) {
+      const hop = await app.inject({ method: 'GET', url: new URL(made.json().data.shortLink).pathname, headers });
+      expect(hop.statusCode).toBe(302);
+      expect(hop.headers.location).toBe(location);
+    }
+    await app.close();
   });
 
   it.each([

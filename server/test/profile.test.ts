@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { NUL_REFUSED } from '../src/http/text_input';
@@ -92,6 +93,25 @@ describe('POST /v1/user/update', () => {
     expect(res.json().data).toEqual({ ...record, bio: null, name: 'Asha ' });
   });
 
+  // Invisible control and direction-override characters (U+202E shows "Pune" as "enuP" and
+  // can turn what follows around) are dropped; the joiners Hindi and emoji need stay.
+  it.each([
+    ['bio', 'Yoga\u202E teacher\u0007', 'Yoga teacher'],
+    ['bio', '\u2066Yoga\u2069 \u202Ateacher\u202C', 'Yoga teacher'],
+    ['bio', 'Line one\r\nLine two\rthree\u2028four', 'Line one\nLine two\nthree\nfour'],
+    ['bio', 'Tabs\tand\u0085 C1', 'Tabs and C1'],
+    ['bio', '\u202E\u0007', null],
+    ['bio', 'क्\u200Dष and 👩\u200D👩\u200D👧', 'क्\u200Dष and 👩\u200D👩\u200D👧'],
+    ['location', 'Pune\nIndia\u202E', 'Pune India'],
+    ['location', '\u200FPune', '\u200FPune'],
+  ])('cleans %s %j to %j', async (field, sent, stored) => {
+    const me = await member(server.db, asha);
+    const res = await post(server.app, '/v1/user/update', { [field]: sent }, bearer(me.token));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data[field]).toBe(stored);
+    expect((await userRow(me.user.id))![field]).toBe(stored);
+  });
+
   it('clears optional fields but keeps her name and username when they come as null', async () => {
     const me = await member(server.db, { ...asha, bio: 'Hello', ageGroup: '18-25 Years' });
     const res = await post(server.app,
@@ -109,6 +129,8 @@ describe('POST /v1/user/update', () => {
     [{ name: 'Asha1' }, 'Name should only contain alphabet, space and dot'],
     [{ name: ' Asha' }, 'Name should only contain alphabet, space and dot'],
     [{ name: 'आशा देवी' }, 'Name should only contain alphabet, space and dot'],
+    [{ name: 'Asha\u202Eahsa' }, 'Name should only contain alphabet, space and dot'],
+    [{ name: 'Asha\u0007' }, 'Name should only contain alphabet, space and dot'],
     [{ name: 7 }, '"name" must be text'],
     [{ username: 'asha' }, 'Username should have minimum 5 characters'],
     [{ username: 'a'.repeat(30) }, 'Username should be less then 30 characters'],
@@ -131,6 +153,7 @@ describe('POST /v1/user/update', () => {
     [{ bio: 'Yoga\u0000teacher' }, NUL_REFUSED],
     [{ location: '\u0000' }, NUL_REFUSED],
     [{ categories: '["Yoga\\u0000"]' }, 'Please choose your interests again'],
+    [{ categories: '["Yoga\\u202e"]' }, 'Please choose your interests again'],
   ])('refuses %o', async (body, error) => {
     const me = await member(server.db, asha);
     const before = await userRow(me.user.id);
@@ -217,6 +240,21 @@ describe('POST /v1/user/update-avatar', () => {
     const res = await upload(me.token, form());
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ status: 0, error: typeof error === 'string' ? error : expect.stringMatching(error) });
+    expect((await userRow(me.user.id))!.avatar_url).toBeNull();
+  });
+
+  it('refuses a form longer than a picture may be by its declared length, unread, with the picture text', async () => {
+    const me = await member(server.db, asha);
+    const photo = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#c04080' } }).png().toBuffer();
+    const form = multipart([{ name: 'image', filename: 'a.png', data: photo }]);
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/v1/user/update-avatar',
+      headers: { 'content-type': form.contentType, 'content-length': String(20 * 1024 * 1024), ...bearer(me.token) },
+      payload: Readable.from([form.payload]),
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ status: 0, error: avatarTexts.tooLarge });
     expect((await userRow(me.user.id))!.avatar_url).toBeNull();
   });
 

@@ -405,6 +405,24 @@ describe('behind a proxy', () => {
 });
 
 describe('the code message', () => {
+  // The browser trusts the last line to name the site that asked, so no request may choose it.
+  it.each([
+    ['development, any Host', {}, { host: 'evil.example' }, '@localhost'],
+    ['development, a forwarded host', {}, { 'x-forwarded-host': 'evil.example' }, '@localhost'],
+    ['PUBLIC_URL set', { publicUrl: 'https://tavrani.example' }, { host: 'evil.example', 'x-forwarded-host': 'evil.example' }, '@tavrani.example'],
+  ])('names our own site, never the request\'s: %s', async (_case, config, headers, line) => {
+    const app = await testApp({ db: server.db, clock, sms: { kind: 'production', send: (to, text) => sms.send(to, text) } }, { trustProxy: 'loopback', ...config });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v1/user/login',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify({ mobile: MOBILE, otp: null, name: null, referralCode: null }),
+    });
+    await app.close();
+    expect(res.statusCode).toBe(200);
+    expect(sms.sent.at(-1)!.text.split('\n').at(-1)).toBe(`${line} #${sms.codeFor(MOBILE)}`);
+  });
+
   it.each([
     [{}, /sign-in code\. It is valid for five minutes\. Do not share it with anyone\.$/],
     [{ webHost: 'tavrani.example' }, /\n\n@tavrani\.example #4821$/],

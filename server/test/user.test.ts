@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config';
 import { revokeToken } from '../src/modules/session/session_store';
 import { bearer, FIXED_NOW, post, testApp } from './support/app';
 import { member } from './support/fixtures';
@@ -121,6 +122,33 @@ describe('POST /v1/dev/member', () => {
     expect(taken.statusCode).toBe(409);
     const typo = await post(server.app, '/v1/dev/member', { nmae: 'Priya' });
     expect(typo.json()).toEqual({ status: 0, error: '"nmae" is not a known field.' });
+  });
+
+  // Anyone on the same Wi-Fi could otherwise make an account for a number and read it later.
+  it.each([
+    { name: 'a machine on the network', remoteAddress: '192.168.1.20', status: 404 },
+    { name: 'one that claims loopback in X-Forwarded-For', remoteAddress: '192.168.1.20', headers: { 'x-forwarded-for': '127.0.0.1' }, status: 404 },
+    { name: 'this machine over IPv6', remoteAddress: '::1', status: 201 },
+    { name: 'this machine as a mapped IPv4 address', remoteAddress: '::ffff:127.0.0.1', status: 201 },
+    { name: 'a machine on the network with DEV_ROUTES=1', remoteAddress: '192.168.1.20', devRoutes: true, status: 201 },
+  ])('answers $name with $status', async ({ remoteAddress, headers = {}, devRoutes = false, status }) => {
+    const app = await testApp({ db: server.db }, { devRoutes, trustProxy: '192.168.0.0/16' });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v1/dev/member',
+      remoteAddress,
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: '{}',
+    });
+    await app.close();
+    expect(res.statusCode).toBe(status);
+    expect((await server.db.query('SELECT id FROM users')).rowCount).toBe(status === 201 ? 1 : 0);
+  });
+
+  it('cannot be opened to the network in production', () => {
+    expect(() => loadConfig({ APP_ENV: 'production', DEV_ROUTES: '1' })).toThrow('DEV_ROUTES');
+    expect(loadConfig({ DEV_ROUTES: '1' }).devRoutes).toBe(true);
+    expect(loadConfig({}).devRoutes).toBe(false);
   });
 
   it('does not exist in production', async () => {

@@ -80,13 +80,39 @@ describe('Authentication.updateUser', () => {
 
   it.each([
     ['no network', (b: MockAdapter) => b.onPost('/v1/user/index').networkError()],
-    ['a refused token', (b: MockAdapter) => b.onPost('/v1/user/index').reply(401, { status: 0, error: 'Unauthorised' })],
+    ['a server failure', (b: MockAdapter) => b.onPost('/v1/user/index').reply(500, { status: 0, error: 'Down' })],
+    ['a refusal that is not about the token', (b: MockAdapter) => b.onPost('/v1/user/index').reply(403, { status: 0, error: 'No' })],
+    ['status 0', (b: MockAdapter) => b.onPost('/v1/user/index').reply(200, { status: 0 })],
   ])('keeps the stored record after %s', async (_case, answer) => {
     const auth = await startDevice({ user: stored(aMember({ coins: 5 }).toJson()) });
     answer(backend);
     expect(await auth.updateUser()).toBe(false);
     expect(auth.user).toEqual(aMember({ coins: 5 }));
     expect((await restart()).user).toEqual(aMember({ coins: 5 }));
+  });
+
+  // Otherwise she would stay "signed in" with a token that fails on every screen.
+  it('forgets her when the back end refuses her token', async () => {
+    const auth = await startDevice({ user: stored(aMember().toJson()), locale: 'hi' });
+    backend.onPost('/v1/user/index').reply(401, { status: 0, error: 'Your session has ended. Please sign in again.' });
+    expect(await auth.updateUser()).toBe(false);
+    expect(auth.isSignedIn).toBe(false);
+    expect((await restart()).user).toBeNull();
+    expect(plainDevice.data.get('locale')).toBe('hi');
+    // Her token was dead already: nothing more is sent.
+    expect(backend.history.post.map((r) => r.url)).toEqual(['/v1/user/index']);
+  });
+
+  it('leaves a member who signed in while the refresh was on its way', async () => {
+    const auth = await startDevice({ user: stored(aMember().toJson()) });
+    let answer!: (reply: [number, unknown]) => void;
+    backend.onPost('/v1/user/index').reply(() => new Promise((resolve) => (answer = resolve)));
+    const refresh = auth.updateUser();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    auth.login(aMember({ token: 'tok-new' }));
+    answer([401, { status: 0 }]);
+    expect(await refresh).toBe(false);
+    expect(auth.user?.token).toBe('tok-new');
   });
 
   it('stores a given record without asking the back end, and reports false', async () => {
@@ -102,12 +128,34 @@ describe('Authentication.updateUser', () => {
 describe('Authentication.logout', () => {
   it('forgets the member and keeps the language and onboarding time', async () => {
     const auth = await startDevice({ user: stored(aMember().toJson()), locale: 'hi', onBoardingEpoch: '1700000000000' });
-    auth.logout();
+    void auth.logout();
     expect(auth.user).toBeNull();
     const next = await restart();
     expect(next.user).toBeNull();
     expect(secureDevice.data.has('user')).toBe(false);
     expect(plainDevice.data.get('locale')).toBe('hi');
     expect(plainDevice.data.get('onBoardingEpoch')).toBe('1700000000000');
+  });
+
+  // She is signed out on the device at once; the back end ends the token if it can be reached.
+  it.each([
+    ['ends her token on the back end', (b: MockAdapter) => b.onPost('/v1/user/logout').reply(200, { status: 1, data: null })],
+    ['signs her out without network too', (b: MockAdapter) => b.onPost('/v1/user/logout').networkError()],
+    ['signs her out when the back end no longer knows the token', (b: MockAdapter) => b.onPost('/v1/user/logout').reply(401, { status: 0 })],
+  ])('%s', async (_case, answer) => {
+    const auth = await startDevice({ user: stored(aMember().toJson()) });
+    answer(backend);
+    const done = auth.logout();
+    expect(auth.isSignedIn).toBe(false);
+    await done;
+    expect(backend.history.post).toHaveLength(1);
+    expect(backend.history.post[0].headers?.Authorization).toBe('Bearer tok-123');
+    expect((await restart()).user).toBeNull();
+  });
+
+  it('asks nothing of the back end when nobody is signed in', async () => {
+    const auth = await startDevice();
+    await auth.logout();
+    expect(backend.history.post).toHaveLength(0);
   });
 });

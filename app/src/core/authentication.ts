@@ -1,11 +1,15 @@
 import { UserModel } from '../models/user_model';
-import { BaseResponse, type FetchResult } from './base_response';
 import { debugLog } from './debug_log';
 import { LocalStorage } from './local_storage';
 
-/** Where a refresh reads the member's record from: the user service, handed in by the root. */
-export interface ProfileSource {
-  profile(id: string): Promise<FetchResult<UserModel>>;
+/** What a refresh of her record came to; `refused` only when the back end refused her token (HTTP 401). */
+export type ProfileRefresh = { user: UserModel } | 'refused' | 'failed';
+
+/** What the session asks of the back end: the user service, handed in by the root. */
+export interface SessionBackend {
+  refreshProfile(id: string): Promise<ProfileRefresh>;
+  /** Ends `token` on the back end; true when it said so. */
+  logout(token: string): Promise<boolean>;
 }
 
 /** Holds the signed-in member, restores her at start-up and writes her back on every change. */
@@ -15,7 +19,7 @@ export class Authentication {
   /** The signed-in member; null when nobody is signed in. */
   user: UserModel | null = null;
 
-  private constructor(private readonly profiles: ProfileSource) {}
+  private constructor(private readonly backend: SessionBackend) {}
 
   static get instance(): Authentication {
     if (!Authentication._instance) throw new Error('Authentication not initialised');
@@ -24,11 +28,11 @@ export class Authentication {
 
   /**
    * Synchronous: storage was opened before, so the stored record is already in memory.
-   * `profiles` serves `updateUser`; core cannot reach the user service itself.
+   * `backend` serves `updateUser` and `logout`; core cannot reach the user service itself.
    */
-  static initialise(profiles: ProfileSource): Authentication {
+  static initialise(backend: SessionBackend): Authentication {
     if (Authentication._instance) return Authentication._instance;
-    const auth = new Authentication(profiles);
+    const auth = new Authentication(backend);
     Authentication._instance = auth;
     auth.user = restore(LocalStorage.instance);
     return auth;
@@ -52,7 +56,9 @@ export class Authentication {
   /**
    * Refreshes the signed-in record: stores `userModel` when given (and reports false, as nothing
    * was fetched), otherwise asks the back end. A failed refresh keeps the stored record, so a
-   * member without network still gets in with what we last knew.
+   * member without network still gets in with what we last knew; only a refusal of her token
+   * (HTTP 401: signed out everywhere, or unused too long) forgets her, so she is asked to sign
+   * in instead of meeting a failure on every screen.
    */
   async updateUser({ userModel }: { userModel?: UserModel } = {}): Promise<boolean> {
     const current = this.user;
@@ -61,14 +67,33 @@ export class Authentication {
       this.login(userModel);
       return false;
     }
-    const answer = await this.profiles.profile(current.id);
-    if (!(answer instanceof BaseResponse)) return false;
+    const answer = await this.backend.refreshProfile(current.id);
+    // Signed out, or in as somebody else, while the answer was on its way: it is not hers now.
+    if (this.user?.token !== current.token) return false;
+    if (answer === 'refused') {
+      debugLog('Authentication: the back end refused the stored token; nobody is signed in');
+      this.forget();
+      return false;
+    }
+    if (answer === 'failed') return false;
     // The profile answer carries the member's token, so it replaces the record whole.
-    this.login(answer.data);
+    this.login(answer.user);
     return true;
   }
 
-  logout(): void {
+  /**
+   * Signs her out: forgotten on the device at once, then the back end is asked to end her token.
+   * Its answer, or none on a dead network, changes nothing here; the promise is for callers that
+   * want to wait for the call.
+   */
+  async logout(): Promise<void> {
+    const token = this.user?.token;
+    this.forget();
+    if (!token) return;
+    if (!(await this.backend.logout(token))) debugLog('Authentication: the back end did not confirm the sign-out');
+  }
+
+  private forget(): void {
     this.user = null;
     LocalStorage.instance.remove('user');
   }

@@ -28,7 +28,8 @@ export const NetworkInterceptor = {
     const headers = AxiosHeaders.from(config.headers);
     // Reading the session first: before it is restored this throws and nothing is sent.
     const auth = Authentication.instance;
-    if (auth.isSignedIn) headers.set('Authorization', `Bearer ${auth.user!.token}`);
+    // A call for a token other than the session's (the sign-out sent after forgetting her) names it itself.
+    if (auth.isSignedIn && !headers.has('Authorization')) headers.set('Authorization', `Bearer ${auth.user!.token}`);
     const version = await appInfo.versionInfo();
     // Uploads keep the multipart type (the transport adds the boundary); a JSON type would make
     // the client flatten the form into JSON.

@@ -135,7 +135,7 @@ export function CoursePayIosScreen({ course, occurrence, store, deps = {} }: Cou
           ))}
         </View>
       ),
-      { backgroundColor: '#FAFAFA' },
+      { label: 'Select Product', backgroundColor: '#FAFAFA' },
     );
   };
 

@@ -102,6 +102,7 @@ export function CourseScreen({ id, course: given, heroTag = '', source = null }:
       return;
     }
     void showAppBottomSheet(<CoursePayment course={course} occurrence={run} store={store} />, {
+      label: l10n.onlinePayment,
       backgroundColor: MorvelColors.pageBackground,
       topRadius: 32,
     });

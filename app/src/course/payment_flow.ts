@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { MorvelDialogs, type DialogPromise, type GeneralDialogOptions } from '../core/morvel_dialogs';
 import { PaymentService } from '../core/payment_service';
 import { paymentGateway, type PaymentGateway } from '../core/platform/payment_gateway';
+import { uuid } from '../core/platform/uuid';
 import { SOMETHING_WENT_WRONG } from '../core/service_call';
 import type { CourseModel } from '../models/course/course_model';
 import type { CourseOccurrenceModel } from '../models/course/course_occurrence_model';
@@ -66,6 +67,8 @@ export class PaymentFlow {
     request.courseId = course.id;
     request.courseOccurrenceId = occurrence.id;
     request.coins = mode === 6 ? 0 : coins;
+    // Each press is a new attempt; a resend of the same one is answered as the first.
+    request.attemptKey = uuid.v4();
     const dialog = this.deps.dialogs.showGeneralDialog(this.l10n.confirmingSeat, this.l10n.bookingTitle, { isDismissible: false });
     const result = await store.bookCourse();
     dialog.close();

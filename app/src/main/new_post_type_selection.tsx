@@ -1,17 +1,22 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppStores } from '../app_stores';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { Analytics } from '../core/analytics';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
-import { useL10n } from '../core/l10n/use_l10n';
+import { currentL10n, useL10n } from '../core/l10n/use_l10n';
 import { SvgAssets } from '../utilities/svg_assets';
+import { decorative, MIN_TOUCH_TARGET, touchArea } from '../widgets/accessibility';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
-import { ComingSoonPage } from './coming_soon_page';
+import { NewPostScreen } from '../new_post/new_post_screen';
+import { NewQuestionScreen } from '../new_post/new_question_screen';
 
 const CAPTION = '#6E847F';
+/** The button's drawn height at the default text size. */
+const BUTTON_HEIGHT = 34;
 
 interface Choice {
   picture: string;
@@ -19,18 +24,20 @@ interface Choice {
   button: (l10n: AppLocalizations) => string;
   event: 'Fab Create Post Clicked' | 'Fab Ask Question Clicked';
   testID: string;
+  screen: React.ComponentType<object>;
 }
 
 const CHOICES: readonly Choice[] = [
-  { picture: 'create_post', caption: (l) => l.newPostCaption, button: (l) => l.newPostButton, event: 'Fab Create Post Clicked', testID: 'new-post' },
-  { picture: 'ask_question', caption: (l) => l.newQuestionCaption, button: (l) => l.newQuestionButton, event: 'Fab Ask Question Clicked', testID: 'new-question' },
+  { picture: 'create_post', caption: (l) => l.newPostCaption, button: (l) => l.newPostButton, event: 'Fab Create Post Clicked', testID: 'new-post', screen: NewPostScreen },
+  { picture: 'ask_question', caption: (l) => l.newQuestionCaption, button: (l) => l.newQuestionButton, event: 'Fab Ask Question Clicked', testID: 'new-question', screen: NewQuestionScreen },
 ];
 
-function open(choice: Choice, l10n: AppLocalizations): void {
-  // HOOK(new-post): clear the post type of NewPostProvider here, then open NewPostScreen or NewQuestion.
+function open(choice: Choice): void {
+  // Only the kind is cleared: what an abandoned attempt left in the store stays.
+  AppStores.newPost.type = null;
   void Analytics.instance.track(choice.event);
   // The sheet stays: coming back from the new screen shows the chooser again.
-  void Navigator.push(ComingSoonPage, { title: choice.button(l10n) });
+  void Navigator.push(choice.screen, {});
 }
 
 function Column({ choice }: { choice: Choice }) {
@@ -38,17 +45,27 @@ function Column({ choice }: { choice: Choice }) {
   const Picture = SvgAssets[choice.picture];
   return (
     <View style={styles.column}>
-      {Picture && <Picture width={72} height={72} />}
+      {Picture && (
+        <View {...decorative}>
+          <Picture width={72} height={72} />
+        </View>
+      )}
       <View style={{ height: 16 }} />
       <Text style={[styles.caption, fontStyle(400)]}>{choice.caption(l10n)}</Text>
       <View style={{ height: 12 }} />
+      {/* The pill as drawn, in a touch area that reaches 48 high. */}
       <Pressable
-        onPress={() => open(choice, l10n)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        accessibilityRole="button"
+        onPress={() => open(choice)}
+        style={touchArea(MIN_TOUCH_TARGET, BUTTON_HEIGHT)}
+        role="button"
+        aria-label={choice.button(l10n)}
         testID={choice.testID}
       >
-        <Text style={[styles.buttonLabel, fontStyle(500)]}>{choice.button(l10n)}</Text>
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.pressed]}>
+            <Text style={[styles.buttonLabel, fontStyle(500)]}>{choice.button(l10n)}</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -67,14 +84,16 @@ export function NewPostTypeSelection() {
 
 export function _newPostTypeSelection(): Promise<unknown> {
   return showAppBottomSheet(<NewPostTypeSelection />, {
+    label: currentL10n().newPostOrQuestion,
     backgroundColor: MorvelTheme.light.scaffoldBackgroundColor,
     topRadius: 32,
-    height: 260,
+    // 260 as drawn; larger text makes it taller instead of cutting its captions.
+    minHeight: 260,
   });
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
+  sheet: { flexGrow: 1, flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
   column: { width: 122, alignItems: 'center' },
   divider: { width: 1.5, backgroundColor: '#FFFFFF', marginHorizontal: 16 },
   caption: { fontSize: 12, color: CAPTION, textAlign: 'center' },
@@ -87,5 +106,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { backgroundColor: '#FFF0F5' },
-  buttonLabel: { fontSize: 14, color: MorvelColors.brand },
+  buttonLabel: { fontSize: 14, color: MorvelColors.brand, textAlign: 'center' },
 });

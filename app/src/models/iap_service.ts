@@ -11,7 +11,10 @@ export class IapService {
 
   /** The back end's words on success; its error text for a refusal it explained (422, 500); otherwise the fixed text. */
   async purchase(request: IapPurchaseRequest): Promise<string> {
-    const { envelope, outcome } = await readAnswer('/v1/iap/purchase', request.toJson(), (data) => (typeof data === 'string' ? data : ''));
+    // One store transaction, one key: however often it is reported, it is answered once.
+    const { envelope, outcome } = await readAnswer('/v1/iap/purchase', request.toJson(), (data) => (typeof data === 'string' ? data : ''), {
+      idempotencyKey: `store-${request.transactionId}`,
+    });
     if (envelope instanceof BaseResponse) return envelope.data;
     if (outcome.kind === 'refused' && (outcome.httpStatus === 422 || outcome.httpStatus === 500) && isJsonObject(outcome.body) && typeof outcome.body.error === 'string') {
       return outcome.body.error;

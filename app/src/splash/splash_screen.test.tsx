@@ -26,6 +26,7 @@ async function launch({
   online = true as boolean | Promise<boolean>,
   update = 200 as number | { update: string },
   stored = {} as Record<string, string>,
+  profile = undefined as [number, unknown] | 'unreachable' | undefined,
 }) {
   await startScreens(stored);
   jest.spyOn(Utility, 'isInternetWorking').mockReturnValue(Promise.resolve(online));
@@ -36,6 +37,8 @@ async function launch({
     if (config.url === '/v1/default/check-app-update') {
       return typeof update === 'number' ? [update, { status: 0, error: 'Down' }] : [200, { status: 1, data: update }];
     }
+    if (profile === 'unreachable') return Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+    if (profile) return profile;
     // The profile refresh: the back end still knows the member as stored.
     return [200, { status: 1, data: JSON.parse(LocalStorage.instance.getString('user')!) }];
   });
@@ -73,7 +76,9 @@ describe('start-up routing', () => {
   it('first launch: the language sheet over the splash, then the phone screen; a failed update check is no update', async () => {
     await launch({ update: 500 });
     expect(await screen.findByText('Select Language')).toBeOnTheScreen();
-    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    // Under the sheet, and out of the screen reader's reach while it shows.
+    expect(screen.getByTestId('splash-screen', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
     await fireEvent.press(screen.getByText('Confirm'));
     expect(await screen.findByText(WELCOME)).toBeOnTheScreen();
     expect(LocalStorage.instance.getString('locale')).toBe('en');
@@ -94,6 +99,23 @@ describe('start-up routing', () => {
     await launch({ stored: { locale: 'en', user } });
     expect(await screen.findByText(heading)).toBeOnTheScreen();
     expect(paths).toEqual(['/v1/default/check-app-update', '/v1/user/index']);
+  });
+
+  it('a member whose token the back end refuses is sent to sign in, and stays signed out', async () => {
+    await launch({ stored: { locale: 'en', user: complete }, profile: [401, { status: 0, error: 'Your session has ended. Please sign in again.' }] });
+    expect(await screen.findByText(WELCOME)).toBeOnTheScreen();
+    await LocalStorage.instance.flush();
+    expect(LocalStorage.instance.getString('user')).toBeNull();
+    expect(LocalStorage.instance.getString('locale')).toBe('en');
+  });
+
+  it.each([
+    ['the back end cannot be reached', 'unreachable' as const],
+    ['the back end fails', [500, { status: 0, error: 'Down' }] as [number, unknown]],
+  ])('a member reaches main with her stored record when %s', async (_case, profile) => {
+    await launch({ stored: { locale: 'en', user: complete }, profile });
+    expect(await screen.findByText('Hi, Asha')).toBeOnTheScreen();
+    expect(LocalStorage.instance.getString('user')).toBe(complete);
   });
 
   it('a complete member who never confirmed a language is asked, then reaches main', async () => {

@@ -1,17 +1,32 @@
 import type { BaseResponse } from '../core/base_response';
 import { isJsonObject, JsonReader, type JsonObject } from '../core/json_reader';
-import { action, call, fetchEnvelope, fetchEnvelopeOrFalse, type FetchResult } from '../core/service_call';
+import type { ProfileRefresh } from '../core/authentication';
+import { action, call, fetchEnvelope, fetchEnvelopeOrFalse, isSuccess, readAnswer, type FetchResult } from '../core/service_call';
 import { debugLog } from '../core/debug_log';
 import type { LoginRequest } from '../login/login_request';
 import { UserLedgerModel } from '../models/user_ledger_model';
 import { UserModel } from '../models/user_model';
 import { Utility } from '../utilities/utility';
 
+const readUser = (data: unknown) => UserModel.fromJson(data);
+
 /** Talks to the back end about the member herself. */
 export class UserService {
   /** Her record; an unreadable record counts as a failed answer, since this runs at every start. */
   profile(id: string): Promise<FetchResult<UserModel>> {
-    return fetchEnvelope('/v1/user/index', { id }, (data) => UserModel.fromJson(data), { unreadableIsFailure: true });
+    return fetchEnvelope('/v1/user/index', { id }, readUser, { unreadableIsFailure: true });
+  }
+
+  /** The same for the session's refresh, which must tell a refused token (HTTP 401) from a failure. */
+  async refreshProfile(id: string): Promise<ProfileRefresh> {
+    const { envelope, outcome } = await readAnswer('/v1/user/index', { id }, readUser, { unreadableIsFailure: true });
+    if (envelope) return { user: envelope.data };
+    return outcome.kind === 'refused' && outcome.httpStatus === 401 ? 'refused' : 'failed';
+  }
+
+  /** Ends `token` on the back end; sent after the app has forgotten it, so it names the token itself. */
+  async logout(token: string): Promise<boolean> {
+    return isSuccess(await call('/v1/user/logout', null, { headers: { Authorization: `Bearer ${token}` } }));
   }
 
   /** Sends the whole record, token included. */

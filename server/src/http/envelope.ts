@@ -20,6 +20,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent with the refusal, e.g. Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'ApiError';
@@ -31,5 +33,8 @@ export const unauthorized = (message = 'Please sign in to continue.') => new Api
 export const forbidden = (message = 'You are not allowed to do this.') => new ApiError(403, message);
 export const notFound = (message = 'Not found.') => new ApiError(404, message);
 export const conflict = (message: string) => new ApiError(409, message);
+/** A limit reached: 429, with the seconds until it may be tried again. */
+export const tooManyRequests = (message: string, retryAfterSeconds: number) =>
+  new ApiError(429, message, { 'retry-after': String(retryAfterSeconds) });
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';

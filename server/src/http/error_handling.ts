@@ -43,6 +43,7 @@ export function describeFailure(
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const { statusCode, ...failure } = describeFailure(err, request);
+    if (err instanceof ApiError) reply.headers(err.headers);
     return send(reply, statusCode, { status: 0, ...failure });
   });
 }

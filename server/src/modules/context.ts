@@ -13,6 +13,7 @@ import type { PaymentGateway } from '../adapters/payment';
 import type { SmsSender } from '../adapters/sms';
 import type { Config } from '../config';
 import type { Db } from '../db';
+import type { JobQueue } from '../jobs/queue';
 import type { MediaStorage } from '../media/storage';
 
 /**
@@ -27,6 +28,11 @@ export interface AppContext {
   /** Outside services, each behind its adapter; the real one is chosen by the settings. */
   adapters: { sms: SmsSender; payment: PaymentGateway; appStore: AppStoreVerifier };
   settings: Config;
+  /**
+   * Background work: `jobs.register(kind, …)` at registration, `jobs.enqueue(tx, kind, payload)`
+   * inside the transaction that makes the work, `jobs.wake()` after it commits.
+   */
+  jobs: JobQueue;
 }
 
 /**

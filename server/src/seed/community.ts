@@ -158,8 +158,9 @@ export async function seedCommunity({ tx, media, clock }: SeedContext): Promise<
   );
   await bulkInsert(
     tx,
+    // A member's second share of a post counts for nothing, as through the app.
     `INSERT INTO post_shares (post_id, user_id, created_at)
-     SELECT * FROM unnest($1::bigint[], $2::bigint[], $3::timestamptz[])`,
+     SELECT * FROM unnest($1::bigint[], $2::bigint[], $3::timestamptz[]) ON CONFLICT DO NOTHING`,
     shares,
   );
 

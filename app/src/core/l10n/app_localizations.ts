@@ -1,11 +1,13 @@
 import type { Catalogue } from './catalogue';
 import { bookingEn, bookingHi } from './texts/booking';
+import { assistiveEn, assistiveHi } from './texts/assistive';
 import { commonEn, commonHi } from './texts/common';
 import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
 import { personaliseEn, personaliseHi } from './texts/personalise';
+import { postingEn, postingHi } from './texts/posting';
 import { shellEn, shellHi } from './texts/shell';
 import { validateEn, validateHi } from './texts/validate';
 
@@ -18,8 +20,10 @@ const en = {
   ...shellEn,
   ...validateEn,
   ...feedEn,
+  ...postingEn,
   ...courseEn,
   ...bookingEn,
+  ...assistiveEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -34,8 +38,10 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...shellHi,
   ...validateHi,
   ...feedHi,
+  ...postingHi,
   ...courseHi,
   ...bookingHi,
+  ...assistiveHi,
   localeName: 'hi',
 };
 

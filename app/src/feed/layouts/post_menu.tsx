@@ -10,6 +10,7 @@ import type { PostModel } from '../../models/post_model';
 import { Utility } from '../../utilities/utility';
 import { showAppBottomSheet } from '../../widgets/app_bottom_sheet';
 import type { MorvelIcon } from '../../widgets/icons';
+import { decorative, scriptLanguage } from '../../widgets/accessibility';
 import { NeuButton } from '../../widgets/neu_button';
 import { BlockIcon, PersonOffIcon, ReportIcon } from './post_icons';
 
@@ -59,16 +60,19 @@ const ACTIONS: readonly MenuAction[] = [
 
 function MenuSheet({ l10n, pick }: { l10n: AppLocalizations; pick: (action: PostMenuAction) => void }) {
   return (
-    <View style={styles.sheet} accessibilityRole="menu">
+    <View style={styles.sheet} role="menu" aria-label={l10n.postMenu}>
       {ACTIONS.map(({ key, icon: Icon, label }) => (
         <Pressable
           key={key}
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           onPress={() => pick(key)}
-          accessibilityRole="menuitem"
+          role="menuitem"
+          aria-label={label(l10n)}
           testID={`post-menu-${key}`}
         >
-          <Icon size={22} color={MENU_RED} />
+          <View {...decorative}>
+            <Icon size={22} color={MENU_RED} />
+          </View>
           <Text style={[styles.itemLabel, fontStyle(500)]}>{label(l10n)}</Text>
         </Pressable>
       ))}
@@ -99,13 +103,23 @@ function ConfirmDialog({
   };
   return (
     <View style={styles.dialog} testID="post-action-dialog">
-      <Text style={[styles.title, fontStyle(800)]}>{title}</Text>
+      <Text style={[styles.title, fontStyle(800)]} role="heading">
+        {title}
+      </Text>
       <View style={{ height: 8 }} />
       <Text style={[styles.question, fontStyle(500)]}>{question}</Text>
       <View style={{ height: 20 }} />
       <View style={styles.buttons}>
-        <NeuButton label={l10n.dialogNo} filled={false} fontSize={16} onPress={close} style={styles.button} />
-        <NeuButton label={l10n.dialogYes} fontSize={16} loading={busy} onPress={() => void yes()} style={styles.button} />
+        {/* "No" and "Yes" are English in both languages. */}
+        <NeuButton label={l10n.dialogNo} lang={scriptLanguage(l10n.dialogNo)} filled={false} fontSize={16} onPress={close} style={styles.button} />
+        <NeuButton
+          label={l10n.dialogYes}
+          lang={scriptLanguage(l10n.dialogYes)}
+          fontSize={16}
+          loading={busy}
+          onPress={() => void yes()}
+          style={styles.button}
+        />
       </View>
     </View>
   );
@@ -133,7 +147,7 @@ export function confirmPostAction(key: PostMenuAction, post: PostModel, l10n: Ap
         }}
       />
     ),
-    { kind: 'dialog', dismissible: true },
+    { kind: 'dialog', label: action.label(l10n), dismissible: true },
   );
   return closed.then(() => undefined);
 }
@@ -141,6 +155,7 @@ export function confirmPostAction(key: PostMenuAction, post: PostModel, l10n: Ap
 /** The post's menu: report, block the post, block its author; each asks first. */
 export async function openPostMenu(post: PostModel, l10n: AppLocalizations = currentL10n()): Promise<void> {
   const picked = await showAppBottomSheet<PostMenuAction>((close) => <MenuSheet l10n={l10n} pick={close} />, {
+    label: l10n.postMenu,
     topRadius: 16,
   });
   if (picked) await confirmPostAction(picked, post, l10n);
@@ -148,12 +163,13 @@ export async function openPostMenu(post: PostModel, l10n: AppLocalizations = cur
 
 const styles = StyleSheet.create({
   sheet: { paddingVertical: 8 },
-  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 16 },
+  // 48 high as drawn, and taller when larger text needs it.
+  item: { minHeight: 48, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 16 },
   pressed: { backgroundColor: '#F3F3F3' },
   itemLabel: { fontSize: 15, color: MorvelColors.ink },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24 },
   title: { fontSize: 19, color: MorvelColors.ink },
   question: { fontSize: 15, color: MorvelColors.slate },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 12 },
   button: { minWidth: 88 },
 });

@@ -1,6 +1,9 @@
+import { isIP } from 'node:net';
 import { Type } from '@sinclair/typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sqlState, UNIQUE_VIOLATION } from '../../db';
 import { conflict, ok } from '../../http/envelope';
+import { sendNotFound } from '../../http/error_handling';
 import type { AppModule } from '../context';
 import { Nullable, Ok } from '../shared/schemas';
 import { serializeUser, UserJson } from '../user/serialize';
@@ -43,7 +46,13 @@ const memberSchema = {
  */
 export const devModule: AppModule = (app, { db, clock, settings }) => {
   if (settings.production) return;
-  app.post('/v1/dev/member', { schema: memberSchema }, async (request, reply) => {
+  // `npm run dev` listens on every interface for a phone on the Wi-Fi, where anybody could
+  // otherwise make an account for a number and read it later. The socket's own address
+  // decides, never a forwarded header; DEV_ROUTES=1 opens them on purpose.
+  const onlyThisMachine = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!settings.devRoutes && !isLoopback(request.socket.remoteAddress)) return sendNotFound(reply);
+  };
+  app.post('/v1/dev/member', { schema: memberSchema, onRequest: onlyThisMachine }, async (request, reply) => {
     try {
       const { user, token } = await createMemberWithToken(db, request.body ?? {}, clock.now());
       // The picture as given: tests and fixtures name stored paths or whole addresses.
@@ -54,3 +63,11 @@ export const devModule: AppModule = (app, { db, clock, settings }) => {
     }
   });
 };
+
+/** 127.0.0.0/8 and ::1, also as IPv4 mapped into IPv6 (how a dual-stack socket reports it). */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  if (isIP(v4) === 4) return v4.startsWith('127.');
+  return address === '::1';
+}

@@ -8,6 +8,7 @@ import { POST_NOT_FOUND } from '../shared/texts';
 import { urlContext } from '../shared/urls';
 import { addShare, exclusionsOf, feedPageIds, postCounts, readPosts, setLike, type FeedKind } from './feed_store';
 import { FeedPageJson, postJson, PostJson } from './serialize';
+import { limitShares } from './share_limits';
 
 const pageSchema = {
   body: Type.Object({
@@ -88,6 +89,7 @@ export const feedModule: AppModule = (app, ctx) => {
 
   app.post('/v1/feed/share', { schema: shareSchema, onRequest: app.authenticate }, async (request) => {
     const postId = request.body.typeId;
+    await limitShares(db, request.user.id, clock.now());
     const counts = await db.transaction(async (tx) => {
       await requirePost(tx, postId);
       await addShare(tx, postId, request.user.id, clock.now());

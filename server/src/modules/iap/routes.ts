@@ -50,7 +50,7 @@ export const iapModule: AppModule = (app, ctx) => {
     async () => ok((await coinPacks(db)).map((p) => ({ id: p.id, title: p.title, coins: p.coins, description: p.description }))),
   );
 
-  app.post('/v1/iap/purchase', { schema: purchaseSchema, onRequest: app.authenticate, bodyLimit: 128 * 1024 }, async (request) => {
+  app.post('/v1/iap/purchase', { schema: purchaseSchema, onRequest: app.authenticate, bodyLimit: 128 * 1024, config: { idempotent: true } }, async (request) => {
     const body = request.body;
     const pack = await coinPack(db, body.productId);
     if (pack === null || body.id !== body.productId) throw new ApiError(422, iapTexts.unknownProduct);

@@ -39,8 +39,11 @@ export const linkModule: AppModule = (app, ctx) => {
     if (target === null) {
       return reply.code(404).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(GONE_PAGE);
     }
-    // Only a path was stored; the address is always rebuilt on our own origin.
-    return reply.header('Cache-Control', 'public, max-age=3600').redirect(`${urlContext(ctx, request).origin}${target}`, 302);
+    // Only a path was stored. Caches keep this answer for an hour and serve it to everyone, so
+    // the origin is never the request's: PUBLIC_URL, or without it (development) no origin at
+    // all, and the browser stays on the address it asked for.
+    const { publicUrl } = ctx.settings;
+    return reply.header('Cache-Control', 'public, max-age=3600').redirect(`${publicUrl ?? ''}${target}`, 302);
   });
 
   app.get('/.well-known/assetlinks.json', { schema: { response: { 200: AssetLinksJson } } }, async (_request, reply) => {

@@ -5,7 +5,7 @@ import type { AppModule } from '../context';
 import { Nullable, Ok } from '../shared/schemas';
 import { findOrder, markDropped, recordNotification } from './payment_store';
 import { sandboxCheckout } from './sandbox_checkout';
-import { checkOrder } from './settlement';
+import { checkOrder, reconcileOrders } from './settlement';
 
 const Text = Nullable(Type.String({ maxLength: 500 }));
 
@@ -103,4 +103,17 @@ export const paymentModule: AppModule = async (app, ctx) => {
   });
 
   if (gateway.name === 'sandbox') await sandboxCheckout(app, ctx);
+
+  // Orders nobody told us about (the phone closed, a notification lost) are asked about at the
+  // gateway and settled or withdrawn; refunds due are paid. Several processes may run it: each
+  // order is settled under its row lock.
+  ctx.jobs.register(RECONCILE_KIND, {
+    everySeconds: Math.min(60, ctx.settings.payments.reconcileAfterSeconds),
+    run: async (_payload, job) => {
+      const done = await reconcileOrders(ctx, job.log);
+      if (done.settled > 0 || done.refunded > 0) job.log.info(done, 'payment orders reconciled');
+    },
+  });
 };
+
+export const RECONCILE_KIND = 'payment.reconcile';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { Clock } from '../../adapters';
 import type { Db } from '../../db';
 import { unauthorized } from '../../http/envelope';
 import type { UserRow } from '../user/user_store';
@@ -20,7 +21,8 @@ declare module 'fastify' {
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
-export function installAuth(app: FastifyInstance, db: Db): void {
+/** `idleDays`: a token unused this long no longer signs anyone in. */
+export function installAuth(app: FastifyInstance, { db, clock, idleDays }: { db: Db; clock: Clock; idleDays: number }): void {
   app.decorateRequest('auth', null);
   app.decorateRequest('user', {
     getter(this: FastifyRequest) {
@@ -34,7 +36,7 @@ export function installAuth(app: FastifyInstance, db: Db): void {
     const header = request.headers.authorization;
     if (header === undefined || header.trim() === '') throw unauthorized();
     const token = bearerToken(header);
-    const session = token === null ? null : await findSession(db, token);
+    const session = token === null ? null : await findSession(db, token, clock.now(), idleDays);
     if (session === null) throw unauthorized(SESSION_ENDED);
     request.auth = session;
   });

@@ -1,5 +1,6 @@
 import type { Queryable } from '../../db';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
+import { idleCutoff, lastUseIsStale, liveSessionSql } from './session_rules';
 import { hashToken, newToken } from './tokens';
 
 export interface Session {
@@ -12,7 +13,7 @@ export interface Session {
 /** Issues a new access token for a member; the caller hands it to her and nobody else. */
 export async function issueToken(q: Queryable, userId: string, now: Date): Promise<string> {
   const token = newToken();
-  await q.query('INSERT INTO sessions (user_id, token_hash, created_at) VALUES ($1, $2, $3)', [
+  await q.query('INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES ($1, $2, $3, $3)', [
     userId,
     hashToken(token),
     now,
@@ -20,16 +21,20 @@ export async function issueToken(q: Queryable, userId: string, now: Date): Promi
   return token;
 }
 
-/** The live session of a token together with its member, or null for an unknown or revoked one. */
-export async function findSession(q: Queryable, token: string): Promise<Session | null> {
-  const row = await q.queryOne<UserRow & { session_id: string }>(
-    `SELECT s.id::text AS session_id, ${USER_COLUMNS}
+/**
+ * The live session of a token together with its member, or null for an unknown, revoked or
+ * idle one. Records the use, at most once a day per token.
+ */
+export async function findSession(q: Queryable, token: string, now: Date, idleDays: number): Promise<Session | null> {
+  const row = await q.queryOne<UserRow & { session_id: string; last_used_at: Date }>(
+    `SELECT s.id::text AS session_id, s.last_used_at, ${USER_COLUMNS}
        FROM sessions s JOIN users u ON u.id = s.user_id
-      WHERE s.token_hash = $1 AND s.revoked_at IS NULL`,
-    [hashToken(token)],
+      WHERE s.token_hash = $1 AND ${liveSessionSql('s', '$2')}`,
+    [hashToken(token), idleCutoff(now, idleDays)],
   );
   if (row === null) return null;
-  const { session_id: id, ...user } = row;
+  const { session_id: id, last_used_at: lastUsedAt, ...user } = row;
+  if (lastUseIsStale(lastUsedAt, now)) await q.query('UPDATE sessions SET last_used_at = $2 WHERE id = $1', [id, now]);
   return { id, token, user };
 }
 
@@ -40,4 +45,14 @@ export async function revokeToken(q: Queryable, token: string, now: Date): Promi
     now,
   ]);
   return result.rowCount > 0;
+}
+
+/** Ends every live session of a member (sign-out everywhere); how many there were. */
+export async function revokeMemberSessions(q: Queryable, userId: string, now: Date, idleDays: number): Promise<number> {
+  const result = await q.query(`UPDATE sessions s SET revoked_at = $2 WHERE s.user_id = $1 AND ${liveSessionSql('s', '$3')}`, [
+    userId,
+    now,
+    idleCutoff(now, idleDays),
+  ]);
+  return result.rowCount;
 }

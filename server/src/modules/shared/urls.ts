@@ -1,4 +1,5 @@
 import { publicOrigin, type RequestOrigin } from '../../media/storage';
+import type { Config } from '../../config';
 import type { AppContext } from '../context';
 
 /**
@@ -21,4 +22,16 @@ export function urlContext(ctx: Pick<AppContext, 'media' | 'settings'>, request:
       return (origin ??= publicOrigin(ctx.settings.publicUrl, request));
     },
   };
+}
+
+/**
+ * Our origin where no request may choose it: in a sign-in message (the browser trusts the site
+ * it names) and wherever an answer outlives its request. PUBLIC_URL, which production requires;
+ * in development the address the server listens on (localhost for every interface).
+ */
+export function ownOrigin(settings: Pick<Config, 'publicUrl' | 'host' | 'port'>): string {
+  if (settings.publicUrl !== null) return settings.publicUrl;
+  const wildcard = ['0.0.0.0', '::', '[::]', ''].includes(settings.host);
+  const host = wildcard ? 'localhost' : settings.host.includes(':') && !settings.host.startsWith('[') ? `[${settings.host}]` : settings.host;
+  return new URL(`http://${host}:${settings.port}`).origin;
 }

@@ -52,11 +52,6 @@ function secondsUntil(at: number, now: number): number {
   return Math.max(1, Math.ceil((at - now) / 1000));
 }
 
-/** Start of the fixed window that `now` falls in; counters are keyed by it. */
-export function windowStart(now: Date, windowMs: number): Date {
-  return new Date(Math.floor(now.getTime() / windowMs) * windowMs);
-}
-
 export interface TestNumber {
   mobile: string;
   code: string;

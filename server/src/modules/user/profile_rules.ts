@@ -15,6 +15,27 @@ export const CATEGORY_NAME_MAX = 60;
 
 export type Check = string | null;
 
+// Embedding, override and isolate controls: invisible, and they turn the text after them
+// around (a bio could show a made-up address backwards). The joiners and marks Hindi and
+// emoji need (U+200C, U+200D, U+200E, U+200F) are not among them.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+const LINE_BREAKS = /\r\n?|[\u2028\u2029]/g;
+const CONTROLS_BUT_NEWLINE = /[^\P{Cc}\n]/gu;
+
+/**
+ * A member's free text without the characters she cannot see: control characters and
+ * direction overrides go, line breaks become "\n" (a space where `multiline` is false) and
+ * tabs a space. Dropped, not refused: she could not find them to take them out herself.
+ */
+export function plainText(text: string, { multiline }: { multiline: boolean }): string {
+  let out = text.replace(LINE_BREAKS, '\n').replace(/\t/g, ' ');
+  if (!multiline) out = out.replace(/\n/g, ' ');
+  return out.replace(BIDI_CONTROLS, '').replace(CONTROLS_BUT_NEWLINE, '');
+}
+
+/** A picked name (an interest) holds no control or direction-override character at all. */
+const HIDDEN_CHARACTER = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+
 export function checkName(text: string): Check {
   if (text.length === 0) return 'Please enter your name';
   if (text.length < 3) return 'Name should have minimum 3 characters';
@@ -71,7 +92,7 @@ export function readCategories(text: string): string | null {
     if (typeof item !== 'string') return null;
     const name = item.trim();
     // A control character (U+0000 above all, which the database refuses) is no part of a name.
-    if (name.length === 0 || name.length > CATEGORY_NAME_MAX || /\p{Cc}/u.test(name)) return null;
+    if (name.length === 0 || name.length > CATEGORY_NAME_MAX || HIDDEN_CHARACTER.test(name)) return null;
     if (!names.includes(name)) names.push(name);
   }
   return JSON.stringify(names);
@@ -119,9 +140,15 @@ export function readProfileChanges(body: Record<string, unknown>, today: Date): 
     ['ageGroup', (v) => (AGE_LABELS.includes(v) ? v : null), 'Please select your age'],
     ['categories', readCategories, CATEGORIES_MESSAGE],
   ];
+  // Free texts are cleaned first, so one of nothing but hidden characters clears the field.
+  const cleaned: Partial<Record<keyof ProfileChanges, (v: string) => string>> = {
+    bio: (v) => plainText(v, { multiline: true }),
+    location: (v) => plainText(v, { multiline: false }),
+  };
   for (const [key, read, message] of optional) {
     if (!has(key)) continue;
-    const value = body[key];
+    const clean = cleaned[key];
+    const value = typeof body[key] === 'string' && clean ? clean(body[key]) : body[key];
     if (value === null || value === '') {
       changes[key] = null as never;
       continue;

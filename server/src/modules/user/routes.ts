@@ -2,22 +2,25 @@ import type {} from '@fastify/multipart';
 import { Type } from '@sinclair/typebox';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
-import { ApiError, badRequest, conflict, notFound, ok } from '../../http/envelope';
+import { ApiError, badRequest, conflict, notFound, ok, tooManyRequests } from '../../http/envelope';
 import { describeFailure } from '../../http/error_handling';
+import { uploadBodyLimit } from '../../http/limits';
 import { MediaError } from '../../media/storage';
-import type { AppContext, AppModule } from '../context';
-import { findSession } from '../session/session_store';
-import { bearerToken } from '../session/tokens';
+import type { AppModule } from '../context';
+import { idleCutoff } from '../session/session_rules';
+import { revokeMemberSessions, revokeToken } from '../session/session_store';
+import { countHit } from '../shared/counter_store';
 import { requireMember, requirePost } from '../shared/lookup_store';
 import { Id, IntEnum, Ok, OkNull } from '../shared/schemas';
 import { MEMBER_NOT_FOUND } from '../shared/texts';
 import { urlContext, type UrlContext } from '../shared/urls';
 import { BLOCK_MEMBER, BLOCK_POST, blockTexts } from './block_rules';
-import { readLoginBody, RESEND_INTERVAL_MS } from './login_rules';
+import { HOUR_MS, readLoginBody, RESEND_INTERVAL_MS } from './login_rules';
+import { PUSH_DEVICES_PER_MEMBER, PUSH_REPORTS_PER_HOUR, pushTexts } from './push_rules';
 import { AVATAR_MAX_BYTES, AVATAR_SIZE, AVATAR_TYPES, avatarTexts, readProfileChanges, USERNAME_TAKEN } from './profile_rules';
 import { memberJson, ownMemberJson, UserJson } from './serialize';
 import { refused, requestCode, verifyCode, type SigninOutcome } from './signin';
-import { addBlock, findUserById, savePushToken, setAvatar, updateProfile } from './user_store';
+import { addBlock, dropPushTokens, findUserById, savePushToken, setAvatar, updateProfile } from './user_store';
 
 const indexSchema = { body: Type.Object({ id: Id }), response: { 200: Ok(UserJson) } };
 
@@ -40,6 +43,8 @@ const blockSchema = {
   body: Type.Object({ type: IntEnum([BLOCK_POST, BLOCK_MEMBER]), typeId: Id }),
   response: { 200: Ok(Type.Object({ type: IntEnum([BLOCK_POST, BLOCK_MEMBER]), typeId: Type.String() })) },
 };
+
+const logoutAllSchema = { response: { 200: Ok(Type.Object({ sessionsEnded: Type.Integer() })) } };
 
 const captureFcmTokenSchema = {
   // Push tokens are long printable texts; anything else is not one.
@@ -74,7 +79,7 @@ export const userModule: AppModule = (app, ctx) => {
     if (typeof body === 'string') return sendSignin(reply, refused(400, body), urls);
     const outcome =
       body.otp === null
-        ? await requestCode(ctx, body.mobile, request.ip, request.log, hostOf(urls.origin))
+        ? await requestCode(ctx, body.mobile, request.ip, request.log)
         : await verifyCode(ctx, { ...body, otp: body.otp }, request.ip);
     return sendSignin(reply, outcome, urls);
   });
@@ -88,21 +93,35 @@ export const userModule: AppModule = (app, ctx) => {
     return ok(ownMemberJson(updated.row, request.auth!.token, urlContext(ctx, request)));
   });
 
-  app.post('/v1/user/update-avatar', { schema: updateAvatarSchema, onRequest: app.authenticate }, async (request) => {
-    const data = await readAvatarUpload(request);
-    // The bytes decide what the file is; the name and type the client gave are not used.
-    const kind = await fileTypeFromBuffer(data);
-    if (kind === undefined || !AVATAR_TYPES.has(kind.mime)) throw badRequest(avatarTexts.notPicture);
-    let saved;
-    try {
-      saved = await ctx.media.saveImage(data, { folder: 'avatars', widths: [AVATAR_SIZE], aspect: 1 });
-    } catch (err) {
-      if (err instanceof MediaError) throw badRequest(err.message);
-      throw err;
-    }
-    const row = await setAvatar(db, request.user.id, saved.path, clock.now());
-    return ok(ownMemberJson(row, request.auth!.token, urlContext(ctx, request)));
-  });
+  app.post(
+    '/v1/user/update-avatar',
+    {
+      schema: updateAvatarSchema,
+      onRequest: app.authenticate,
+      bodyLimit: uploadBodyLimit(AVATAR_MAX_BYTES),
+      // A form too long for any picture is refused by its length before it is read; she reads
+      // the same text as for a picture found too large while reading.
+      errorHandler: (err: FastifyError, request, reply) => {
+        const tooLong = err instanceof ApiError && err.statusCode === 413;
+        return app.errorHandler(tooLong ? new ApiError(413, avatarTexts.tooLarge) : err, request, reply);
+      },
+    },
+    async (request) => {
+      const data = await readAvatarUpload(request);
+      // The bytes decide what the file is; the name and type the client gave are not used.
+      const kind = await fileTypeFromBuffer(data);
+      if (kind === undefined || !AVATAR_TYPES.has(kind.mime)) throw badRequest(avatarTexts.notPicture);
+      let saved;
+      try {
+        saved = await ctx.media.saveImage(data, { folder: 'avatars', widths: [AVATAR_SIZE], aspect: 1 });
+      } catch (err) {
+        if (err instanceof MediaError) throw badRequest(err.message);
+        throw err;
+      }
+      const row = await setAvatar(db, request.user.id, saved.path, clock.now());
+      return ok(ownMemberJson(row, request.auth!.token, urlContext(ctx, request)));
+    },
+  );
 
   // {"type": 1 post | 2 member, "typeId": id}. Blocking twice is the same as once.
   app.post('/v1/user/block', { schema: blockSchema, onRequest: app.authenticate }, async (request) => {
@@ -119,20 +138,51 @@ export const userModule: AppModule = (app, ctx) => {
     return ok({ type, typeId });
   });
 
+  // Sign-out on this device: the token she calls with stops working and the device gets her
+  // notifications no more. The app forgets the token whatever the answer.
+  app.post('/v1/user/logout', { schema: { response: { 200: OkNull } }, onRequest: app.authenticate }, async (request) => {
+    const session = request.auth!;
+    await db.transaction(async (tx) => {
+      await revokeToken(tx, session.token, clock.now());
+      await dropPushTokens(tx, { sessionId: session.id });
+    });
+    return ok(null);
+  });
+
+  // Sign-out everywhere (a lost phone): every token of hers stops working, this one too.
+  app.post('/v1/user/logout-all', { schema: logoutAllSchema, onRequest: app.authenticate }, async (request) => {
+    const me = request.user.id;
+    const sessionsEnded = await db.transaction(async (tx) => {
+      const ended = await revokeMemberSessions(tx, me, clock.now(), ctx.settings.sessionIdleDays);
+      await dropPushTokens(tx, { userId: me });
+      return ended;
+    });
+    return ok({ sessionsEnded });
+  });
+
   /**
-   * The app reports its token at start-up, signed in or not. A token that comes without a
-   * live session belongs to nobody, so a phone that signed out stops receiving the previous
-   * member's messages.
+   * The device's push token, reported by the app at every start. Only a signed-in member may
+   * report one, and it is bound to her sign-in on that device: it moves to another member only
+   * once that sign-in has ended (see savePushToken), so nobody can take or unbind the device of
+   * a member who is signed in on it.
    */
-  app.post('/v1/user/capture-fcm-token', { schema: captureFcmTokenSchema }, async (request) => {
+  app.post('/v1/user/capture-fcm-token', { schema: captureFcmTokenSchema, onRequest: app.authenticate }, async (request) => {
+    const { id: sessionId, user } = request.auth!;
+    const now = clock.now();
+    const reports = await countHit(db, `push-token:${user.id}`, HOUR_MS, now);
+    if (reports.count > PUSH_REPORTS_PER_HOUR) throw tooManyRequests(pushTexts.tooMany, reports.resetInSeconds);
     const platform = request.headers['x-platform-os'];
-    await savePushToken(
+    const saved = await savePushToken(
       db,
-      request.body.token,
-      await signedInMember(ctx, request),
-      typeof platform === 'string' ? platform.slice(0, 20) : null,
-      clock.now(),
+      { token: request.body.token, userId: user.id, sessionId, platform: typeof platform === 'string' ? platform.slice(0, 20) : null },
+      now,
+      idleCutoff(now, ctx.settings.sessionIdleDays),
+      PUSH_DEVICES_PER_MEMBER,
     );
+    if (!saved) {
+      request.log.info('push token kept by the member signed in on that device');
+      throw conflict(pushTexts.otherMember);
+    }
     return ok(null);
   });
 };
@@ -156,14 +206,6 @@ function loginErrorHandler(err: FastifyError, request: FastifyRequest, reply: Fa
   return reply.code(statusCode).send({ status: -1, ...failure });
 }
 
-function hostOf(origin: string): string | undefined {
-  try {
-    return new URL(origin).host;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The file part "image" of a multipart form; every other part is read and dropped. */
 async function readAvatarUpload(request: FastifyRequest): Promise<Buffer> {
   if (!request.isMultipart()) throw badRequest(avatarTexts.noForm);
@@ -185,11 +227,4 @@ async function readAvatarUpload(request: FastifyRequest): Promise<Buffer> {
   }
   if (data === null || data.length === 0) throw badRequest(avatarTexts.noImage);
   return data;
-}
-
-/** The member of a valid bearer token, or null: the push-token route never refuses a caller. */
-async function signedInMember(ctx: Pick<AppContext, 'db'>, request: FastifyRequest): Promise<string | null> {
-  const token = bearerToken(request.headers.authorization);
-  if (token === null) return null;
-  return (await findSession(ctx.db, token))?.user.id ?? null;
 }

@@ -6,13 +6,14 @@ import { indianNumber, otpMessage } from '../../adapters/sms';
 import type { Queryable } from '../../db';
 import type { AppContext } from '../context';
 import { issueToken } from '../session/session_store';
+import { countHit } from '../shared/counter_store';
+import { ownOrigin } from '../shared/urls';
 import { CODE_TTL_MS, DAY_MS, decideSend, HOUR_MS, MAX_WRONG_TRIES, texts, type LoginBody } from './login_rules';
 import { generateOtp, hashOtp, isOtpShaped, newOtpSalt, otpMatches } from './otp';
 import { checkName } from './profile_rules';
 import {
   closeCode,
   codeSendTimes,
-  countHit,
   findUserByMobile,
   insertMember,
   latestCode,
@@ -41,14 +42,7 @@ const SENT: SigninOutcome = { kind: 'sent' };
 
 type SigninContext = Pick<AppContext, 'db' | 'clock' | 'adapters' | 'settings'>;
 
-/** `webHost`: our host as the browser sees it, named in the message so the web app can read the code. */
-export async function requestCode(
-  ctx: SigninContext,
-  mobile: string,
-  ip: string,
-  log: FastifyBaseLogger,
-  webHost?: string,
-): Promise<SigninOutcome> {
+export async function requestCode(ctx: SigninContext, mobile: string, ip: string, log: FastifyBaseLogger): Promise<SigninOutcome> {
   const { db, clock } = ctx;
   const signin = ctx.settings.signin;
   const now = clock.now();
@@ -78,6 +72,9 @@ export async function requestCode(
 
   // Sent after the commit, so a slow provider never holds the number's lock.
   try {
+    // The message names our own site, from the settings: the browser offers the code to the
+    // site it names, so a forged Host must not be able to name another.
+    const webHost = new URL(ownOrigin(ctx.settings)).hostname;
     await ctx.adapters.sms.send(indianNumber(mobile), otpMessage(code, { appHash: signin.sms.appHash, webHost }));
   } catch (err) {
     // Only the message: a provider's answer could echo the text, and so the code.

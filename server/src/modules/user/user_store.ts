@@ -2,7 +2,7 @@
 // and the one-time-code sign-in with its counters.
 import { randomBytes, randomInt } from 'node:crypto';
 import { sqlState, UNIQUE_VIOLATION, type Queryable } from '../../db';
-import { windowStart } from './login_rules';
+import { liveSessionSql } from '../session/session_rules';
 import { ID_RE } from '../shared/schemas';
 import type { ProfileChanges } from './profile_rules';
 import { CoinReason, ledgerDetails } from '../coins/coin_rules';
@@ -217,20 +217,41 @@ export async function addBlock(q: Queryable, userId: string, type: number, targe
   );
 }
 
-/** A device's push token belongs to whoever reported it last, or to nobody (null). */
+/**
+ * Binds a device's push token to the sign-in that reports it. It moves from another member
+ * only once her sign-in on it has ended (signed out, revoked or idle): while it is live the
+ * token stays hers and this gives false. A member keeps her `keep` newest devices.
+ * One statement, so two members reporting the same token at once cannot both get it.
+ */
 export async function savePushToken(
   q: Queryable,
-  token: string,
-  userId: string | null,
-  platform: string | null,
+  push: { token: string; userId: string; sessionId: string; platform: string | null },
   now: Date,
-): Promise<void> {
-  await q.query(
-    `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES ($1, $2, $3, $4)
-     ON CONFLICT (token) DO UPDATE SET user_id = EXCLUDED.user_id, platform = EXCLUDED.platform,
-       updated_at = EXCLUDED.updated_at`,
-    [token, userId, platform, now],
+  liveCutoff: Date,
+  keep: number,
+): Promise<boolean> {
+  const saved = await q.query(
+    `INSERT INTO push_tokens (token, user_id, session_id, platform, updated_at) VALUES ($1, $2, $3, $4, $5)
+     ON CONFLICT (token) DO UPDATE SET user_id = EXCLUDED.user_id, session_id = EXCLUDED.session_id,
+       platform = EXCLUDED.platform, updated_at = EXCLUDED.updated_at
+     WHERE push_tokens.user_id = EXCLUDED.user_id
+        OR NOT EXISTS (SELECT 1 FROM sessions s WHERE s.id = push_tokens.session_id AND ${liveSessionSql('s', '$6')})
+     RETURNING token`,
+    [push.token, push.userId, push.sessionId, push.platform, now, liveCutoff],
   );
+  if (saved.rowCount === 0) return false;
+  await q.query(
+    `DELETE FROM push_tokens WHERE user_id = $1 AND token NOT IN
+       (SELECT token FROM push_tokens WHERE user_id = $1 ORDER BY token = $3 DESC, updated_at DESC LIMIT $2)`,
+    [push.userId, keep, push.token],
+  );
+  return true;
+}
+
+/** A signed-out device gets nobody's notifications: its sign-in's tokens go (`sessionId`), or all of hers. */
+export async function dropPushTokens(q: Queryable, by: { sessionId: string } | { userId: string }): Promise<void> {
+  if ('sessionId' in by) await q.query('DELETE FROM push_tokens WHERE session_id = $1', [by.sessionId]);
+  else await q.query('DELETE FROM push_tokens WHERE user_id = $1', [by.userId]);
 }
 
 // --- one-time-code sign-in ---------------------------------------------------------------
@@ -293,30 +314,4 @@ export async function setWrongTries(tx: Queryable, codeId: string, tries: number
 /** A code is used once: closed when it signs her in. */
 export async function closeCode(tx: Queryable, codeId: string, now: Date): Promise<void> {
   await tx.query('UPDATE login_codes SET closed_at = $2 WHERE id = $1', [codeId, now]);
-}
-
-export interface CounterHit {
-  /** Hits in the current window, this one included. */
-  count: number;
-  /** Seconds until the window ends and the count starts again. */
-  resetInSeconds: number;
-}
-
-/**
- * Counts one hit of `key` in its fixed window. The upsert is atomic on the counter's
- * row, so concurrent requests on any number of server processes each get a distinct count.
- */
-export async function countHit(q: Queryable, key: string, windowMs: number, now: Date): Promise<CounterHit> {
-  const start = windowStart(now, windowMs);
-  const row = await q.queryOne<{ count: number }>(
-    `INSERT INTO rate_counters (key, window_start, count) VALUES ($1, $2, 1)
-     ON CONFLICT (key, window_start) DO UPDATE SET count = rate_counters.count + 1
-     RETURNING count`,
-    [key, start],
-  );
-  const count = row!.count;
-  // The first hit of a new window clears the finished ones of this key.
-  if (count === 1) await q.query('DELETE FROM rate_counters WHERE key = $1 AND window_start < $2', [key, start]);
-  const resetInSeconds = Math.max(1, Math.ceil((start.getTime() + windowMs - now.getTime()) / 1000));
-  return { count, resetInSeconds };
 }

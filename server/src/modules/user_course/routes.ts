@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import { GatewayUnavailable } from '../../adapters/payment/types';
 import { ApiError, badRequest, conflict, notFound, ok } from '../../http/envelope';
+import { commitIdempotent } from '../../http/idempotency';
 import { CoinReason, ledgerDetails } from '../coins/coin_rules';
 import { debitCoins, lockBalance } from '../coins/coin_store';
 import type { AppModule } from '../context';
@@ -67,7 +68,7 @@ export const userCourseModule: AppModule = (app, ctx) => {
    * her coins for it are held, a seat is held for the order's time, and the gateway order comes
    * back for the app to pay.
    */
-  app.post('/v1/user-course/book', { schema: bookSchema, onRequest: app.authenticate }, async (request, reply) => {
+  app.post('/v1/user-course/book', { schema: bookSchema, onRequest: app.authenticate, config: { idempotent: true } }, async (request, reply) => {
     const form = await readBookingForm(request);
     const me = request.user;
     const target = await bookingTarget(db, form.courseId, form.courseOccurrenceId);
@@ -125,6 +126,8 @@ export const userCourseModule: AppModule = (app, ctx) => {
             now,
           );
         }
+        // A retry with the same Idempotency-Key gets this answer, committed with the seat.
+        await commitIdempotent(tx, request, 200, { status: BOOKED_WITHOUT_PAYMENT, data: { id } });
         return { kind: 'booked', id };
       }
       const orderId = newOrderId(me.id);
