@@ -13,14 +13,14 @@ const server = setupTestServer({ adapters: { clock } });
 type Form = { courseId: string; courseOccurrenceId: string; coins?: number; paymentMode?: number };
 
 /** Books as the app does: a multipart form of text fields. */
-function book(me: TestMember, f: Form) {
+function book(me: TestMember, f: Form, headers: Record<string, string> = {}) {
   const form = multipart([
     { name: 'courseId', data: f.courseId },
     { name: 'courseOccurrenceId', data: f.courseOccurrenceId },
     { name: 'coins', data: String(f.coins ?? 0) },
     { name: 'paymentMode', data: String(f.paymentMode ?? 2) },
   ]);
-  return server.app.inject({ method: 'POST', url: '/v1/user-course/book', headers: { ...me.auth, 'content-type': form.contentType }, payload: form.payload });
+  return server.app.inject({ method: 'POST', url: '/v1/user-course/book', headers: { ...me.auth, ...headers, 'content-type': form.contentType }, payload: form.payload });
 }
 
 async function aCourse(fields: Partial<Parameters<typeof course>[1]> = {}) {
@@ -244,6 +244,19 @@ describe('booking through the gateway', () => {
     expect(await balance(me)).toBe(40);
     now = FIXED_NOW;
     await expectLedgerHolds();
+  });
+});
+
+describe('a repeated booking request', () => {
+  it('with the same Idempotency-Key is answered as the first and makes no second order', async () => {
+    const me = await member(server.db, { coins: 50 });
+    const target = await aCourse({ maxCoins: 50 });
+    const key = { 'idempotency-key': 'attempt-1' };
+    const [first, again] = [await book(me, { ...target, coins: 50 }, key), await book(me, { ...target, coins: 50 }, key)];
+    expect(again.json()).toEqual(first.json());
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(await server.db.queryOne('SELECT count(*)::int AS n FROM payment_orders')).toEqual({ n: 1 });
+    expect(await balance(me)).toBe(0);
   });
 });
 
