@@ -25,6 +25,7 @@ export const bookingTexts = {
   full: 'This class is full. All its seats are booked.',
   notEnoughCoins: 'You do not have enough coins for this booking.',
   coinsOnlyShort: (missing: number) => `You need ${missing} more coins to book this course.`,
+  waitingElsewhere: 'Your payment for this class is on its way. Please wait a moment before trying again.',
   earlierPaymentUnknown: 'We could not check your earlier payment for this course. Please try again in a minute.',
   gatewayDown: 'Online payment is not available right now. Please try again in a few minutes.',
   bookingNotFound: 'This booking does not exist.',

@@ -7,7 +7,7 @@ import { CoinReason, ledgerDetails } from '../coins/coin_rules';
 import { debitCoins, lockBalance } from '../coins/coin_store';
 import type { AppModule } from '../context';
 import { readCourses } from '../course/course_store';
-import { insertOrder, issueReceipt, setOrderToken } from '../payment/payment_store';
+import { insertOrder, issueReceipt, OrderStatus, setOrderToken } from '../payment/payment_store';
 import { settleClosed, withdrawOrder } from '../payment/settlement';
 import { pagesOf } from '../shared/pages';
 import { Id, Ok } from '../shared/schemas';
@@ -45,8 +45,6 @@ const bookSchema = {
 };
 const indexSchema = { body: Type.Object({ id: Type.Union([Id, Type.Integer({ minimum: 1 })]) }), response: { 200: Ok(UserCourseJson) } };
 const coursesSchema = { body: Type.Object({ page: Type.Integer({ minimum: 1, maximum: 100_000 }) }), response: { 200: Ok(UserCoursePageJson) } };
-
-const WAITING_ELSEWHERE = 'Your payment for this class is on its way. Please wait a moment before trying again.';
 
 type Outcome = { kind: 'booked'; id: string } | { kind: 'order'; id: string; orderId: string; total: number; title: string; expiresAt: Date };
 
@@ -97,7 +95,7 @@ export const userCourseModule: AppModule = (app, ctx) => {
       const seats = await lockOccurrence(tx, target.occurrence_id!);
       if (await holdsCourse(tx, me.id, target.course_id)) throw conflict(bookingTexts.alreadyBooked);
       const mine = await lockBooking(tx, me.id, target.occurrence_id!);
-      if (mine?.payment_status === BookingStatus.waiting && mine.hold_until !== null && mine.hold_until > now) throw conflict(WAITING_ELSEWHERE);
+      if (mine?.payment_status === BookingStatus.waiting && mine.hold_until !== null && mine.hold_until > now) throw conflict(bookingTexts.waitingElsewhere);
       if ((await seatsTaken(tx, target.occurrence_id!, me.id, now)) >= seats) throw conflict(bookingTexts.full);
 
       const split = splitPrice(target.price, target.max_coins, form.paymentMode, form.coins);
@@ -153,7 +151,7 @@ export const userCourseModule: AppModule = (app, ctx) => {
     } catch (err) {
       request.log.error({ err, orderId: outcome.orderId }, 'gateway order not created');
       // Nothing can pay it: the seat and the coins go back at once.
-      await settleClosed(ctx, outcome.orderId, 2);
+      await settleClosed(ctx, outcome.orderId, OrderStatus.failed);
       throw new ApiError(503, bookingTexts.gatewayDown);
     }
     await setOrderToken(db, outcome.orderId, session.token);
