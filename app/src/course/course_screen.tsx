@@ -15,6 +15,7 @@ import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
 import { NeuButton } from '../widgets/neu_button';
 import { CoursePayIosScreen } from './course_pay_ios_screen';
 import { CoursePayment } from './course_payment';
+import { useScreenTitle } from '../widgets/screen_title';
 import { CourseProvider } from './course_provider';
 import { CourseBenefitsRow } from './layouts/course_benefits_row';
 import { CourseDivider } from './layouts/course_divider';
@@ -63,9 +64,10 @@ export function CourseScreen({ id, course: given, heroTag = '', source = null }:
     return () => clearInterval(timer);
   }, []);
 
+  useScreenTitle(l10n.courseDetails);
   useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: l10n.courseDetails });
-  }, [navigation, l10n.courseDetails]);
+    navigation.setOptions({ headerShown: true });
+  }, [navigation]);
 
   useEffect(() => {
     if (!store.course) void store.getCourseDetails(id);
@@ -164,6 +166,7 @@ export function CourseScreen({ id, course: given, heroTag = '', source = null }:
               label={course.isEnded ? l10n.bookingsClosed : l10n.bookCourse}
               onPress={book}
               backgroundColor={course.isEnded ? '#9AA3A2' : undefined}
+              disabled={course.isEnded}
               testID="course-book"
             />
           ) : (

@@ -82,7 +82,7 @@ function Divider() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MorvelColors.pageBackground },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
-  when: { fontSize: 12, color: '#8A9393' },
+  when: { fontSize: 12, color: MorvelColors.greyText },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, gap: 12 },
   details: { flex: 1, fontSize: 15, color: MorvelColors.ink },
   amountBox: { alignItems: 'flex-end' },

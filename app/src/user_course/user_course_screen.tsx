@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   trainer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, backgroundColor: MorvelTheme.light.primaryColor },
   trainerText: { color: '#FFFFFF', fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  empty: { fontSize: 15, color: '#8A9393', textAlign: 'center' },
+  empty: { fontSize: 15, color: MorvelColors.greyText, textAlign: 'center' },
   loader: { paddingVertical: 16, alignItems: 'center' },
   separator: { height: 1.5, backgroundColor: '#FFFFFF' },
 });

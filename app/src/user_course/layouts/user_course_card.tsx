@@ -16,7 +16,7 @@ import { Utility } from '../../utilities/utility';
 import { ReceiptScreen } from '../receipt_screen';
 import { joinState } from './join_state';
 
-const GREY = '#6E847F';
+const GREY = MorvelColors.greyText;
 const PINK = '#ED1164';
 
 /** "Free", or the amount with at least one decimal: Rs. 499.0. */
@@ -48,7 +48,7 @@ export const UserCourseCard = memo(function UserCourseCard({ userCourse, now }: 
   };
 
   let statusLine: { text: string; color: string } | null = null;
-  if (state.kind === 'confirming') statusLine = { text: l10n.confirmingBadge, color: '#B06A00' };
+  if (state.kind === 'confirming') statusLine = { text: l10n.confirmingBadge, color: '#8A5300' };
   else if (!course.isEnded) {
     // When her class is: on now, or how long until the next one.
     const status = run.status(now);
