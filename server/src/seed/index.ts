@@ -4,6 +4,7 @@ import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
 import { seedAfterClass } from './after_class';
 import { seedCategories } from './categories';
+import { seedCoinPacks } from './coin_packs';
 import { seedCommentThreads } from './comment_threads';
 import { seedCommunity } from './community';
 import { seedCourses } from './courses';
@@ -28,6 +29,7 @@ export interface SeedStep {
 /** In order: later steps may use what earlier ones made. */
 export const SEED_STEPS: SeedStep[] = [
   { name: 'categories', run: seedCategories },
+  { name: 'coin-packs', run: seedCoinPacks },
   { name: 'community', demo: true, run: seedCommunity },
   { name: 'comment-threads', demo: true, run: seedCommentThreads },
   { name: 'courses', demo: true, run: seedCourses },

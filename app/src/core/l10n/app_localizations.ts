@@ -1,4 +1,5 @@
 import type { Catalogue } from './catalogue';
+import { bookingEn, bookingHi } from './texts/booking';
 import { assistiveEn, assistiveHi } from './texts/assistive';
 import { classesEn, classesHi } from './texts/classes';
 import { commonEn, commonHi } from './texts/common';
@@ -23,6 +24,7 @@ const en = {
   ...postingEn,
   ...courseEn,
   ...classesEn,
+  ...bookingEn,
   ...assistiveEn,
 };
 
@@ -41,6 +43,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...postingHi,
   ...courseHi,
   ...classesHi,
+  ...bookingHi,
   ...assistiveHi,
   localeName: 'hi',
 };
