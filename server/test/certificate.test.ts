@@ -46,6 +46,11 @@ describe('a booking’s certificate', () => {
     expect([meta.width, meta.height]).toEqual([1600, 1131]);
     const pdf = await server.app.inject({ method: 'GET', url: path(body.pdfUrl) });
     expect([pdf.headers['content-type'], pdf.rawPayload.subarray(0, 5).toString()]).toEqual(['application/pdf', '%PDF-']);
+    // My Classes gives the same addresses with the booking, and none with the one still to come.
+    const listed = (await post(server.app, '/v1/user-course/courses', { page: 1 }, at.asha.auth)).json().data.courses as { id: string; certificateUrl: string | null; certificateDownloadUrl: string }[];
+    const entry = (id: string) => listed.find((b) => b.id === id)!;
+    expect([path(entry(at.ended).certificateUrl!), path(entry(at.ended).certificateDownloadUrl)]).toEqual([path(body.data), path(body.pdfUrl)]);
+    expect([entry(at.later).certificateUrl, entry(at.later).certificateDownloadUrl]).toEqual([null, '']);
 
     // Anyone, signed out, with the number as printed or typed loosely.
     for (const asked of [body.number, body.number.toLowerCase().replace(/-/g, '')]) {

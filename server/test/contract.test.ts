@@ -93,6 +93,7 @@ interface Readers {
 }
 interface UserCourseRecord {
   id: string;
+  certificateUrl: string | null;
   isPaid: boolean;
   isConfirming: boolean;
   amountPaid: number;
@@ -331,6 +332,8 @@ describe("the app's readers on this server's answers", () => {
     expect(recordings).toMatchObject([{ title: 'Class 1', videoUrl: expect.stringMatching(`^${ORIGIN}/signed/`), sources: [{ height: 360 }, { height: 720 }] }]);
     const res = await call('/v1/user-course/certificate', { userCourseId: booking, name: 'Asha Verma' }, me);
     expect(app.UserCourseCertificateModel.fromJson(res.json())).toMatchObject({ imageUrl: expect.stringMatching(/\.png$/), pdfUrl: expect.stringMatching(/\.pdf$/), number: expect.any(String) });
+    const booked = envelope(await call('/v1/user-course/courses', { page: 1 }, me), (d) => app.UserCourseModel.listFromJson((d as { courses: unknown }).courses)).data;
+    expect(booked).toMatchObject([{ id: booking, certificateUrl: expect.stringMatching(`^${ORIGIN}/signed/c${booking}/.+\\.png$`) }]);
 
     const own = await issueToken(server.db, trainerId, FIXED_NOW);
     const coursesOf = (d: unknown) => app.CourseModel.listFromJson((d as { courses: unknown }).courses);

@@ -1,19 +1,13 @@
 import { Navigator } from '../configs/morvel_navigator';
 import { Analytics } from '../core/analytics';
-import type { BookedCourseAnalyticsParams } from '../core/analytics_events';
 import type { CourseBenefitActions } from '../course/layouts/course_benefits_row';
+import type { UserCourseModel } from '../models/user_course_model';
 import { PdfScreen } from '../pdf/pdf_screen';
 import { showRecordings } from './layouts/recordings_layout';
-import type { CertificateBooking } from './user_course_certificate_controller';
 import { UserCourseCertificateScreen } from './user_course_certificate_screen';
 
-/** A booked course as its benefit tiles need it: its id, certificate, course, and the booked-course analytics parameters. */
-export interface BenefitBooking extends CertificateBooking {
-  getAnalyticsParams(): BookedCourseAnalyticsParams;
-}
-
 /** What the certificate, recordings and PDF tiles of a booked course's card do. */
-export function bookedCourseActions(userCourse: BenefitBooking): CourseBenefitActions {
+export function bookedCourseActions(userCourse: UserCourseModel): CourseBenefitActions {
   const { course } = userCourse;
   return {
     onCertificate: () => {

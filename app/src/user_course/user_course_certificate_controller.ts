@@ -5,17 +5,13 @@ import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { currentL10n } from '../core/l10n/use_l10n';
 import { gallerySaver, type GallerySaver } from '../core/platform/gallery_saver';
 import { Validate } from '../core/validate';
-import type { CourseModel } from '../models/course/course_model';
 import type { UserCourseCertificateModel } from '../models/user_course_certificate_model';
+import type { UserCourseModel } from '../models/user_course_model';
 import { Utility } from '../utilities/utility';
 import { UserCourseService } from './user_course_service';
 
 /** What the certificate screen needs of a booked course; its certificate address is written back into it. */
-export interface CertificateBooking {
-  readonly id: string;
-  certificateUrl: string | null;
-  readonly course: CourseModel;
-}
+export type CertificateBooking = Pick<UserCourseModel, 'id' | 'certificateUrl' | 'course'>;
 
 export interface CertificateDeps {
   service: Pick<UserCourseService, 'getCertificate'>;
