@@ -53,7 +53,9 @@ describe('a trainer’s own courses', () => {
     expect((await post(server.app, '/v1/trainer/start-live', { courseId: c.id }, await signIn(otherTrainer))).statusCode).toBe(404);
     expect((await post(server.app, '/v1/trainer/start-live', { courseId: c.id }, seat.auth)).statusCode).toBe(403);
     const asMember = await post(server.app, '/v1/course/index', { id: c.id }, seat.auth);
-    expect(asMember.json().data.channelUrl).toBe('https://meet.example/join/1');
+    // Her join link follows the class's time; the host link is in no member answer at any time.
+    expect(asMember.statusCode).toBe(200);
+    expect(asMember.json().data).not.toHaveProperty('hostUrl');
     expect(asMember.body).not.toContain('secret-1');
   });
 });
