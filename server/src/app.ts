@@ -1,6 +1,8 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Adapters } from './adapters';
+import { assertAppStoreAllowed, createAppStoreVerifier } from './adapters/app_store';
+import { assertPaymentAllowed, createPaymentGateway } from './adapters/payment';
 import { assertSmsAllowed, createSmsSender } from './adapters/sms';
 import type { Config } from './config';
 import { installErrorHandler, sendNotFound } from './http/error_handling';
@@ -30,6 +32,7 @@ declare module 'fastify' {
 export async function buildApp(config: Config, adapters: Adapters): Promise<FastifyInstance> {
   const { db, clock } = adapters;
   const media = adapters.media ?? createLocalMediaStorage({ root: config.mediaDir, publicUrl: config.publicUrl });
+  const privateMedia = adapters.privateMedia ?? createLocalMediaStorage({ root: config.privateMediaDir });
   // Typed as Fastify's logger so routes and plugins see the usual instance type.
   const logger = (adapters.logger ?? createLogger(config.logLevel)) as FastifyBaseLogger;
   const app = Fastify(serverOptions(config, logger));
@@ -70,8 +73,14 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   defaultAssetRoutes(app);
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);
+  const payment =
+    adapters.payment ??
+    createPaymentGateway(config.payments, db, clock, (err) => app.log.error({ err }, 'sandbox gateway notification not delivered'), adapters.gatewayNotifications);
+  assertPaymentAllowed(payment, config.production);
+  const appStore = adapters.appStore ?? createAppStoreVerifier(config.appStore);
+  assertAppStoreAllowed(appStore, config.production);
   // The one context every module gets; see modules/index.ts for adding a module.
-  const ctx: AppContext = { db, media, clock, adapters: { sms }, settings: config, jobs };
+  const ctx: AppContext = { db, media, privateMedia, clock, adapters: { sms, payment, appStore }, settings: config, jobs };
   const typed: ModuleApp = app.withTypeProvider();
   for (const register of MODULES) await register(typed, ctx);
   if (config.jobs.worker) app.addHook('onReady', () => jobs.start());

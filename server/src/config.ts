@@ -1,9 +1,13 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { RateLimits } from './http/rate_limit';
-import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
+import { readSignedMediaConfig, type SignedMediaConfig } from './media/signed_media';
+import { readAppStoreSettings, type AppStoreSettings } from './modules/iap/iap_settings';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
+import { readPaymentSettings, type PaymentSettings } from './modules/payment/payment_settings';
+import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
 import { readPostConfig, type PostConfig } from './modules/post/post_config';
+import { readRecordingConfig, type RecordingConfig } from './modules/recording/recording_config';
 import { readSafetyConfig, type SafetyConfig } from './modules/safety/safety_config';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
@@ -47,6 +51,10 @@ export interface Config {
   dataDir: string;
   /** Absolute; DATA_DIR/media, served at /media/. */
   mediaDir: string;
+  /** Absolute; DATA_DIR/private: recordings, course PDFs, certificates, served only at signed addresses. */
+  privateMediaDir: string;
+  /** The key and lifetimes of signed media addresses. */
+  signedMedia: SignedMediaConfig;
   /** Set: a PostgreSQL server. Null: the embedded database in DATA_DIR/db. */
   databaseUrl: string | null;
   /** Absolute; the built web app served at /. */
@@ -69,6 +77,8 @@ export interface Config {
   jobs: JobsConfig;
   /** Limits of new posts and their media tools. */
   posts: PostConfig;
+  /** Limits of class recordings as uploaded. */
+  recordings: RecordingConfig;
   /** Reports that hide a post; hourly limits of new accounts. */
   safety: SafetyConfig;
   http: HttpTimeouts;
@@ -76,6 +86,10 @@ export interface Config {
   seedDemo: boolean;
   /** General API requests per minute per address and per member (0: off). */
   rateLimits: RateLimits;
+  /** Booking and payment: the gateway, order and join-link times, receipts' tax. */
+  payments: PaymentSettings;
+  /** The app store's receipt verifier. */
+  appStore: AppStoreSettings;
   /** SESSION_IDLE_DAYS: a sign-in token left unused this many days stops working. */
   sessionIdleDays: number;
   /**
@@ -182,6 +196,8 @@ export function loadConfig(env: Env = process.env): Config {
 
   const jobs = readJobsConfig(int, get, problems);
   const posts = readPostConfig(int, get);
+  const recordings = readRecordingConfig(int);
+  const signedMedia = readSignedMediaConfig(int, get, production, problems);
   const safety = readSafetyConfig(int);
   // A client that sends slowly holds a connection only this long, however it paces its bytes.
   const http: HttpTimeouts = {
@@ -216,6 +232,9 @@ export function loadConfig(env: Env = process.env): Config {
   else if (seedRaw === '0' || seedRaw === 'false') seedDemo = false;
   else if (seedRaw !== undefined) problems.push(`SEED_DEMO must be 1 or 0 (got "${seedRaw}")`);
 
+  const payments = readPaymentSettings(get, production, problems);
+  const appStore = readAppStoreSettings(get, production, links.iosBundleId, problems);
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -225,6 +244,8 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy,
     dataDir,
     mediaDir: path.join(dataDir, 'media'),
+    privateMediaDir: path.join(dataDir, 'private'),
+    signedMedia,
     databaseUrl,
     webDir,
     logLevel,
@@ -235,10 +256,13 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins,
     jobs,
     posts,
+    recordings,
     safety,
     http,
     seedDemo,
     rateLimits,
+    payments,
+    appStore,
     sessionIdleDays,
     devRoutes,
   };

@@ -3,16 +3,25 @@ import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config';
 import { REPO_ROOT } from '../src/paths';
 
-// Production refuses the development code key and SMS outbox.
+// Production refuses the development code and media keys and the SMS outbox.
 const PRODUCTION_SMS = {
   OTP_HMAC_KEY: 'k'.repeat(32),
+  MEDIA_SIGNING_KEY: 'm'.repeat(32),
   SMS_ADAPTER: 'http',
   SMS_API_URL: 'https://sms.example/send',
   SMS_API_KEY: 'key',
   SMS_SENDER: 'TAVRNI',
 };
 
-const PRODUCTION = { NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', PUBLIC_URL: 'https://tavrani.example', ...PRODUCTION_SMS };
+// Production takes real money and real store receipts only.
+const PRODUCTION_MONEY = {
+  CASHFREE_CLIENT_ID: 'client',
+  CASHFREE_CLIENT_SECRET: 'secret',
+  APPLE_IAP_ISSUER_ID: 'issuer',
+  APPLE_IAP_KEY_ID: 'key',
+  APPLE_IAP_PRIVATE_KEY: 'pem',
+};
+const PRODUCTION = { NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', PUBLIC_URL: 'https://tavrani.example', ...PRODUCTION_SMS, ...PRODUCTION_MONEY };
 
 describe('settings', () => {
   it('defaults to a development server on loopback with data in the repository', () => {
@@ -64,8 +73,18 @@ describe('settings', () => {
     [{ TRUST_PROXY: '10.0.0.1, proxy.internal' }, 'proxy.internal'],
     // The embedded database is a development adapter.
     [{ APP_ENV: 'production' }, 'DATABASE_URL is required in production'],
+    [{ APP_ENV: 'production', PAYMENT_GATEWAY: 'sandbox' }, 'PAYMENT_GATEWAY=sandbox takes no real money'],
+    [{ APP_ENV: 'production' }, 'CASHFREE_CLIENT_SECRET is required'],
+    [{ APP_ENV: 'production', APP_STORE_VERIFIER: 'sandbox' }, 'APP_STORE_VERIFIER=sandbox believes any receipt'],
+    [{ APP_ENV: 'production' }, 'APPLE_IAP_PRIVATE_KEY is required'],
+    [{ PAYMENT_GATEWAY: 'cashfree', CASHFREE_CLIENT_ID: 'a', CASHFREE_CLIENT_SECRET: 'b', PAYMENT_ORDER_MINUTES: '10' }, 'at least 15'],
+    [{ JOIN_LINK_LEAD_MINUTES: 'soon' }, 'JOIN_LINK_LEAD_MINUTES'],
     // Our origin goes into sign-in messages and cached redirects: no request may choose it.
     [{ ...PRODUCTION, PUBLIC_URL: '' }, 'PUBLIC_URL is required in production'],
+    // Anyone who knows the key can make an address to any recording or certificate.
+    [{ ...PRODUCTION, MEDIA_SIGNING_KEY: '' }, 'MEDIA_SIGNING_KEY must be set in production'],
+    [{ MEDIA_SIGNING_KEY: 'short' }, 'MEDIA_SIGNING_KEY must be at least 32 characters'],
+    [{ MEDIA_STREAM_LINK_MINUTES: '0' }, 'MEDIA_STREAM_LINK_MINUTES'],
   ])('refuses %o, naming %s', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);

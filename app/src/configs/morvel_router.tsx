@@ -19,6 +19,8 @@ const LoginOtpScreen = lazyScreen(() => signIn().then((m) => m.LoginOtpScreen));
 const LoginNameScreen = lazyScreen(() => signIn().then((m) => m.LoginNameScreen));
 const PersonaliseScreen = lazyScreen(() => signIn().then((m) => m.PersonaliseScreen));
 const PostScreen = lazyScreen(() => import('../feed/post_screen').then((m) => m.PostScreen));
+const LedgerScreen = lazyScreen(() => import('../user/ledger_screen').then((m) => m.LedgerScreen));
+const TrainerSelfCourseScreen = lazyScreen(() => import('../trainer/trainer_self_course_screen').then((m) => m.TrainerSelfCourseScreen));
 
 /** The name of a navigation and its argument. */
 export interface RouteSettings {
@@ -74,8 +76,8 @@ export const MorvelRoutes = {
     path: 'course/:id',
     link: true,
   }),
-  ledger: page({ arg: takes.nothing, screen: notBuiltYet }),
-  trainerSelfCourses: page({ arg: takes.nothing, screen: notBuiltYet }),
+  ledger: page({ arg: takes.nothing, screen: () => route(LedgerScreen, {}), path: 'wallet' }),
+  trainerSelfCourses: page({ arg: takes.nothing, screen: () => route(TrainerSelfCourseScreen, {}), path: 'trainer/classes' }),
   videoPlayer: page({ arg: takes.text, screen: (url) => route(VideoPlayerScreen, { url }) }),
 };
 

@@ -1,6 +1,9 @@
 import type { Db } from '../db';
 import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
+import type { AppStoreVerifier } from './app_store';
+import type { PaymentGateway } from './payment';
+import type { NotificationSender } from './payment/sandbox';
 import type { SmsSender } from './sms';
 
 export interface Clock {
@@ -20,6 +23,14 @@ export interface Adapters {
   logger?: Logger;
   /** Defaults to files under DATA_DIR/media. */
   media?: MediaStorage;
+  /** Defaults to files under DATA_DIR/private, never served at /media/. */
+  privateMedia?: MediaStorage;
   /** Sign-in codes; defaults to the sender the SMS settings name. */
   sms?: SmsSender;
+  /** Defaults to the gateway PAYMENT_GATEWAY names. */
+  payment?: PaymentGateway;
+  /** How the sandbox gateway delivers its notifications; defaults to HTTP. */
+  gatewayNotifications?: NotificationSender;
+  /** Defaults to the verifier APP_STORE_VERIFIER names. */
+  appStore?: AppStoreVerifier;
 }

@@ -8,6 +8,8 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { Clock } from '../adapters';
+import type { AppStoreVerifier } from '../adapters/app_store';
+import type { PaymentGateway } from '../adapters/payment';
 import type { SmsSender } from '../adapters/sms';
 import type { Config } from '../config';
 import type { Db } from '../db';
@@ -22,9 +24,14 @@ export interface AppContext {
   db: Db;
   /** Stored uploads and their public addresses (through `urlContext`, in serialize.ts). */
   media: MediaStorage;
+  /**
+   * Files only some members may have (recordings, course PDFs, certificates): never served at
+   * /media/, reached through signed addresses (`urls.signed`, modules/media_access).
+   */
+  privateMedia: MediaStorage;
   clock: Clock;
   /** Outside services, each behind its adapter; the real one is chosen by the settings. */
-  adapters: { sms: SmsSender };
+  adapters: { sms: SmsSender; payment: PaymentGateway; appStore: AppStoreVerifier };
   settings: Config;
   /**
    * Background work: `jobs.register(kind, …)` at registration, `jobs.enqueue(tx, kind, payload)`

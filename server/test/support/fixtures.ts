@@ -3,9 +3,11 @@
 // in the same form (`course(db, fields)` returning the id, and so on).
 import type { Queryable } from '../../src/db';
 import type { Db } from '../../src/db';
+import type { MediaStorage } from '../../src/media/storage';
 import { insertCourse, upsertTrainer, type NewCourse, type NewOccurrence } from '../../src/modules/course/course_store';
 import { createMemberWithToken } from '../../src/modules/dev/dev_member';
 import { insertMember, type NewMember, type UserRow } from '../../src/modules/user/user_store';
+import { seedCoinPacks } from '../../src/seed/coin_packs';
 import { bearer, FIXED_NOW } from './app';
 
 const HOUR_MS = 3_600_000;
@@ -178,12 +180,59 @@ export async function course(
   });
 }
 
-/** Her seat in a run; payment status 1 is a confirmed seat, 0 one still unpaid. */
-export async function addBooking(db: Queryable, b: { userId: string; courseId: string; occurrenceId: string; paymentStatus?: number }): Promise<void> {
-  await db.query('INSERT INTO user_courses (user_id, course_id, course_occurrence_id, payment_status) VALUES ($1, $2, $3, $4)', [
-    b.userId,
-    b.courseId,
-    b.occurrenceId,
-    b.paymentStatus ?? 1,
-  ]);
+/** Her seat in a run; payment status 1 is a confirmed seat, 0 one still unpaid. Returns the booking's id. */
+export async function addBooking(db: Queryable, b: { userId: string; courseId: string; occurrenceId: string; paymentStatus?: number }): Promise<string> {
+  const row = await db.queryOne<{ id: string }>(
+    'INSERT INTO user_courses (user_id, course_id, course_occurrence_id, payment_status) VALUES ($1, $2, $3, $4) RETURNING id::text AS id',
+    [b.userId, b.courseId, b.occurrenceId, b.paymentStatus ?? 1],
+  );
+  return row!.id;
+}
+
+/**
+ * A ready recording of a course (of one run when `occurrenceId` is given), its renditions
+ * small stand-in files in the private media folder. Returns its id and their paths by height.
+ */
+export async function addRecording(
+  db: Queryable,
+  privateMedia: MediaStorage,
+  r: { courseId: string; occurrenceId?: string | null; title?: string },
+): Promise<{ id: string; paths: Record<string, string> }> {
+  const paths: Record<string, string> = {};
+  for (const height of ['360', '720']) {
+    paths[height] = (await privateMedia.saveFile(Buffer.from(`${r.courseId}:${r.title ?? 'Class 1'}:${height}:`.repeat(40)), { folder: 'recordings', ext: 'mp4' })).path;
+  }
+  const row = await db.queryOne<{ id: string }>(
+    `INSERT INTO course_recordings (course_id, course_occurrence_id, title, source_path, state, renditions, duration_seconds)
+     VALUES ($1, $2, $3, 'recording-sources/none.mp4', 'ready', $4, 60) RETURNING id::text AS id`,
+    [r.courseId, r.occurrenceId ?? null, r.title ?? 'Class 1', JSON.stringify(paths)],
+  );
+  return { id: row!.id, paths };
+}
+
+// --- money -----------------------------------------------------------------------------------------
+
+/** Every member's balance next to what her ledger adds up to; equal when no coin was made or lost. */
+export async function balancesAgainstLedger(db: Queryable): Promise<Array<{ id: string; coins: number; ledger: number }>> {
+  const { rows } = await db.query<{ id: string; coins: number; ledger: number }>(
+    `SELECT u.id::text AS id, u.coins,
+            coalesce((SELECT sum(CASE WHEN l.transaction_type = 1 THEN l.coins ELSE -l.coins END) FROM coin_ledger l WHERE l.user_id = u.id), 0)::int AS ledger
+       FROM users u ORDER BY u.id`,
+  );
+  return rows;
+}
+
+/** Waits for a background effect (a gateway's notification) to land. */
+export async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 5_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The coin packs on sale, as the seed writes them (tables are emptied before each test). */
+export async function coinPacks(db: Queryable): Promise<void> {
+  await seedCoinPacks({ tx: db });
 }

@@ -139,6 +139,8 @@ export interface CourseRow {
   community_icon: string;
   /** The viewer holds a confirmed seat in one of its runs. */
   is_booked: boolean;
+  /** The start of the earliest run she holds a confirmed seat in. */
+  booked_starts_at: Date | null;
   trainer: TrainerRow;
   modules: ModuleRow[];
   occurrences: OccurrenceRow[];
@@ -164,13 +166,18 @@ const DAY = (column: string) => `to_char(${column}, 'YYYY-MM-DD')`;
 
 /**
  * Everything a course answer shows about these courses, in the order asked; unknown and
- * unpublished ids are left out. `viewerId` null: somebody not signed in.
+ * unpublished ids (unless `unpublished`, for their trainer) are left out. `viewerId` null: somebody not signed in.
  */
-export async function readCourses(q: Queryable, ids: readonly string[], viewerId: string | null): Promise<CourseRow[]> {
+export async function readCourses(
+  q: Queryable,
+  ids: readonly string[],
+  viewerId: string | null,
+  options: { unpublished?: boolean } = {},
+): Promise<CourseRow[]> {
   if (ids.length === 0) return [];
   // One round trip: modules, runs and products ride along as JSON.
   const { rows } = await q.query<CourseRow>(
-    `WITH page AS (SELECT * FROM courses c WHERE c.id = ANY($1::bigint[]) AND c.published),
+    `WITH page AS (SELECT * FROM courses c WHERE c.id = ANY($1::bigint[]) AND (c.published OR $3)),
      -- Each trainer's students once, however many of her courses the page holds.
      students AS (
        SELECT tc.trainer_id, count(DISTINCT uc.user_id)::int AS students
@@ -182,6 +189,8 @@ export async function readCourses(q: Queryable, ids: readonly string[], viewerId
             c.days, c.mrp, c.price, c.max_coins, c.channel_type, c.channel_url, c.ends_at,
             cm.name AS community_name, cm.icon_path AS community_icon,
             EXISTS (SELECT 1 FROM user_courses uc WHERE uc.course_id = c.id AND uc.user_id = $2 AND uc.payment_status = 1) AS is_booked,
+            (SELECT min(bo.starts_at) FROM user_courses uc JOIN course_occurrences bo ON bo.id = uc.course_occurrence_id
+              WHERE uc.course_id = c.id AND uc.user_id = $2 AND uc.payment_status = 1) AS booked_starts_at,
             json_build_object(
               'about', t.about, 'total_experience', t.total_experience, 'video_path', t.video_path,
               'avg_rating', t.avg_rating::text, 'rating_count', t.rating_count, 'review_count', t.review_count,
@@ -207,7 +216,7 @@ export async function readCourses(q: Queryable, ids: readonly string[], viewerId
        JOIN communities cm ON cm.id = c.community_id
        JOIN trainers t ON t.user_id = c.trainer_id
        LEFT JOIN students st ON st.trainer_id = c.trainer_id`,
-    [ids, viewerId],
+    [ids, viewerId, options.unpublished === true],
   );
   const found = new Map(rows.map((row) => [row.course_id, row]));
   return ids.flatMap((id) => found.get(id) ?? []);
