@@ -1,4 +1,4 @@
-import { CourseScreen } from '../course/lazy_screens';
+import { CourseScreen, TrainerSelfCourseScreen } from '../course/lazy_screens';
 import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
 import { AppUpdateScreen } from '../splash/app_update_screen';
@@ -20,7 +20,6 @@ const LoginNameScreen = lazyScreen(() => signIn().then((m) => m.LoginNameScreen)
 const PersonaliseScreen = lazyScreen(() => signIn().then((m) => m.PersonaliseScreen));
 const PostScreen = lazyScreen(() => import('../feed/post_screen').then((m) => m.PostScreen));
 const LedgerScreen = lazyScreen(() => import('../user/ledger_screen').then((m) => m.LedgerScreen));
-const TrainerSelfCourseScreen = lazyScreen(() => import('../trainer/trainer_self_course_screen').then((m) => m.TrainerSelfCourseScreen));
 
 /** The name of a navigation and its argument. */
 export interface RouteSettings {

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ComponentType, ReactElement } from 'react';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
 export type RenderRow<T> = (info: { item: T; index: number }) => ReactElement | null;
 
@@ -13,6 +13,10 @@ export interface RowListProps<T> {
   onEndReached?: () => void;
   onEndReachedThreshold?: number;
   ListFooterComponent?: ReactElement | null;
+  ItemSeparatorComponent?: ComponentType | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Rows are drawn again when this changes. */
+  extraData?: unknown;
   contentContainerStyle?: StyleProp<ViewStyle>;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   testID?: string;
