@@ -13,6 +13,7 @@
 const SHELL = 'tavrani-shell';
 const STATIC = 'tavrani-static';
 const MEDIA = 'tavrani-media';
+const SERVER_PAGES = ['/media/', '/legal/', '/l/', '/cert/', '/sandbox-gateway/'];
 const MEDIA_LIMIT = 300;
 const STATIC_LIMIT = 200;
 const HASHED = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
@@ -86,7 +87,9 @@ self.addEventListener('fetch', (event) => {
   const route = url.pathname;
   if (route.startsWith('/v1/') || route === '/sw.js') return;
   // Every address of the web app (/, /post/12, …) is the same page; the app reads the address.
-  if (request.mode === 'navigate' && !route.startsWith('/media/') && !route.startsWith('/legal/') && !route.startsWith('/l/')) {
+  // Pages the back end writes itself (files, legal texts, short links, certificate checks, the
+  // sandbox checkout framed by the booking sheet) go to the network as they are.
+  if (request.mode === 'navigate' && !SERVER_PAGES.some((prefix) => route.startsWith(prefix))) {
     event.respondWith(shell(request, event));
     return;
   }
