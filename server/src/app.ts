@@ -11,6 +11,7 @@ import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
 import { MODULES, type AppContext, type ModuleApp } from './modules';
 import { installAuth } from './modules/session/auth';
+import { MemberDataRegistry } from './modules/shared/member_data';
 import { defaultAssetRoutes } from './web/defaults';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
 
@@ -59,7 +60,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);
   // The one context every module gets; see modules/index.ts for adding a module.
-  const ctx: AppContext = { db, media, clock, adapters: { sms }, settings: config };
+  const ctx: AppContext = { db, media, clock, adapters: { sms }, settings: config, memberData: new MemberDataRegistry() };
   const typed: ModuleApp = app.withTypeProvider();
   for (const register of MODULES) await register(typed, ctx);
 

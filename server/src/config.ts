@@ -1,6 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { RateLimits } from './http/rate_limit';
+import { readAccountConfig, type AccountConfig } from './modules/account/account_config';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
@@ -74,6 +75,8 @@ export interface Config {
    * machine. Never in production, where they do not exist.
    */
   devRoutes: boolean;
+  /** Account deletion's grace period and the data export's expiry. */
+  account: AccountConfig;
 }
 
 export class ConfigError extends Error {
@@ -186,6 +189,7 @@ export function loadConfig(env: Env = process.env): Config {
   };
 
   const sessionIdleDays = int('SESSION_IDLE_DAYS', 180, 1, 3650);
+  const account = readAccountConfig(int);
 
   const devRoutesRaw = get('DEV_ROUTES');
   const devRoutes = devRoutesRaw === '1' || devRoutesRaw === 'true';
@@ -223,6 +227,7 @@ export function loadConfig(env: Env = process.env): Config {
     rateLimits,
     sessionIdleDays,
     devRoutes,
+    account,
   };
 }
 

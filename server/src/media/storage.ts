@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdir, rename, stat, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import sharp, { type Region } from 'sharp';
 
@@ -37,6 +37,11 @@ export interface MediaStorage {
   publicUrl(path: string, request?: RequestOrigin): string;
   /** Where a stored relative path lives on disk, or null when the path is not a valid media path. */
   filePath(path: string): string | null;
+  /**
+   * Deletes a stored file; one already gone, or a path that is not a media path, is no error.
+   * Names are content hashes, so the caller first makes sure no other record holds the path.
+   */
+  remove(path: string): Promise<void>;
 }
 
 /** Thrown when the bytes are not a picture we accept; routes turn it into a 400 answer. */
@@ -118,6 +123,11 @@ export function createLocalMediaStorage(opts: { root: string; publicUrl?: string
 
   return {
     filePath,
+
+    async remove(path) {
+      const full = filePath(path);
+      if (full !== null) await rm(full, { force: true });
+    },
 
     async saveImage(data, o) {
       checkFolder(o.folder);

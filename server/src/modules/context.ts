@@ -12,6 +12,7 @@ import type { SmsSender } from '../adapters/sms';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import type { MediaStorage } from '../media/storage';
+import type { MemberDataRegistry } from './shared/member_data';
 
 /**
  * Everything a module may use, built once by app.ts. Modules take what they need from it
@@ -25,6 +26,11 @@ export interface AppContext {
   /** Outside services, each behind its adapter; the real one is chosen by the settings. */
   adapters: { sms: SmsSender };
   settings: Config;
+  /**
+   * What each module keeps about a member, for her data export and her account's erasure: a
+   * module that stores her data registers its part here (see shared/member_data.ts).
+   */
+  memberData: MemberDataRegistry;
 }
 
 /**
