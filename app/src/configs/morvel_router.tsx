@@ -5,6 +5,7 @@ import { LoginOtpScreen } from '../login/login_otp_screen';
 import { LoginScreen } from '../login/login_screen';
 import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
+import { OnBoardingScreen } from '../on_boarding/on_boarding_screen';
 import { PersonaliseScreen } from '../personalise/personalise_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
@@ -45,8 +46,7 @@ export const MorvelRoutes = {
     startUp: true,
   }),
   offline: page({ arg: takes.nothing, screen: () => route(OfflineScreen, {}), startUp: true }),
-  // HOOK(on-boarding): route(OnBoardingScreen, {}).
-  onBoarding: page({ arg: takes.nothing, screen: notBuiltYet, startUp: true }),
+  onBoarding: page({ arg: takes.nothing, screen: () => route(OnBoardingScreen, {}), startUp: true }),
   login: page({ arg: takes.nothing, screen: () => route(LoginScreen, {}), startUp: true }),
   loginOtp: page({ arg: takes.nothing, screen: () => route(LoginOtpScreen, {}), startUp: true }),
   loginName: page({ arg: takes.nothing, screen: () => route(LoginNameScreen, {}), startUp: true }),

@@ -19,6 +19,9 @@ export class Authentication {
   /** The signed-in member; null when nobody is signed in. */
   user: UserModel | null = null;
 
+  /** Whether the device held a member record when the app started: it is not her first run. */
+  hadRecordAtStart = false;
+
   private constructor(private readonly backend: SessionBackend) {}
 
   static get instance(): Authentication {
@@ -35,6 +38,7 @@ export class Authentication {
     const auth = new Authentication(backend);
     Authentication._instance = auth;
     auth.user = restore(LocalStorage.instance);
+    auth.hadRecordAtStart = auth.user !== null;
     return auth;
   }
 

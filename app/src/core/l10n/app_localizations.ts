@@ -4,6 +4,8 @@ import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
+import { onBoardingEn, onBoardingHi } from './texts/on_boarding';
+import { profileEn, profileHi } from './texts/profile';
 import { personaliseEn, personaliseHi } from './texts/personalise';
 import { shellEn, shellHi } from './texts/shell';
 import { validateEn, validateHi } from './texts/validate';
@@ -18,6 +20,8 @@ const en = {
   ...validateEn,
   ...feedEn,
   ...courseEn,
+  ...onBoardingEn,
+  ...profileEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -33,6 +37,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...validateHi,
   ...feedHi,
   ...courseHi,
+  ...onBoardingHi,
+  ...profileHi,
   localeName: 'hi',
 };
 
