@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { AppStores } from '../../app_stores';
+import { Authentication } from '../../core/authentication';
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import { currentL10n } from '../../core/l10n/use_l10n';
 import { MorvelGlobalKeys } from '../../core/morvel_global_keys';
@@ -11,9 +12,9 @@ import { Utility } from '../../utilities/utility';
 import { showAppBottomSheet } from '../../widgets/app_bottom_sheet';
 import type { MorvelIcon } from '../../widgets/icons';
 import { NeuButton } from '../../widgets/neu_button';
-import { BlockIcon, PersonOffIcon, ReportIcon } from './post_icons';
+import { BlockIcon, DeleteIcon, PersonOffIcon, ReportIcon } from './post_icons';
 
-export type PostMenuAction = 'report' | 'blockUserPosts' | 'blockUser';
+export type PostMenuAction = 'report' | 'blockUserPosts' | 'blockUser' | 'delete';
 
 const MENU_RED = '#D32F2F';
 
@@ -22,9 +23,11 @@ interface MenuAction {
   icon: MorvelIcon;
   label: (l10n: AppLocalizations) => string;
   question: (l10n: AppLocalizations) => string;
-  /** Runs the store operation; the store removes the posts whatever the back end answered. */
+  /** Runs the store operation; the store removes the posts whatever the back end answered (but for a delete). */
   run: (post: PostModel) => Promise<boolean>;
   done: (l10n: AppLocalizations, post: PostModel) => string;
+  /** What a refusal shows; without it the done text shows whatever the back end said. */
+  failed?: (l10n: AppLocalizations) => string;
 }
 
 /** The author as the block snackbar names her: her name, or her user name when she has none. */
@@ -57,10 +60,34 @@ const ACTIONS: readonly MenuAction[] = [
   },
 ];
 
-function MenuSheet({ l10n, pick }: { l10n: AppLocalizations; pick: (action: PostMenuAction) => void }) {
+/** Her own post: she deletes it (nobody reports or blocks herself). */
+const OWN_ACTIONS: readonly MenuAction[] = [
+  {
+    key: 'delete',
+    icon: DeleteIcon,
+    label: (l) => l.ownPostDelete,
+    question: (l) => l.ownPostDeleteQuestion,
+    run: (post) => AppStores.feed.deletePost(post),
+    done: (l) => l.ownPostDeleted,
+    failed: (l) => l.ownPostDeleteFailed,
+  },
+];
+
+const isOwn = (post: PostModel) => Authentication.instance.user?.id === post.userId;
+const actionsFor = (post: PostModel) => (isOwn(post) ? OWN_ACTIONS : ACTIONS);
+
+function MenuSheet({
+  actions,
+  l10n,
+  pick,
+}: {
+  actions: readonly MenuAction[];
+  l10n: AppLocalizations;
+  pick: (action: PostMenuAction) => void;
+}) {
   return (
     <View style={styles.sheet} accessibilityRole="menu">
-      {ACTIONS.map(({ key, icon: Icon, label }) => (
+      {actions.map(({ key, icon: Icon, label }) => (
         <Pressable
           key={key}
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}
@@ -112,11 +139,18 @@ function ConfirmDialog({
 }
 
 /**
- * Asks before reporting or blocking. The dialog stays open while the store works, then closes,
- * and the snackbar confirms whatever the back end said: the posts are gone from the feeds anyway.
+ * Asks before reporting, blocking or deleting. The dialog stays open while the store works, then
+ * closes, and the snackbar confirms whatever the back end said: the posts are gone from the feeds
+ * anyway. Only a delete waits for the back end, and says so when it refused; `onDeleted` then
+ * lets the screen that listed the post drop it too.
  */
-export function confirmPostAction(key: PostMenuAction, post: PostModel, l10n: AppLocalizations = currentL10n()): Promise<void> {
-  const action = ACTIONS.find((candidate) => candidate.key === key)!;
+export function confirmPostAction(
+  key: PostMenuAction,
+  post: PostModel,
+  l10n: AppLocalizations = currentL10n(),
+  onDeleted?: (post: PostModel) => void,
+): Promise<void> {
+  const action = [...ACTIONS, ...OWN_ACTIONS].find((candidate) => candidate.key === key)!;
   const host = MorvelGlobalKeys.overlayHostKey.current;
   if (!host) return Promise.resolve();
   const { closed } = host.open(
@@ -127,9 +161,10 @@ export function confirmPostAction(key: PostMenuAction, post: PostModel, l10n: Ap
         l10n={l10n}
         close={() => close()}
         onYes={async () => {
-          await action.run(post);
+          const accepted = await action.run(post);
           close();
-          Utility.showSnackbar(action.done(l10n, post));
+          Utility.showSnackbar(!accepted && action.failed ? action.failed(l10n) : action.done(l10n, post));
+          if (accepted && key === 'delete') onDeleted?.(post);
         }}
       />
     ),
@@ -138,12 +173,17 @@ export function confirmPostAction(key: PostMenuAction, post: PostModel, l10n: Ap
   return closed.then(() => undefined);
 }
 
-/** The post's menu: report, block the post, block its author; each asks first. */
-export async function openPostMenu(post: PostModel, l10n: AppLocalizations = currentL10n()): Promise<void> {
-  const picked = await showAppBottomSheet<PostMenuAction>((close) => <MenuSheet l10n={l10n} pick={close} />, {
+/** The post's menu: report, block the post, block its author; on her own post, delete it. Each asks first. */
+export async function openPostMenu(
+  post: PostModel,
+  l10n: AppLocalizations = currentL10n(),
+  onDeleted?: (post: PostModel) => void,
+): Promise<void> {
+  const actions = actionsFor(post);
+  const picked = await showAppBottomSheet<PostMenuAction>((close) => <MenuSheet actions={actions} l10n={l10n} pick={close} />, {
     topRadius: 16,
   });
-  if (picked) await confirmPostAction(picked, post, l10n);
+  if (picked) await confirmPostAction(picked, post, l10n, onDeleted);
 }
 
 const styles = StyleSheet.create({

@@ -17,13 +17,15 @@ export interface PostViewProps {
   post: PostModel;
   /** The feeds show comments and suggestions; the profile's own posts do not. */
   showComments: boolean;
+  /** Told when she deletes this (her own) post from its menu. */
+  onDeleted?: (post: PostModel) => void;
 }
 
 /**
  * One post in a list. It follows only this post's revision in the feed store, so a like redraws
  * this row alone; the header and the pictures are memoised and are not drawn again for it.
  */
-export const PostView = memo(function PostView({ post, showComments }: PostViewProps) {
+export const PostView = memo(function PostView({ post, showComments, onDeleted }: PostViewProps) {
   const revision = usePostRevision(AppStores.feed, post.id);
   const open = () => {
     void Analytics.instance.track('Post Opened', post.getAnalyticsParams());
@@ -31,7 +33,7 @@ export const PostView = memo(function PostView({ post, showComments }: PostViewP
   };
   return (
     <Pressable onPress={open} accessibilityRole="none" testID={`post-view-${post.id}`}>
-      <PostViewTop post={post} />
+      <PostViewTop post={post} onDeleted={onDeleted} />
       {!!post.caption && <Text style={[styles.caption, fontStyle(400)]}>{post.caption}</Text>}
       <PostViewTypeSection post={post} />
       <PostViewActions post={post} inPostScreen={false} revision={revision} />

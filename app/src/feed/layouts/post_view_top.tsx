@@ -10,14 +10,14 @@ import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 import { MoreVertIcon } from './post_icons';
 import { authorName, openPostMenu } from './post_menu';
 
-/** The menu is for other members' posts: nobody reports or blocks herself. */
-function canUseMenu(post: PostModel): boolean {
-  const auth = Authentication.instance;
-  return auth.isSignedIn && auth.user!.id !== post.userId;
-}
+/** Signed in: report and block other members' posts, delete her own. */
+const canUseMenu = (): boolean => Authentication.instance.isSignedIn;
 
-/** Author, community and age of the post, with the report/block menu. Nothing here changes in place. */
-export const PostViewTop = memo(function PostViewTop({ post }: { post: PostModel }) {
+/**
+ * Author, community and age of the post, with its menu. Nothing here changes in place.
+ * `onDeleted` is told when she deletes her own post here.
+ */
+export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post: PostModel; onDeleted?: (post: PostModel) => void }) {
   const l10n = useL10n();
   return (
     <View style={styles.row}>
@@ -38,9 +38,9 @@ export const PostViewTop = memo(function PostViewTop({ post }: { post: PostModel
           </Text>
         </View>
       </View>
-      {canUseMenu(post) && (
+      {canUseMenu() && (
         <Pressable
-          onPress={() => void openPostMenu(post, l10n)}
+          onPress={() => void openPostMenu(post, l10n, onDeleted)}
           hitSlop={8}
           style={styles.menu}
           accessibilityRole="button"

@@ -54,6 +54,12 @@ export const profileEn = {
   exportFailed: 'We could not prepare your file. Please try again later.',
   exportClose: 'Close',
 
+  // Her own post's menu.
+  ownPostDelete: 'Delete Post',
+  ownPostDeleteQuestion: 'Are you sure you want to delete this post? It cannot be brought back.',
+  ownPostDeleted: 'Your post has been deleted.',
+  ownPostDeleteFailed: 'Could not delete the post. Please check your internet and try again.',
+
   // Editing her details.
   updateProfileTitle: 'Update Profile',
   updateProfileSave: 'Save',
@@ -128,6 +134,11 @@ export const profileHi: Catalogue<typeof profileEn> = {
   exportSaved: 'आपकी फ़ाइल सेव हो गई है।',
   exportFailed: 'हम आपकी फ़ाइल तैयार नहीं कर सके। कृपया बाद में फिर से प्रयास करें।',
   exportClose: 'बंद करें',
+
+  ownPostDelete: 'पोस्ट हटाएं',
+  ownPostDeleteQuestion: 'क्या आप वाकई इस पोस्ट को हटाना चाहती हैं? इसे वापस नहीं लाया जा सकता।',
+  ownPostDeleted: 'आपकी पोस्ट हटा दी गई है।',
+  ownPostDeleteFailed: 'पोस्ट नहीं हटाई जा सकी। कृपया अपना इंटरनेट जांचें और फिर से प्रयास करें।',
 
   updateProfileTitle: 'अपडेट प्रोफ़ाइल',
   updateProfileSave: 'सेव',
