@@ -10,6 +10,7 @@ import { deepLink } from '../core/deep_link';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { pushMessaging } from '../core/platform/push_messaging';
 import { ExploreScreen } from '../explore/explore_screen';
+import { ProfileScreen } from '../profile/profile_screen';
 import { FeedScreen } from '../feed/feed_screen';
 import { NowPlaying } from '../feed/now_playing';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
@@ -20,14 +21,13 @@ import { _newPostTypeSelection } from './new_post_type_selection';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The four pages in bar order. My Classes and Profile come with their own features. */
+/** The four pages in bar order. My Classes comes with its own feature. */
 const PAGES: readonly ComponentType[] = [
   FeedScreen,
   ExploreScreen,
   // HOOK(my-classes): UserCourseScreen.
   ComingSoon,
-  // HOOK(profile): ProfileScreen.
-  ComingSoon,
+  ProfileScreen,
 ];
 
 /** Back on another tab goes Home; on Home it is left to the navigator, which leaves the app. */

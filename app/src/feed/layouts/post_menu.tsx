@@ -1,7 +1,4 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fontStyle } from '../../configs/fonts';
-import { MorvelColors } from '../../configs/morvel_colors';
+import React from 'react';
 import { AppStores } from '../../app_stores';
 import { Authentication } from '../../core/authentication';
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
@@ -9,9 +6,9 @@ import { currentL10n } from '../../core/l10n/use_l10n';
 import { MorvelGlobalKeys } from '../../core/morvel_global_keys';
 import type { PostModel } from '../../models/post_model';
 import { Utility } from '../../utilities/utility';
-import { showAppBottomSheet } from '../../widgets/app_bottom_sheet';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import type { MorvelIcon } from '../../widgets/icons';
-import { NeuButton } from '../../widgets/neu_button';
+import { showMenuSheet } from '../../widgets/menu_sheet';
 import { BlockIcon, DeleteIcon, PersonOffIcon, ReportIcon } from './post_icons';
 
 export type PostMenuAction = 'report' | 'blockUserPosts' | 'blockUser' | 'delete';
@@ -76,68 +73,6 @@ const OWN_ACTIONS: readonly MenuAction[] = [
 const isOwn = (post: PostModel) => Authentication.instance.user?.id === post.userId;
 const actionsFor = (post: PostModel) => (isOwn(post) ? OWN_ACTIONS : ACTIONS);
 
-function MenuSheet({
-  actions,
-  l10n,
-  pick,
-}: {
-  actions: readonly MenuAction[];
-  l10n: AppLocalizations;
-  pick: (action: PostMenuAction) => void;
-}) {
-  return (
-    <View style={styles.sheet} accessibilityRole="menu">
-      {actions.map(({ key, icon: Icon, label }) => (
-        <Pressable
-          key={key}
-          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-          onPress={() => pick(key)}
-          accessibilityRole="menuitem"
-          testID={`post-menu-${key}`}
-        >
-          <Icon size={22} color={MENU_RED} />
-          <Text style={[styles.itemLabel, fontStyle(500)]}>{label(l10n)}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-function ConfirmDialog({
-  title,
-  question,
-  l10n,
-  onYes,
-  close,
-}: {
-  title: string;
-  question: string;
-  l10n: AppLocalizations;
-  onYes: () => Promise<void>;
-  close: () => void;
-}) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const yes = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    await onYes();
-  };
-  return (
-    <View style={styles.dialog} testID="post-action-dialog">
-      <Text style={[styles.title, fontStyle(800)]}>{title}</Text>
-      <View style={{ height: 8 }} />
-      <Text style={[styles.question, fontStyle(500)]}>{question}</Text>
-      <View style={{ height: 20 }} />
-      <View style={styles.buttons}>
-        <NeuButton label={l10n.dialogNo} filled={false} fontSize={16} onPress={close} style={styles.button} />
-        <NeuButton label={l10n.dialogYes} fontSize={16} loading={busy} onPress={() => void yes()} style={styles.button} />
-      </View>
-    </View>
-  );
-}
-
 /**
  * Asks before reporting, blocking or deleting. The dialog stays open while the store works, then
  * closes, and the snackbar confirms whatever the back end said: the posts are gone from the feeds
@@ -157,10 +92,12 @@ export function confirmPostAction(
     (close) => (
       <ConfirmDialog
         title={action.label(l10n)}
-        question={action.question(l10n)}
-        l10n={l10n}
-        close={() => close()}
-        onYes={async () => {
+        message={action.question(l10n)}
+        cancelLabel={l10n.dialogNo}
+        confirmLabel={l10n.dialogYes}
+        testID="post-action-dialog"
+        onCancel={() => close()}
+        onConfirm={async () => {
           const accepted = await action.run(post);
           close();
           Utility.showSnackbar(!accepted && action.failed ? action.failed(l10n) : action.done(l10n, post));
@@ -179,21 +116,8 @@ export async function openPostMenu(
   l10n: AppLocalizations = currentL10n(),
   onDeleted?: (post: PostModel) => void,
 ): Promise<void> {
-  const actions = actionsFor(post);
-  const picked = await showAppBottomSheet<PostMenuAction>((close) => <MenuSheet actions={actions} l10n={l10n} pick={close} />, {
-    topRadius: 16,
-  });
+  const items = actionsFor(post).map(({ key, icon, label }) => ({ key, icon, label: label(l10n), color: MENU_RED }));
+  const picked = await showMenuSheet(items, 'post-menu');
   if (picked) await confirmPostAction(picked, post, l10n, onDeleted);
 }
 
-const styles = StyleSheet.create({
-  sheet: { paddingVertical: 8 },
-  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 16 },
-  pressed: { backgroundColor: '#F3F3F3' },
-  itemLabel: { fontSize: 15, color: MorvelColors.ink },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24 },
-  title: { fontSize: 19, color: MorvelColors.ink },
-  question: { fontSize: 15, color: MorvelColors.slate },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { minWidth: 88 },
-});
