@@ -8,3 +8,8 @@ declare module '*.png' {
   const value: number;
   export default value;
 }
+declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
+  import type { Context } from 'react';
+  const TextAncestorContext: Context<boolean>;
+  export default TextAncestorContext;
+}

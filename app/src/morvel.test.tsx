@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Navigator } from './configs/morvel_navigator';
 import { AppStores } from './app_stores';
 import { MorvelDialogs } from './core/morvel_dialogs';
+import { pageAccessibility } from './core/platform/fakes/page_accessibility';
 import { Morvel } from './morvel';
 import { Languages } from './settings/languages';
 import { startDevice } from './test/session';
@@ -31,8 +32,11 @@ describe('Morvel', () => {
     expect(screen.getByText(splashSlogan)).toBeTruthy();
     expect(screen.getByText('Made with ')).toBeTruthy();
 
+    expect(pageAccessibility.language).toBe('en');
     await act(async () => AppStores.settings.setLocale(Languages.hindi));
 
+    // Screen readers are told the page is in Hindi now.
+    expect(pageAccessibility.language).toBe('hi');
     expect(screen.getByText('वन स्टॉप डेस्टिनेशन\nभारत में महिलाओं के लिए')).toBeTruthy();
     expect(screen.getByText('भारत में निर्मित ')).toBeTruthy();
     expect(screen.queryByText('Made with ')).toBeNull();
@@ -62,12 +66,12 @@ describe('Morvel', () => {
     await startApp();
     let sheet!: Promise<string | undefined>;
     await act(async () => {
-      sheet = showAppBottomSheet<string>(<Text>Choose a language</Text>, { dismissible: false });
+      sheet = showAppBottomSheet<string>(<Text>Choose a language</Text>, { label: 'Test sheet', dismissible: false });
     });
     expect(screen.getByText('Choose a language')).toBeTruthy();
 
     // Not dismissible: a tap outside does nothing.
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('Choose a language')).toBeTruthy();
 
     // A screen pushed from the sheet covers it; coming back shows it again.
@@ -84,13 +88,39 @@ describe('Morvel', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
+  it.each([
+    ['closes one that may be dismissed', true],
+    ['leaves one that must stay', false],
+  ])('a sheet is a named dialog that keeps the reader out of the screen behind; the reader\'s escape %s', async (_case, dismissible) => {
+    await startApp();
+    let sheet!: Promise<unknown>;
+    await act(async () => {
+      sheet = showAppBottomSheet(<Text>Choose a language</Text>, { label: 'Select Language', dismissible });
+    });
+    // Its children stay separate elements for the reader, so the container is found by its name.
+    const dialog = screen.getByLabelText('Select Language');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('aria-modal', true);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+
+    if (dismissible) {
+      await act(async () => dialog.props.onAccessibilityEscape?.());
+      // Gone once its animation has run, and the screen is back within reach.
+      await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeOnTheScreen());
+      await expect(sheet).resolves.toBeUndefined();
+    } else {
+      await act(async () => dialog.props.onAccessibilityEscape?.());
+      expect(screen.getByLabelText('Select Language')).toBeOnTheScreen();
+    }
+  });
+
   it('keeps a dialog that may not be dismissed until its caller closes it', async () => {
     await startApp();
     let dialog!: ReturnType<typeof MorvelDialogs.showGeneralDialog>;
     await act(async () => {
       dialog = MorvelDialogs.showGeneralDialog('Please wait', 'Initialising', { isDismissible: false });
     });
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('Initialising')).toBeTruthy();
     expect(screen.queryByText('Close')).toBeNull();
 

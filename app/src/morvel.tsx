@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,11 +19,15 @@ import { debugLog } from './core/debug_log';
 import { DynamicLinkService } from './core/dynamic_link_service';
 import { lookupAppLocalizations } from './core/l10n/app_localizations';
 import { MorvelGlobalKeys } from './core/morvel_global_keys';
-import { OverlayHost } from './widgets/overlay_host';
+import { pageAccessibility } from './core/platform/page_accessibility';
+import { BehindOverlays, OverlayHost } from './widgets/overlay_host';
+import { screenTitle } from './widgets/screen_title';
 import { SnackbarHost } from './widgets/snackbar_host';
 
 // The navigator and the links read the route table the root hands over, before anything navigates.
 installRouteTable(MorvelRoutes);
+// Text that follows the member's font setting and a visible focus ring, before the first screen.
+pageAccessibility.install();
 
 let logoRequested = false;
 
@@ -49,6 +53,8 @@ export function Morvel() {
   // reading the settings here makes the root follow the language.
   const settings = useNotifier(AppStores.settings);
   const l10n = lookupAppLocalizations(settings.locale.languageCode);
+  // Screen readers read the page in her language (the document's lang in a browser).
+  useLayoutEffect(() => pageAccessibility.setLanguage(l10n.localeName), [l10n.localeName]);
   // A phone must have its faces registered before text names them; the browser swaps them in.
   const [fontsReady, setFontsReady] = useState(Platform.OS === 'web');
 
@@ -75,12 +81,14 @@ export function Morvel() {
           ref={MorvelGlobalKeys.navigatorKey}
           theme={MorvelTheme.light.navigation}
           linking={morvelLinking}
-          documentTitle={{ formatter: () => l10n.appTitle }}
+          documentTitle={{ formatter: (options) => screenTitle(options?.title, l10n.appTitle) }}
           onReady={Navigator.onNavigatorReady}
           onStateChange={Navigator.onStateChange}
         >
           {/* Screens read their texts through useL10n, so they redraw without losing the stack. */}
-          <MorvelStack />
+          <BehindOverlays>
+            <MorvelStack />
+          </BehindOverlays>
           <OverlayHost />
           <SnackbarHost />
         </NavigationContainer>

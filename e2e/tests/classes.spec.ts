@@ -30,11 +30,19 @@ test('Classes: the carousels scroll sideways, All Courses pages on, and search f
   await expect(carousel.getByTestId('live-badge').first()).toBeVisible();
   const cards = carousel.locator('[data-testid^="for-you-card-"]');
   await expect(cards.nth(2)).not.toBeInViewport();
-  await page.getByTestId('theme-carousel-list-0').evaluate((list) => {
-    const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollWidth > el.clientWidth + 10) ?? list;
-    scroller.scrollLeft = 700;
-  });
-  await expect(cards.nth(2)).toBeInViewport();
+  // Until the carousel has laid out its cards there is nothing to scroll yet, so swipe again.
+  await expect
+    .poll(async () => {
+      await page.getByTestId('theme-carousel-list-0').evaluate((list) => {
+        const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollWidth > el.clientWidth + 10) ?? list;
+        scroller.scrollLeft = 700;
+      });
+      return cards.nth(2).evaluate((card) => {
+        const box = card.getBoundingClientRect();
+        return box.right > 0 && box.left < window.innerWidth;
+      });
+    }, { timeout: 15_000 })
+    .toBe(true);
 
   // Down through All Courses: the next page is asked for on the way.
   await page.mouse.move(200, 500);

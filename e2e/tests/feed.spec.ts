@@ -67,9 +67,16 @@ test('For You: a like counts at once, scrolling passes a page boundary, Trending
     .toBeGreaterThan(0);
   expect(asked.personal).toEqual([1, 2]);
 
-  // The top bar slid away on the way down and comes back as soon as the member scrolls up.
+  // The top bar slid away on the way down and comes back as soon as the member scrolls up. While
+  // rows are still being measured the list may shift its position up a little, which shows the
+  // bar for a moment: going on down hides it again.
   const trendingTab = page.getByRole('tab', { name: 'Trending' });
-  await expect(trendingTab).not.toBeInViewport();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return trendingTab.evaluate((tab) => tab.getBoundingClientRect().bottom <= 0);
+    })
+    .toBe(true);
   await page.mouse.wheel(0, -300);
   await expect(trendingTab).toBeInViewport();
   const trending = firstPage(page, '/v1/feed/trending');

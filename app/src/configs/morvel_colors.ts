@@ -1,6 +1,11 @@
 /** Colours named by more than one screen. Screens that speak of "the primary colour" mean `brand`. */
 export const MorvelColors = {
   brand: '#ED1164',
+  /**
+   * The brand swatch's 600 shade: pink text on white that reads at small sizes (5.2:1), for
+   * texts whose colour the design leaves open (links, text buttons).
+   */
+  brandText: '#D50F5A',
   pageBackground: '#FFFFFF',
   ink: '#121212',
   slate: '#495050',

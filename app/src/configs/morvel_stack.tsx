@@ -1,12 +1,15 @@
 import {
   getPathFromState,
+  useNavigation,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import React, { useMemo, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { debugLog } from '../core/debug_log';
+import { HeaderBackButton } from '../widgets/header_back_button';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { argumentOf, PAGE_ROUTE, UNKNOWN_ROUTE, type RouteParams } from './morvel_navigator';
 import { MorvelRouter, MorvelRoutes, type MorvelRoute } from './morvel_router';
@@ -41,12 +44,28 @@ function RouteHost({ route }: NativeStackScreenProps<StackParams>) {
   return <Component {...props} />;
 }
 
+// In the browser the back arrow is our own, named in her language and 48 to the touch. Phones
+// keep the system's, which the platform names, shown without the previous screen's title.
+const backButton =
+  Platform.OS === 'web'
+    ? {
+        headerLeft: ({ canGoBack, tintColor }: { canGoBack?: boolean; tintColor?: string }) =>
+          canGoBack ? <BackToPrevious color={tintColor ?? MorvelTheme.light.appBar.iconColor} /> : null,
+      }
+    : { headerBackButtonDisplayMode: 'minimal' as const };
+
+function BackToPrevious({ color }: { color: string }) {
+  const navigation = useNavigation();
+  return <HeaderBackButton color={color} onPress={() => navigation.goBack()} />;
+}
+
 export function MorvelStack() {
   const appBar = MorvelTheme.light.appBar;
   return (
     <Stack.Navigator
       initialRouteName="splash"
       screenOptions={{
+        ...backButton,
         // Screens draw their own top bars; one that wants the standard bar turns it on.
         headerShown: false,
         headerStyle: { backgroundColor: appBar.backgroundColor },

@@ -4,10 +4,12 @@ import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { Navigator } from '../configs/morvel_navigator';
+import { decorative, spokenAs } from '../widgets/accessibility';
 import { CheckRoundedIcon, CloseRoundedIcon, type MorvelIcon } from '../widgets/icons';
 import { NeuButton } from '../widgets/neu_button';
 import { neuShadow } from '../widgets/neu_style';
 import { debugLog } from './debug_log';
+import { currentL10n } from './l10n/use_l10n';
 import { MorvelGlobalKeys } from './morvel_global_keys';
 
 export interface GeneralDialogOptions {
@@ -39,11 +41,13 @@ function GeneralDialog({
 }) {
   const theme = MorvelTheme.light;
   const Icon = options.icon;
+  // The payment dialogs read the same in both languages; each text says which it is in.
+  const page = currentL10n().localeName;
   return (
     <View style={[styles.card, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="general-dialog">
       {Icon && (
         <>
-          <View style={[styles.iconCircle, { backgroundColor: options.iconColor ?? theme.primaryColor }, neuShadow({ depth: 4, intensity: 0.7 })]}>
+          <View {...decorative} style={[styles.iconCircle, { backgroundColor: options.iconColor ?? theme.primaryColor }, neuShadow({ depth: 4, intensity: 0.7 })]}>
             {/* A dark copy just below and right of the icon gives it the pressed-in look. */}
             <View style={styles.iconShade}>
               <Icon size={60} color="rgba(0, 0, 0, 0.25)" />
@@ -53,14 +57,19 @@ function GeneralDialog({
           <View style={{ height: 12 }} />
         </>
       )}
-      <Text style={[styles.title, fontStyle(800), { color: options.titleColor ?? MorvelColors.ink }]}>{title}</Text>
+      <Text style={[styles.title, fontStyle(800), { color: options.titleColor ?? MorvelColors.ink }]} role="heading" {...spokenAs(title, page)}>
+        {title}
+      </Text>
       <View style={{ height: 4 }} />
-      <Text style={[styles.message, fontStyle(500)]}>{message}</Text>
+      <Text style={[styles.message, fontStyle(500)]} {...spokenAs(message, page)}>
+        {message}
+      </Text>
       {options.onCenterButtonPressed && (
         <>
           <View style={{ height: 12 }} />
           <NeuButton
             label="Close"
+            lang="en"
             onPress={close}
             backgroundColor={options.centerButtonColor ?? theme.primaryColor}
             labelColor="#FFFFFF"
@@ -84,7 +93,7 @@ export const MorvelDialogs = {
     }
     const { id, closed } = host.open(
       (close) => <GeneralDialog message={message} title={title} options={options} close={() => close(BUTTON)} />,
-      { kind: 'dialog', dismissible: options.isDismissible ?? true },
+      { kind: 'dialog', label: title, dismissible: options.isDismissible ?? true },
     );
     // The button's action runs only once the dialog is gone, so it can navigate freely.
     const settled = closed.then((result) => {

@@ -13,6 +13,8 @@ export interface SnackbarHostHandle {
 
 export interface OverlayOptions {
   kind: 'dialog' | 'sheet';
+  /** Its name for screen readers, in the member's language (the dialog's title, the sheet's purpose). */
+  label: string;
   /** A tap outside, a drag down or the system back closes it only when true. */
   dismissible: boolean;
   enableDrag?: boolean;
@@ -20,6 +22,8 @@ export interface OverlayOptions {
   topRadius?: number;
   /** Fixed height; otherwise the content's own. */
   height?: number;
+  /** Height it has at least. */
+  minHeight?: number;
 }
 
 export interface OverlayHandle {

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Analytics } from '../core/analytics';
+import { hiddenUnless } from '../widgets/accessibility';
 import type { TabPageController } from '../widgets/toggle_page';
 import { TOP_BAR_HEIGHT, TopBar } from './layouts/top_bar';
 import { NowPlaying } from './now_playing';
@@ -19,7 +20,9 @@ const TABS = ['For You', 'Trending'] as const;
  */
 export function FeedScreen() {
   const insets = useSafeAreaInsets();
-  const barHeight = TOP_BAR_HEIGHT + insets.top;
+  // The bar's own height as laid out: larger text can make it taller than drawn.
+  const [measuredBar, setMeasuredBar] = useState(TOP_BAR_HEIGHT);
+  const barHeight = measuredBar + insets.top;
   const [currentTab, setCurrentTab] = useState(0);
   const [trendingOpened, setTrendingOpened] = useState(false);
   const widthRef = useRef(0);
@@ -70,6 +73,7 @@ export function FeedScreen() {
       testID="feed-screen"
     >
       <Animated.View style={[styles.pages, { transform: [{ translateX: pageX }] }]}>
+        {/* The page out of sight is kept alive but left out of touch, focus and screen readers. */}
         <View style={styles.tab} {...hiddenUnless(currentTab === 0)}>
           <PersonalFeedScreen scrollY={scrolls[0]} topInset={barHeight} />
         </View>
@@ -77,18 +81,14 @@ export function FeedScreen() {
           {trendingOpened && <TrendingFeedScreen scrollY={scrolls[1]} topInset={barHeight} />}
         </View>
       </Animated.View>
-      <Animated.View style={[styles.bar, { height: barHeight, paddingTop: insets.top, transform: [{ translateY: barY }] }]}>
+      <Animated.View
+        style={[styles.bar, { paddingTop: insets.top, transform: [{ translateY: barY }] }]}
+        onLayout={(e) => setMeasuredBar(Math.max(TOP_BAR_HEIGHT, Math.round(e.nativeEvent.layout.height - insets.top)))}
+      >
         <TopBar tabController={tabController} onTabChange={onTabChange} />
       </Animated.View>
     </View>
   );
-}
-
-/** The page out of sight is kept alive but left out of touch and screen readers. */
-function hiddenUnless(shown: boolean) {
-  return shown
-    ? { importantForAccessibility: 'auto' as const }
-    : { importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true, pointerEvents: 'none' as const };
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { useNotifier } from '../core/change_notifier';
 import { useL10n } from '../core/l10n/use_l10n';
 import type { PostModel } from '../models/post_model';
 import { Utility } from '../utilities/utility';
+import { spokenAs } from '../widgets/accessibility';
 import { NeuButton } from '../widgets/neu_button';
 import { CommentTile } from './layouts/comment_tile';
 import { PostViewActions } from './layouts/post_view_actions';
@@ -75,7 +76,11 @@ export function PostScreen(props: PostScreenProps) {
   return (
     <ScrollView style={styles.page} testID="post-screen">
       <PostViewTop post={post} />
-      {!!post.caption && <Text style={[styles.caption, fontStyle(400)]}>{post.caption}</Text>}
+      {!!post.caption && (
+        <Text style={[styles.caption, fontStyle(400)]} {...spokenAs(post.caption, l10n.localeName)}>
+          {post.caption}
+        </Text>
+      )}
       <PostViewTypeSection post={post} />
       <View style={{ height: 16 }} />
       <PostViewActions post={post} inPostScreen revision={feed.postRevision(post.id)} />

@@ -13,12 +13,15 @@ import { UserProvider } from '../user/user_provider';
 import { Utility } from '../utilities/utility';
 import { FormTextField } from '../widgets/form_text_field';
 import { NeuButton } from '../widgets/neu_button';
+import { decorative } from '../widgets/accessibility';
+import { useScreenTitle } from '../widgets/screen_title';
 import { SelectedIcon } from '../widgets/selected_icon';
 import { SignInPage } from './sign_in_page';
 
 /** After a verified number: the name the community will know her by. */
 export function LoginNameScreen() {
   const l10n = useL10n();
+  useScreenTitle(l10n.nameTitle);
   const [userProvider] = useState(() => new UserProvider());
   const [name, setName] = useState('');
   useEffect(() => () => userProvider.dispose(), [userProvider]);
@@ -46,7 +49,9 @@ export function LoginNameScreen() {
       title={l10n.loginNameHeading}
       lead={
         <View style={styles.verified}>
-          <SelectedIcon size={24} />
+          <View {...decorative}>
+            <SelectedIcon size={24} />
+          </View>
           <Text style={styles.verifiedText}>{l10n.loginNameVerified(mobile)}</Text>
         </View>
       }

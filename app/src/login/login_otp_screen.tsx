@@ -13,6 +13,7 @@ import { useL10n } from '../core/l10n/use_l10n';
 import type { UserModel } from '../models/user_model';
 import { Utility } from '../utilities/utility';
 import { NeuButton } from '../widgets/neu_button';
+import { useScreenTitle } from '../widgets/screen_title';
 import { NeumorphicOTPTextField } from './neumorphic_otp_text_field';
 import { ResendTimer } from './resend_timer';
 import { SignInPage } from './sign_in_page';
@@ -36,6 +37,7 @@ function goOn(status: number, user: UserModel): void {
 /** The second sign-in step: the code sent to the number typed on the phone screen. */
 export function LoginOtpScreen() {
   const l10n = useL10n();
+  useScreenTitle(l10n.verifyTitle);
   const store = useNotifier(AppStores.login);
   const code = useRef('');
   const { width } = useWindowDimensions();
@@ -83,7 +85,8 @@ export function LoginOtpScreen() {
           onPress={onVerify}
           loading={store.isBusy}
           padding={{ horizontal: 16, vertical: 14 }}
-          style={{ width: width * 0.4 }}
+          // 40% of the width as drawn; a label that needs more, in larger text, takes more.
+          style={{ minWidth: width * 0.4, flexShrink: 1 }}
           testID="otp-verify"
         />
       </View>
@@ -94,5 +97,5 @@ export function LoginOtpScreen() {
 const styles = StyleSheet.create({
   subtitle: { marginTop: 12, fontSize: 16, color: MorvelColors.slate, ...fontStyle(400) },
   code: { marginTop: 32 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 40 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 40 },
 });

@@ -10,9 +10,11 @@ import { useNotifier } from '../core/change_notifier';
 import { AppConfig } from '../core/config';
 import { useL10n } from '../core/l10n/use_l10n';
 import { Utility } from '../utilities/utility';
+import { decorative, spokenAs } from '../widgets/accessibility';
 import { FormTextField } from '../widgets/form_text_field';
 import { NeuButton } from '../widgets/neu_button';
 import { NeuCheckbox } from '../widgets/neu_checkbox';
+import { useScreenTitle } from '../widgets/screen_title';
 import { SignInPage } from './sign_in_page';
 
 /** Digits only, then at most ten: a pasted "+91 98765 43210" keeps "9198765432". */
@@ -21,6 +23,7 @@ export const phoneDigits = (text: string) => text.replace(/\D+/g, '').slice(0, 1
 /** The first sign-in step: the member's WhatsApp number, for which a code is sent. */
 export function LoginScreen() {
   const l10n = useL10n();
+  useScreenTitle(l10n.signInTitle);
   const store = useNotifier(AppStores.login);
   const [number, setNumber] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(true);
@@ -59,7 +62,9 @@ export function LoginScreen() {
       }
     >
       <View style={styles.whatsApp}>
-        <WhatsAppIcon width={24} height={24} />
+        <View {...decorative}>
+          <WhatsAppIcon width={24} height={24} />
+        </View>
         <Text style={styles.whatsAppLabel}>{l10n.loginEnterWhatsApp}</Text>
       </View>
       <FormTextField
@@ -77,14 +82,15 @@ export function LoginScreen() {
         testID="login-number"
       />
       <View style={styles.terms}>
-        <NeuCheckbox value={termsAccepted} onChange={setTermsAccepted} size={20} testID="login-terms" />
-        <Text style={styles.termsText}>
+        <NeuCheckbox value={termsAccepted} onChange={setTermsAccepted} label={l10n.acceptTerms} size={20} testID="login-terms" />
+        {/* The terms line is English in both languages: read with an English voice. */}
+        <Text style={styles.termsText} {...spokenAs(l10n.loginTermsLead, l10n.localeName)}>
           {l10n.loginTermsLead}{' '}
-          <Text style={styles.link} onPress={() => openLegal('/legal/terms-of-use')} accessibilityRole="link">
+          <Text style={styles.link} onPress={() => openLegal('/legal/terms-of-use')} role="link">
             {l10n.loginTermsLink}
           </Text>
           {l10n.loginTermsAnd}
-          <Text style={styles.link} onPress={() => openLegal('/legal/privacy-policy')} accessibilityRole="link">
+          <Text style={styles.link} onPress={() => openLegal('/legal/privacy-policy')} role="link">
             {l10n.loginPrivacyLink}
           </Text>
         </Text>
@@ -98,5 +104,5 @@ const styles = StyleSheet.create({
   whatsAppLabel: { marginLeft: 8, fontSize: 16, color: MorvelColors.slate, ...fontStyle(500) },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   termsText: { flex: 1, marginLeft: 12, fontSize: 13, color: MorvelColors.slate, ...fontStyle(400) },
-  link: { color: MorvelColors.brand, ...fontStyle(600) },
+  link: { color: MorvelColors.brandText, ...fontStyle(600) },
 });

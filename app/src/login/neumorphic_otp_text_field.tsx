@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type TextInput } from 'react-native';
 import { Analytics } from '../core/analytics';
+import { useL10n } from '../core/l10n/use_l10n';
 import { smsAutofill } from '../core/platform/sms_autofill';
 import { InputFilters, NeuTextField } from '../widgets/neu_text_field';
 
@@ -19,6 +20,7 @@ const DIGITS = [InputFilters.digitsOnly];
  * as they are deleted; a whole code typed, pasted or read from the SMS fills every box at once.
  */
 export function NeumorphicOTPTextField({ length, onCodeChanged, boxSize = 60 }: Props) {
+  const l10n = useL10n();
   const [otpControllers, setOtpControllers] = useState<string[]>(() => Array.from({ length }, () => ''));
   const boxes = useRef(otpControllers);
   const otpFocusNodes = useRef<(TextInput | null)[]>([]);
@@ -80,7 +82,7 @@ export function NeumorphicOTPTextField({ length, onCodeChanged, boxSize = 60 }: 
             otpFocusNodes.current[i] = node;
           }}
           selection={{ start: value.length, end: value.length }}
-          accessibilityLabel={`OTP digit ${i + 1}`}
+          aria-label={l10n.otpDigit(i + 1, length)}
           // Lets the keyboard (iOS), autofill (Android) and the browser offer the code.
           autoComplete={i === 0 ? Platform.select({ web: 'one-time-code', default: 'sms-otp' }) : 'off'}
           textContentType={i === 0 ? 'oneTimeCode' : 'none'}

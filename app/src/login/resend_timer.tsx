@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { useL10n } from '../core/l10n/use_l10n';
+import { MIN_TOUCH_TARGET } from '../widgets/accessibility';
 
 interface Props {
   /** Length of the countdown in seconds. */
@@ -61,9 +62,12 @@ export function ResendTimer({ seconds: length, onResend }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: isActive }}
+      role="button"
+      aria-disabled={isActive}
+      // "00:30" reads badly aloud: the wait is said in seconds.
+      aria-label={isActive ? l10n.resendCodeIn(seconds) : l10n.otpResendCode}
       testID="resend-timer"
+      style={styles.reach}
     >
       <View style={styles.column}>
         <Text style={[styles.label, isActive && styles.waiting]}>{l10n.otpResendCode}</Text>
@@ -74,9 +78,10 @@ export function ResendTimer({ seconds: length, onResend }: Props) {
 }
 
 const styles = StyleSheet.create({
+  reach: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', flexShrink: 1 },
   column: { alignItems: 'flex-start' },
   // Through fontStyle: only the app's own faces carry the Devanagari fallback of the web build.
-  label: { color: MorvelColors.brand, fontSize: 16, ...fontStyle(600) },
+  label: { color: MorvelColors.brandText, fontSize: 16, ...fontStyle(600) },
   waiting: { color: MorvelColors.slate },
   time: { color: MorvelColors.slate, fontSize: 14, marginTop: 2, ...fontStyle(400) },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import logo from '../../assets/images/logo.png';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
+import { decorative } from '../widgets/accessibility';
 
 interface Props {
   title: string;
@@ -22,9 +23,10 @@ export function SignInPage({ title, withLogo = false, lead, children, footer }: 
     <SafeAreaView style={styles.page}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {withLogo && <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />}
+          {/* The title names the app: the logo adds nothing for a screen reader. */}
+          {withLogo && <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors {...decorative} />}
           {lead}
-          <Text style={[MorvelTheme.light.textTheme.displayLarge, styles.title]} accessibilityRole="header">
+          <Text style={[MorvelTheme.light.textTheme.displayLarge, styles.title]} role="heading">
             {title}
           </Text>
           {children}

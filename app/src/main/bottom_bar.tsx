@@ -19,6 +19,7 @@ const NOTCH_RADIUS = FAB / 2 + NOTCH_MARGIN;
 export const BOTTOM_BAR_HEIGHT = 76;
 const LABEL_INK = '#200E32';
 const HIGHLIGHT_RADIUS = 14;
+const MAX_LABEL_SCALE = 1.5;
 
 export interface BottomNavItem {
   type: BottomNavType;
@@ -60,16 +61,17 @@ function Item({
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.item, highlight, pressed && styles.pressed]}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
       testID={`bottom-nav-${item.type}`}
     >
       {Icon && <Icon width={24} height={24} color={MorvelColors.brand} />}
       <View style={{ height: 4 }} />
+      {/* Five slots share the width: a label may grow by half and take a second line. */}
       <Text
         style={[styles.label, fontStyle(500), { color: selected ? MorvelTheme.light.primaryColor : LABEL_INK }]}
-        numberOfLines={1}
+        maxFontSizeMultiplier={MAX_LABEL_SCALE}
       >
         {label}
       </Text>
@@ -85,21 +87,26 @@ export interface BottomBarProps {
 
 /** White bar with a notch in which the round new-post button sits; five equal slots. */
 export function BottomBar({ index, onSelect, onCentrePress }: BottomBarProps) {
+  const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const [width, setWidth] = useState(0);
-  const height = BOTTOM_BAR_HEIGHT + insets.bottom;
+  // The bar is as tall as its labels need, at least its drawn height; the notched outline follows.
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const minHeight = BOTTOM_BAR_HEIGHT + insets.bottom;
   const slot = (i: number, highlight?: ViewStyle) => (
     <Item item={BOTTOM_NAV_ITEMS[i]} selected={index === i} onPress={() => onSelect(BOTTOM_NAV_ITEMS[i])} highlight={highlight} />
   );
   return (
-    <View style={[styles.bar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} accessibilityRole="tablist">
-      {width > 0 && (
-        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+    <View
+      style={[styles.bar, { minHeight }]}
+      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
+      {size.width > 0 && (
+        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
           {/* A faint edge stands in for the bar's shadow, following the notch. */}
-          <Path d={notchedPath(width, height)} fill="#FFFFFF" stroke="rgba(0, 0, 0, 0.08)" strokeWidth={1} />
+          <Path d={notchedPath(size.width, size.height)} fill="#FFFFFF" stroke="rgba(0, 0, 0, 0.08)" strokeWidth={1} />
         </Svg>
       )}
-      <View style={[styles.row, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.row, { paddingBottom: insets.bottom }]} role="tablist" aria-label={l10n.mainSections}>
         {slot(0)}
         {slot(1, { borderTopRightRadius: HIGHLIGHT_RADIUS })}
         <View style={styles.slot} />
@@ -109,8 +116,8 @@ export function BottomBar({ index, onSelect, onCentrePress }: BottomBarProps) {
       <Pressable
         onPress={onCentrePress}
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-        accessibilityRole="button"
-        accessibilityLabel="+"
+        role="button"
+        aria-label={l10n.newPostOrQuestion}
         testID="bottom-nav-fab"
       >
         <AddRoundedIcon size={36} color="#FFFFFF" />
@@ -127,11 +134,11 @@ const shadow = (elevation: number, opacity: number): ViewStyle =>
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  row: { flex: 1, flexDirection: 'row' },
+  row: { flexGrow: 1, flexDirection: 'row' },
   slot: { flex: 1 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 16 },
   pressed: { backgroundColor: 'rgba(237, 17, 100, 0.08)' },
-  label: { fontSize: 12 },
+  label: { fontSize: 12, textAlign: 'center' },
   fab: {
     position: 'absolute',
     top: -FAB / 2,

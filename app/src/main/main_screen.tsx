@@ -13,8 +13,11 @@ import { ExploreScreen } from '../explore/explore_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { FeedScreen } from '../feed/feed_screen';
 import { NowPlaying } from '../feed/now_playing';
+import { useL10n } from '../core/l10n/use_l10n';
+import { hiddenUnless } from '../widgets/accessibility';
+import { useScreenTitle } from '../widgets/screen_title';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
-import { BOTTOM_BAR_HEIGHT, BottomBar, type BottomNavItem } from './bottom_bar';
+import { BOTTOM_BAR_HEIGHT, BOTTOM_NAV_ITEMS, BottomBar, type BottomNavItem } from './bottom_bar';
 import { BottomNavType, type PageController } from './bottom_nav_provider';
 import { ComingSoon } from './coming_soon_page';
 import { _newPostTypeSelection } from './new_post_type_selection';
@@ -46,7 +49,10 @@ function onBack(controller: PageController): boolean {
  * and the centre button for a new post or question. The route's argument is not read.
  */
 export function MainScreen() {
+  const l10n = useL10n();
   const bottomNav = useNotifier(AppStores.bottomNav);
+  // The page title names the tab she is on.
+  useScreenTitle(BOTTOM_NAV_ITEMS[bottomNav.index].label(l10n));
   const pageX = useRef(new Animated.Value(0)).current;
   const widthRef = useRef(0);
   // The page the pages are at, or on their way to.
@@ -137,9 +143,7 @@ export function MainScreen() {
               <View
                 key={i}
                 style={{ width: `${100 / PAGES.length}%` }}
-                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-                aria-hidden={!shown}
-                pointerEvents={shown ? 'auto' : 'none'}
+                {...hiddenUnless(shown)}
                 testID={`main-page-${i}`}
               >
                 {opened.has(i) && <Page />}

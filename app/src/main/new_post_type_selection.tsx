@@ -6,12 +6,15 @@ import { Navigator } from '../configs/morvel_navigator';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { Analytics } from '../core/analytics';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
-import { useL10n } from '../core/l10n/use_l10n';
+import { currentL10n, useL10n } from '../core/l10n/use_l10n';
 import { SvgAssets } from '../utilities/svg_assets';
+import { decorative, MIN_TOUCH_TARGET, touchArea } from '../widgets/accessibility';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
 import { ComingSoonPage } from './coming_soon_page';
 
 const CAPTION = '#6E847F';
+/** The button's drawn height at the default text size. */
+const BUTTON_HEIGHT = 34;
 
 interface Choice {
   picture: string;
@@ -38,17 +41,27 @@ function Column({ choice }: { choice: Choice }) {
   const Picture = SvgAssets[choice.picture];
   return (
     <View style={styles.column}>
-      {Picture && <Picture width={72} height={72} />}
+      {Picture && (
+        <View {...decorative}>
+          <Picture width={72} height={72} />
+        </View>
+      )}
       <View style={{ height: 16 }} />
       <Text style={[styles.caption, fontStyle(400)]}>{choice.caption(l10n)}</Text>
       <View style={{ height: 12 }} />
+      {/* The pill as drawn, in a touch area that reaches 48 high. */}
       <Pressable
         onPress={() => open(choice, l10n)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        accessibilityRole="button"
+        style={touchArea(MIN_TOUCH_TARGET, BUTTON_HEIGHT)}
+        role="button"
+        aria-label={choice.button(l10n)}
         testID={choice.testID}
       >
-        <Text style={[styles.buttonLabel, fontStyle(500)]}>{choice.button(l10n)}</Text>
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.pressed]}>
+            <Text style={[styles.buttonLabel, fontStyle(500)]}>{choice.button(l10n)}</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -67,14 +80,16 @@ export function NewPostTypeSelection() {
 
 export function _newPostTypeSelection(): Promise<unknown> {
   return showAppBottomSheet(<NewPostTypeSelection />, {
+    label: currentL10n().newPostOrQuestion,
     backgroundColor: MorvelTheme.light.scaffoldBackgroundColor,
     topRadius: 32,
-    height: 260,
+    // 260 as drawn; larger text makes it taller instead of cutting its captions.
+    minHeight: 260,
   });
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
+  sheet: { flexGrow: 1, flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
   column: { width: 122, alignItems: 'center' },
   divider: { width: 1.5, backgroundColor: '#FFFFFF', marginHorizontal: 16 },
   caption: { fontSize: 12, color: CAPTION, textAlign: 'center' },
@@ -87,5 +102,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { backgroundColor: '#FFF0F5' },
-  buttonLabel: { fontSize: 14, color: MorvelColors.brand },
+  buttonLabel: { fontSize: 14, color: MorvelColors.brand, textAlign: 'center' },
 });

@@ -5,7 +5,13 @@ import { MorvelColors } from '../configs/morvel_colors';
 import { useL10n } from '../core/l10n/use_l10n';
 import { FadeImagePlaceholder } from '../widgets/fade_image_placeholder';
 import { AddRoundedIcon, CheckRoundedIcon } from '../widgets/icons';
+import { decorative, spokenAs, toggleButton, touchArea } from '../widgets/accessibility';
 import { Tag } from '../widgets/tag';
+
+const FOLLOW_WIDTH = 100;
+/** The box as drawn: the 20 icon and 8 of padding above and below. */
+const FOLLOW_HEIGHT = 36;
+const MAX_FOLLOW_SCALE = 1.5;
 
 export type CategoryTagKind = 'recommended' | 'popular';
 
@@ -24,20 +30,25 @@ interface Props {
 export function CategoryListTile({ iconUrl, name, initiallySelected, tag, onTap }: Props) {
   const l10n = useL10n();
   const [selected, setSelected] = useState(initiallySelected);
+  const tagText = tag === 'recommended' ? l10n.personaliseRecommended : l10n.personalisePopular;
+  const followLabel = selected ? l10n.personaliseFollowing : l10n.personaliseFollow;
   const onPress = () => {
     setSelected(!selected);
     onTap(name);
   };
   return (
     <View style={styles.row}>
-      <View style={styles.icon}>
-        <FadeImagePlaceholder url={iconUrl} aspectRatio={1} borderRadius={12} width={48} height={48} />
+      <View style={styles.icon} {...decorative}>
+        <FadeImagePlaceholder url={iconUrl} aspectRatio={1} borderRadius={12} width={48} height={48} alt="" />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name} {...spokenAs(name, l10n.localeName)}>
+          {name}
+        </Text>
         <View style={styles.tag}>
           <Tag
-            text={tag === 'recommended' ? l10n.personaliseRecommended : l10n.personalisePopular}
+            text={tagText}
+            textProps={spokenAs(tagText, l10n.localeName)}
             backgroundColor={tag === 'recommended' ? '#F8E74F' : '#FFC19E'}
             textColor={MorvelColors.slate}
             fontSize={10}
@@ -45,18 +56,26 @@ export function CategoryListTile({ iconUrl, name, initiallySelected, tag, onTap 
           />
         </View>
       </View>
+      {/* A toggle named as it reads ("Following Yoga"); the drawn box is 36 high, its touch area 48. */}
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${selected ? l10n.personaliseFollowing : l10n.personaliseFollow} ${name}`}
-        accessibilityState={{ selected }}
+        {...toggleButton(selected)}
+        aria-label={`${followLabel} ${name}`}
         testID={`follow-${name}`}
-        style={[styles.follow, selected && styles.following]}
+        style={touchArea(FOLLOW_WIDTH, FOLLOW_HEIGHT)}
       >
-        {selected ? <CheckRoundedIcon size={20} color="#FFFFFF" /> : <AddRoundedIcon size={20} color={MorvelColors.brand} />}
-        <Text style={[styles.followLabel, { color: selected ? '#FFFFFF' : MorvelColors.brand }]}>
-          {selected ? l10n.personaliseFollowing : l10n.personaliseFollow}
-        </Text>
+        <View style={[styles.follow, selected && styles.following]}>
+          <View {...decorative}>
+            {selected ? <CheckRoundedIcon size={20} color="#FFFFFF" /> : <AddRoundedIcon size={20} color={MorvelColors.brand} />}
+          </View>
+          <Text
+            style={[styles.followLabel, { color: selected ? '#FFFFFF' : MorvelColors.brand }]}
+            maxFontSizeMultiplier={MAX_FOLLOW_SCALE}
+            {...spokenAs(followLabel, l10n.localeName)}
+          >
+            {followLabel}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -68,8 +87,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   name: { color: MorvelColors.slate, fontSize: 16, ...fontStyle(400) },
   tag: { marginTop: 2 },
+  // 100 wide as drawn; larger text widens it rather than cutting "Following".
   follow: {
-    width: 100,
+    minWidth: FOLLOW_WIDTH,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: MorvelColors.brand,

@@ -11,6 +11,7 @@ import { UserModel } from '../models/user_model';
 import { UserProvider } from '../user/user_provider';
 import { Utility } from '../utilities/utility';
 import { NeuButton } from '../widgets/neu_button';
+import { useScreenTitle } from '../widgets/screen_title';
 import { AgeCard } from './age_card';
 import { CategoryListTile } from './category_list_tile';
 import { DataProvider } from './data_provider';
@@ -38,6 +39,9 @@ export function PersonaliseScreen() {
   // The interests in the order chosen; a ref because taps append faster than redraws.
   const interests = useRef<string[]>([]);
   const record = useRef<UserModel>(Authentication.instance.user!);
+
+  const title = step === 1 ? l10n.personaliseAgeTitle : l10n.personaliseInterestsTitle;
+  useScreenTitle(title);
 
   const ageLabels = [l10n.personaliseAge18To25, l10n.personaliseAge25To35, l10n.personaliseAge35Plus];
 
@@ -76,15 +80,15 @@ export function PersonaliseScreen() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <Text style={[MorvelTheme.light.textTheme.displayLarge, styles.title]} accessibilityRole="header">
-        {step === 1 ? l10n.personaliseAgeTitle : l10n.personaliseInterestsTitle}
+      <Text style={[MorvelTheme.light.textTheme.displayLarge, styles.title]} role="heading">
+        {title}
       </Text>
       <View style={styles.steps}>
-        <StepForm segments={2} step={step} gradient={STEP_COLOURS} emptyColor="#C4C4C4" />
+        <StepForm segments={2} step={step} gradient={STEP_COLOURS} emptyColor="#C4C4C4" label={l10n.stepOf(step, 2)} />
       </View>
       <View style={styles.form}>
         {step === 1 ? (
-          <View style={styles.ages}>
+          <View style={styles.ages} role="radiogroup" aria-label={title}>
             {ageLabels.map((label) => (
               <AgeCard key={label} label={label} selectedLabel={selectedAge} onTap={onAgeTap} />
             ))}

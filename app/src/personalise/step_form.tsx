@@ -8,6 +8,8 @@ interface Props {
   step: number;
   gradient: readonly [string, string];
   emptyColor: string;
+  /** Where she is, in words ("Step 1 of 2"). */
+  label: string;
 }
 
 const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -23,9 +25,18 @@ export function blend(from: string, to: string, t: number): string {
  * The step bar: filled segments share one gradient across them, so the bar reads as one
  * stroke growing with each step.
  */
-export function StepForm({ segments, step, gradient, emptyColor }: Props) {
+export function StepForm({ segments, step, gradient, emptyColor, label }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: segments, now: step }}>
+    <View
+      style={styles.row}
+      accessible
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={segments}
+      aria-valuenow={step}
+      aria-valuetext={label}
+    >
       {Array.from({ length: segments }, (_, i) => {
         const filled = step > i;
         return (

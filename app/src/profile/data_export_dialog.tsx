@@ -86,6 +86,7 @@ export function showDataExport(l10n: AppLocalizations, users: ExportCalls): Prom
   if (!host) return Promise.resolve();
   const { closed } = host.open((close) => <DataExportDialog l10n={l10n} users={users} close={() => close()} />, {
     kind: 'dialog',
+    label: l10n.exportTitle,
     dismissible: true,
   });
   return closed.then(() => undefined);

@@ -38,7 +38,7 @@ export function supportChatUrl(): string {
 
 /** The gear's menu, and what each choice does. */
 export async function openSettingsMenu(l10n: AppLocalizations, version: string, users: UserService = new UserService()): Promise<void> {
-  const choice = await showMenuSheet(settingsItems(l10n, version), 'settings-menu');
+  const choice = await showMenuSheet(l10n.profileSettings, settingsItems(l10n, version), 'settings-menu');
   switch (choice) {
     case 'language':
       void Analytics.instance.track('Profile Language Clicked');

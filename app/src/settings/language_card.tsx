@@ -2,16 +2,19 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
+import type { SpokenLanguage } from '../widgets/accessibility';
 import { RadioCard } from '../widgets/radio_card';
 
 interface Props {
   label: string;
+  /** The language the label is written in: each language is named in its own. */
+  language: SpokenLanguage;
   selectedLabel: string;
   onTap: (label: string) => void;
 }
 
 /** One language of the picker; the chosen one wears a pink edge and a tick above its name. */
-export function LanguageCard({ label, selectedLabel, onTap }: Props) {
+export function LanguageCard({ label, language, selectedLabel, onTap }: Props) {
   const selected = label === selectedLabel;
   return (
     <RadioCard
@@ -19,6 +22,7 @@ export function LanguageCard({ label, selectedLabel, onTap }: Props) {
       selected={selected}
       onTap={onTap}
       tick="above"
+      labelLanguage={language}
       style={[styles.card, { borderColor: selected ? MorvelColors.brand : '#FFFFFF' }]}
       labelStyle={styles.label}
     />

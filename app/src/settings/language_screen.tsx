@@ -5,7 +5,7 @@ import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { Analytics } from '../core/analytics';
 import { AppStores } from '../app_stores';
-import { useL10n } from '../core/l10n/use_l10n';
+import { currentL10n, useL10n } from '../core/l10n/use_l10n';
 import { LocalStorage } from '../core/local_storage';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
 import { LanguageCard, softShadow } from './language_card';
@@ -51,14 +51,14 @@ export function LanguageScreen({ close }: { close: () => void }) {
       <Text style={[MorvelTheme.light.textTheme.displayLarge, styles.title]} accessibilityRole="header">
         {l10n.languageTitle}
       </Text>
-      <View style={styles.grid}>
+      <View style={styles.grid} role="radiogroup" aria-label={l10n.languageTitle}>
         {LANGUAGE_OPTIONS.map((option) => (
           <View key={option.id} style={styles.cell}>
-            <LanguageCard label={option.lang} selectedLabel={selected.lang} onTap={onTap} />
+            <LanguageCard label={option.lang} language={option.scriptCode} selectedLabel={selected.lang} onTap={onTap} />
           </View>
         ))}
       </View>
-      <Pressable onPress={onConfirm} accessibilityRole="button" style={styles.confirm}>
+      <Pressable onPress={onConfirm} role="button" aria-label={l10n.languageConfirm} style={styles.confirm}>
         <Text style={styles.confirmLabel}>{l10n.languageConfirm}</Text>
       </Pressable>
     </View>
@@ -72,14 +72,16 @@ const styles = StyleSheet.create({
   cell: { flex: 1, aspectRatio: 1.228 },
   confirm: {
     marginTop: 30,
-    height: 50,
+    // 50 as drawn; larger text makes it taller.
+    minHeight: 50,
+    paddingVertical: 8,
     borderRadius: 40,
     backgroundColor: MorvelColors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     ...softShadow,
   },
-  confirmLabel: { color: '#FFFFFF', fontSize: 16, ...fontStyle(600) },
+  confirmLabel: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', ...fontStyle(600) },
 });
 
 /**
@@ -88,6 +90,7 @@ const styles = StyleSheet.create({
  */
 export function showLanguageSheet({ dismissible }: { dismissible: boolean }): Promise<unknown> {
   return showAppBottomSheet((close) => <LanguageScreen close={() => close()} />, {
+    label: currentL10n().languageTitle,
     dismissible,
     enableDrag: dismissible,
     backgroundColor: '#FFFFFF',

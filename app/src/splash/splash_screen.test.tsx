@@ -76,7 +76,9 @@ describe('start-up routing', () => {
   it('first launch: the language sheet over the splash, the introduction, then the phone screen; a failed update check is no update', async () => {
     await launch({ update: 500 });
     expect(await screen.findByText('Select Language')).toBeOnTheScreen();
-    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    // Under the sheet, and out of the screen reader's reach while it shows.
+    expect(screen.getByTestId('splash-screen', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
     await fireEvent.press(screen.getByText('Confirm'));
     expect(await screen.findByText('Learn')).toBeOnTheScreen();
     expect(LocalStorage.instance.getString('locale')).toBe('en');

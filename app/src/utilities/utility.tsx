@@ -8,7 +8,7 @@ import { Core } from '../core/core';
 import { debugLog } from '../core/debug_log';
 import { mimeTypeOf } from '../core/mime_type';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
-import { Spinner } from '../widgets/spinner';
+import { LoadingSpinner } from '../widgets/spinner';
 
 /** A ten-step swatch keyed 50, 100, 200 … 900, plus the colour it was made from. */
 export interface MaterialColor {
@@ -71,7 +71,7 @@ function probeUrl(): string {
 export const Utility = {
   /** The small circular loader, stroke 2, centred in a box of its own height. */
   loader(options: { color?: string; size?: number } = {}): React.ReactElement {
-    return <Spinner color={options.color ?? MorvelColors.brand} size={options.size ?? 24} />;
+    return <LoadingSpinner color={options.color ?? MorvelColors.brand} size={options.size ?? 24} />;
   },
 
   /** Shows a snackbar through the root's host; before the root is up there is nowhere to show it. */

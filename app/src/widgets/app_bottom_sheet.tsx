@@ -3,6 +3,8 @@ import { debugLog } from '../core/debug_log';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 
 export interface AppBottomSheetOptions {
+  /** Its name for screen readers, in the member's language: the sheet is a dialog to them. */
+  label: string;
   /** A tap outside, a drag down and the system back close it only when true (default). */
   dismissible?: boolean;
   /** Defaults to `dismissible`. */
@@ -12,16 +14,20 @@ export interface AppBottomSheetOptions {
   topRadius?: number;
   /** Fixed height (above the bottom safe area); otherwise the content's own. */
   height?: number;
+  /** Height it has at least; larger text makes it taller. Use this rather than `height` around text. */
+  minHeight?: number;
 }
 
 /**
  * Opens a bottom sheet over the current screen. `content` may take `close(result)`; the promise
  * settles with that result (undefined when dismissed) once the sheet is gone.
- * `Navigator.pop(result)` closes the top sheet too, as a back action would.
+ * `Navigator.pop(result)` closes the top sheet too, as a back action would. To assistive
+ * technology it is a dialog named `label`: focus moves in, Escape and back close it when it is
+ * dismissible, and focus returns to what opened it.
  */
 export function showAppBottomSheet<T = unknown>(
   content: ReactNode | ((close: (result?: T) => void) => ReactNode),
-  { dismissible = true, enableDrag, backgroundColor, topRadius, height }: AppBottomSheetOptions = {},
+  { label, dismissible = true, enableDrag, backgroundColor, topRadius, height, minHeight }: AppBottomSheetOptions,
 ): Promise<T | undefined> {
   const host = MorvelGlobalKeys.overlayHostKey.current;
   if (!host) {
@@ -29,6 +35,6 @@ export function showAppBottomSheet<T = unknown>(
     return Promise.resolve(undefined);
   }
   const render = typeof content === 'function' ? (content as (close: (result?: unknown) => void) => ReactNode) : () => content;
-  const { closed } = host.open(render, { kind: 'sheet', dismissible, enableDrag, backgroundColor, topRadius, height });
+  const { closed } = host.open(render, { kind: 'sheet', label, dismissible, enableDrag, backgroundColor, topRadius, height, minHeight });
   return closed as Promise<T | undefined>;
 }

@@ -4,6 +4,7 @@ import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { debugLog } from '../core/debug_log';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
+import { scriptLanguage } from './accessibility';
 import { NeuButton } from './neu_button';
 
 export interface ConfirmDialogProps {
@@ -59,9 +60,12 @@ export function DialogLayout({
   );
 }
 
-/** A dialog button: a little wider than its word, so short answers are easy to hit. */
+/**
+ * A dialog button: a little wider than its word, so short answers are easy to hit. Its label is
+ * read in its own language ("Yes" stays English on a Hindi dialog).
+ */
 export function DialogButton(props: React.ComponentProps<typeof NeuButton>) {
-  return <NeuButton fontSize={16} {...props} style={[styles.button, props.style]} />;
+  return <NeuButton fontSize={16} lang={scriptLanguage(props.label)} {...props} style={[styles.button, props.style]} />;
 }
 
 /** A question with two answers, the confirming one at the right. */
@@ -106,6 +110,7 @@ export function askConfirmation(props: Omit<ConfirmDialogProps, 'onConfirm' | 'o
   }
   const { closed } = host.open((close) => <ConfirmDialog {...props} onConfirm={() => close(true)} onCancel={() => close(false)} />, {
     kind: 'dialog',
+    label: props.title,
     dismissible: true,
   });
   return closed.then((answer) => answer === true);

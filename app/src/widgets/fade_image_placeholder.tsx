@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { View, type DimensionValue } from 'react-native';
 import { MorvelColors } from '../configs/morvel_colors';
+import { decorative } from './accessibility';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -24,6 +25,8 @@ export interface FadeImagePlaceholderProps {
   fit?: ImageContentFit;
   width?: DimensionValue;
   height?: DimensionValue;
+  /** What the picture shows, for screen readers; "" when the text beside it says it all. */
+  alt: string;
 }
 
 /** A network picture that fades in over a grey box. */
@@ -35,6 +38,7 @@ export function FadeImagePlaceholder({
   fit,
   width = '100%',
   height,
+  alt,
 }: FadeImagePlaceholderProps) {
   // Per address: a recycled list row shows another picture, which fades in again.
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
@@ -65,6 +69,8 @@ export function FadeImagePlaceholder({
           cachePolicy="memory-disk"
           recyclingKey={url}
           onLoad={() => setLoadedUrl(url)}
+          accessibilityLabel={alt}
+          {...(alt === '' ? decorative : {})}
           style={{ width: '100%', height: '100%' }}
         />
       </View>

@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   prefix: { color: '#000000', marginRight: 8 },
-  input: { flex: 1, paddingVertical: 14, color: '#000000' },
+  // minWidth 0: a browser's input is as wide as 20 characters, which large text makes wider than the box.
+  input: { flex: 1, minWidth: 0, paddingVertical: 14, color: '#000000' },
 });

@@ -3,6 +3,7 @@ import React, { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { onHardwareBack } from '../core/hardware_back';
+import { hiddenUnless } from './accessibility';
 import { Spinner } from './spinner';
 
 export interface FullScreenLoaderProps {
@@ -20,12 +21,15 @@ export function FullScreenLoader({ children, text, isLoading }: FullScreenLoader
   }, [isLoading]);
   return (
     <View style={styles.fill}>
-      {children}
+      <View style={styles.fill} {...hiddenUnless(!isLoading)}>
+        {children}
+      </View>
       {/* Swipe-back, header back and browser back go through the navigator, not BackHandler. */}
       {navigation && <HoldScreen hold={isLoading} />}
       {isLoading && (
-        <View style={styles.veil} testID="full-screen-loader">
-          <Spinner color={MorvelTheme.light.primaryColor} size={24} />
+        // Announced as it appears; the text under the spinner says what is happening.
+        <View style={styles.veil} testID="full-screen-loader" role="alert" aria-busy>
+          <Spinner color={MorvelTheme.light.primaryColor} size={24} label={null} />
           <Text style={[MorvelTheme.light.textTheme.bodyLarge, styles.text]}>{text}</Text>
         </View>
       )}

@@ -33,6 +33,13 @@ export const BellActiveIcon: MorvelIcon = ({ size, color }) => (
   </Svg>
 );
 
+/** A left-pointing arrow: back. */
+export const ArrowBackIcon: MorvelIcon = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-back">
+    <Path d="M19.5 12H5M11 5.5L4.5 12l6.5 6.5" stroke={color} strokeWidth={2.2} {...stroke} />
+  </Svg>
+);
+
 /** A gear: settings. */
 export const SettingsIcon: MorvelIcon = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-settings">

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
+import { decorative } from './accessibility';
 import { showAppBottomSheet } from './app_bottom_sheet';
 import type { MorvelIcon } from './icons';
 
@@ -15,9 +16,19 @@ export interface MenuItem<K extends string> {
   inert?: boolean;
 }
 
-function MenuSheet<K extends string>({ items, pick, testID }: { items: readonly MenuItem<K>[]; pick: (key: K) => void; testID: string }) {
+function MenuSheet<K extends string>({
+  items,
+  label,
+  pick,
+  testID,
+}: {
+  items: readonly MenuItem<K>[];
+  label: string;
+  pick: (key: K) => void;
+  testID: string;
+}) {
   return (
-    <View style={styles.sheet} role="menu">
+    <View style={styles.sheet} role="menu" aria-label={label}>
       {items.map(({ key, label, icon: Icon, color = MorvelColors.ink, inert }) =>
         inert ? (
           <View key={key} style={styles.item} testID={`${testID}-${key}`}>
@@ -32,7 +43,11 @@ function MenuSheet<K extends string>({ items, pick, testID }: { items: readonly 
             aria-label={label}
             testID={`${testID}-${key}`}
           >
-            {Icon && <Icon size={22} color={color} />}
+            {Icon && (
+              <View {...decorative}>
+                <Icon size={22} color={color} />
+              </View>
+            )}
             <Text style={[styles.label, { color }, fontStyle(500)]}>{label}</Text>
           </Pressable>
         ),
@@ -41,9 +56,12 @@ function MenuSheet<K extends string>({ items, pick, testID }: { items: readonly 
   );
 }
 
-/** A list of choices in a bottom sheet; settles with the one chosen, or nothing when dismissed. */
-export function showMenuSheet<K extends string>(items: readonly MenuItem<K>[], testID = 'menu'): Promise<K | undefined> {
-  return showAppBottomSheet<K>((close) => <MenuSheet items={items} pick={close} testID={testID} />, { topRadius: 16 });
+/**
+ * A list of choices in a bottom sheet named `label`; settles with the one chosen, or nothing
+ * when dismissed. Items' test ids are `${testID}-${key}`.
+ */
+export function showMenuSheet<K extends string>(label: string, items: readonly MenuItem<K>[], testID = 'menu'): Promise<K | undefined> {
+  return showAppBottomSheet<K>((close) => <MenuSheet items={items} label={label} pick={close} testID={testID} />, { label, topRadius: 16 });
 }
 
 const styles = StyleSheet.create({

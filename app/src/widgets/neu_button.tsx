@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
+import { MIN_TOUCH_TARGET, spokenIn, touchArea, type SpokenLanguage } from './accessibility';
 import { Spinner } from './spinner';
 import { neuShadow, type NeuLook } from './neu_style';
 
@@ -17,8 +18,16 @@ export interface NeuButtonProps extends NeuLook {
   labelColor?: string;
   /** Space between the edge and the label. */
   padding?: number | { horizontal?: number; vertical?: number };
+  /**
+   * A drawn height the design fixes (the update screen's 36). The pill keeps it, its label is
+   * kept from outgrowing it, and the touch area still reaches 48. Otherwise the pill is at least
+   * 48 high and grows with its label.
+   */
+  height?: number;
   loading?: boolean;
   filled?: boolean;
+  /** The label's language, when it may differ from the screen's ("Yes" on a Hindi dialog). */
+  lang?: SpokenLanguage;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -32,8 +41,10 @@ export function NeuButton({
   backgroundColor,
   labelColor,
   padding = { horizontal: 24, vertical: 12 },
+  height,
   loading = false,
   filled = true,
+  lang,
   depth = 0,
   intensity = 1,
   lightShadowColor = MorvelColors.shadowLight,
@@ -49,35 +60,46 @@ export function NeuButton({
       ? { padding }
       : { paddingHorizontal: padding.horizontal ?? 0, paddingVertical: padding.vertical ?? 0 };
   const text: TextStyle = { fontSize, ...fontStyle(fontWeight), color: loading ? 'transparent' : color };
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: loading }}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.pill,
-        pad,
-        { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
-        neuShadow({ depth, intensity, lightShadowColor, darkShadowColor }),
-        style,
-      ]}
-    >
-      <Text style={[styles.label, text]} numberOfLines={1}>
+  const look = (pressed: boolean): StyleProp<ViewStyle> => [
+    styles.pill,
+    pad,
+    { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
+    neuShadow({ depth, intensity, lightShadowColor, darkShadowColor }),
+  ];
+  const content = (
+    <>
+      <Text
+        style={[styles.label, text]}
+        // In a box of fixed height the label may grow only as far as the box allows.
+        maxFontSizeMultiplier={height === undefined ? undefined : Math.max(1, (height - 4) / (fontSize * 1.35))}
+      >
         {label}
       </Text>
       {loading && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <Spinner color={filled ? '#FFFFFF' : primary} size={18} />
+          <Spinner color={filled ? '#FFFFFF' : primary} size={18} label={null} />
         </View>
       )}
+    </>
+  );
+  const a11y = { role: 'button', 'aria-label': label, 'aria-busy': loading, ...(lang ? spokenIn(lang) : {}) } as const;
+  if (height === undefined) {
+    return (
+      <Pressable onPress={onPress} {...a11y} testID={testID} style={({ pressed }) => [look(pressed), styles.reach, style]}>
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} {...a11y} testID={testID} style={[touchArea(MIN_TOUCH_TARGET, height), style]}>
+      {({ pressed }) => <View style={[look(pressed), { height }]}>{content}</View>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 120, alignItems: 'center', justifyContent: 'center' },
+  reach: { minHeight: MIN_TOUCH_TARGET },
   label: { textAlign: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -41,6 +41,8 @@ export function NeuTextField({ value, onChange, onPress, inputRef, filters = [],
         inputMode="numeric"
         multiline={false}
         textAlign="center"
+        // The boxes have a fixed size (the code boxes are 60 by 60): the digit may grow by 60%, which they hold.
+        maxFontSizeMultiplier={1.6}
         {...rest}
         style={[styles.input, fontStyle(600)]}
       />
@@ -50,5 +52,5 @@ export function NeuTextField({ value, onChange, onPress, inputRef, filters = [],
 
 const styles = StyleSheet.create({
   surface: { backgroundColor: MorvelColors.lightPink, borderRadius: 12, justifyContent: 'center' },
-  input: { flexGrow: 1, fontSize: 20, color: '#000000', paddingVertical: 10, paddingHorizontal: 8, textAlign: 'center' },
+  input: { flexGrow: 1, minWidth: 0, width: '100%', fontSize: 20, color: '#000000', paddingVertical: 10, paddingHorizontal: 8, textAlign: 'center' },
 });

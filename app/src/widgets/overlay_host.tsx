@@ -10,8 +10,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ChangeNotifier, useNotifier } from '../core/change_notifier';
 import { onHardwareBack } from '../core/hardware_back';
 import { MorvelGlobalKeys, type OverlayHandle, type OverlayOptions } from '../core/morvel_global_keys';
+import { hiddenUnless } from './accessibility';
+import { useModalFocus } from './modal_focus';
 
 interface Entry {
   id: number;
@@ -41,6 +44,31 @@ function topRouteKey(): string | undefined {
 function frontOverlay(entries: readonly Entry[]): Entry | undefined {
   const key = topRouteKey();
   return [...entries].reverse().find((e) => !e.closing && (e.routeKey === undefined || e.routeKey === key));
+}
+
+/** Whether a dialog or sheet is in front: what lies behind it is then out of reach. */
+class OverlayPresence extends ChangeNotifier {
+  shown = false;
+  set(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    this.notifyListeners();
+  }
+}
+
+const presence = new OverlayPresence();
+
+/**
+ * Wraps the screens: while a dialog or sheet is in front they are left out of touch, keyboard
+ * focus and screen readers, so the reader stays in the dialog.
+ */
+export function BehindOverlays({ children }: { children: ReactNode }) {
+  const { shown } = useNotifier(presence);
+  return (
+    <View style={StyleSheet.absoluteFill} {...hiddenUnless(!shown)}>
+      {children}
+    </View>
+  );
 }
 
 /**
@@ -75,6 +103,9 @@ export function OverlayHost() {
   }, [entries]);
 
   const visible = entries.filter((e) => e.routeKey === undefined || e.routeKey === topKey);
+  const front = [...visible].reverse().find((e) => !e.closing);
+  useEffect(() => presence.set(front !== undefined), [front]);
+  useEffect(() => () => presence.set(false), []);
 
   useImperativeHandle(
     MorvelGlobalKeys.overlayHostKey,
@@ -128,15 +159,19 @@ export function OverlayHost() {
     });
   }, [hasVisible, beginClose]);
 
+  // Nothing over the page while nothing shows: an empty layer on top would stand between the
+  // page and everything that looks at what is drawn (touch, contrast checkers).
+  if (entries.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, visible.length === 0 && styles.hidden]} pointerEvents="box-none">
       {entries.map((e) => (
         <View
           key={e.id}
           style={[StyleSheet.absoluteFill, !visible.includes(e) && styles.hidden]}
           pointerEvents="box-none"
+          {...hiddenUnless(e === front || e.closing)}
         >
-          <OverlayFrame entry={e} onDismiss={() => beginClose(e.id)} onClosed={() => finishClose(e.id)}>
+          <OverlayFrame entry={e} inFront={e === front} onDismiss={() => beginClose(e.id)} onClosed={() => finishClose(e.id)}>
             {e.render((result) => beginClose(e.id, result))}
           </OverlayFrame>
         </View>
@@ -147,11 +182,14 @@ export function OverlayHost() {
 
 function OverlayFrame({
   entry,
+  inFront,
   onDismiss,
   onClosed,
   children,
 }: {
   entry: Entry;
+  /** The overlay the member is in: it holds the focus and hears Escape. */
+  inFront: boolean;
   onDismiss: () => void;
   onClosed: () => void;
   children: ReactNode;
@@ -163,6 +201,10 @@ function OverlayFrame({
   const sheetHeight = useRef(0);
   const { options } = entry;
   const isSheet = options.kind === 'sheet';
+  const box = useRef<View>(null);
+  const focus = useModalFocus(box, { active: inFront && !entry.closing, onEscape: options.dismissible ? onDismiss : undefined });
+  // A dialog to assistive technology, named in the member's language, holding the reader inside.
+  const dialog = { ref: box, role: 'dialog', 'aria-modal': true, 'aria-label': options.label, ...focus } as const;
 
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: isSheet ? 250 : 150, useNativeDriver }).start();
@@ -190,9 +232,11 @@ function OverlayFrame({
 
   const barrier = (
     <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: progress }]}>
+      {/* Screen readers and keyboards close it with their back, Escape or escape gesture. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Dismiss"
+        aria-hidden
+        focusable={false}
         testID="overlay-barrier"
         onPress={options.dismissible ? onDismiss : undefined}
       />
@@ -213,7 +257,7 @@ function OverlayFrame({
               },
             ]}
           >
-            {children}
+            <View {...dialog}>{children}</View>
           </Animated.View>
         </View>
       </View>
@@ -247,10 +291,13 @@ function OverlayFrame({
               transform: [{ translateY }],
             },
             options.height !== undefined && { height: options.height + insets.bottom },
+            options.minHeight !== undefined && { minHeight: options.minHeight + insets.bottom },
           ]}
           testID="bottom-sheet"
         >
-          {children}
+          <View {...dialog} style={(options.height !== undefined || options.minHeight !== undefined) && styles.fill}>
+            {children}
+          </View>
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
@@ -259,6 +306,7 @@ function OverlayFrame({
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
+  fill: { flexGrow: 1 },
   dialogCentre: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
   dialogBox: { alignSelf: 'center', width: '100%', maxWidth: 560 },
   sheetDock: { flex: 1, justifyContent: 'flex-end' },

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 import { AppConfig } from '../core/config';
+import { decorative } from './accessibility';
 import { VerifiedIcon } from './verified_icon';
 
 export enum ProfileShape {
@@ -16,15 +17,18 @@ export interface ProfilePictureProps {
   /** Corner radius for `roundedRectangle`. */
   radius?: number;
   verified?: boolean;
+  /** Whose picture it is, for screen readers; without it the picture is left out (her name is beside it). */
+  label?: string;
 }
 
 /** The member's picture (or the default avatar), with the verified mark at the bottom right. */
-export function ProfilePicture({ url, size, shape = ProfileShape.circle, radius = 12, verified = false }: ProfilePictureProps) {
+export function ProfilePicture({ url, size, shape = ProfileShape.circle, radius = 12, verified = false, label }: ProfilePictureProps) {
   const picture = size * 0.92;
   const source = url ? url : AppConfig.defaultAvatarUrl;
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} {...(label ? {} : decorative)}>
       <Image
+        accessibilityLabel={label ?? ''}
         source={{ uri: source }}
         cachePolicy="memory-disk"
         contentFit="cover"

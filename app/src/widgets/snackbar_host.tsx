@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { MorvelGlobalKeys, type SnackbarHostHandle } from '../core/morvel_global_keys';
+import { decorative, scriptLanguage, spokenIn } from './accessibility';
 import { BellActiveIcon } from './icons';
 
 /** How long a snackbar stays, as the platform toolkits do. */
@@ -65,6 +66,8 @@ function Snackbar({
   const shown = useRef(new Animated.Value(0)).current;
   const dx = useRef(new Animated.Value(0)).current;
   const { width } = useWindowDimensions();
+  // Some messages are English in both languages: each is read in the language it is written in.
+  const language = scriptLanguage(item.text);
   const insets = useSafeAreaInsets();
   const finished = useRef(false);
 
@@ -77,6 +80,11 @@ function Snackbar({
   const hide = useCallback(() => {
     Animated.timing(shown, { toValue: 0, duration: EXIT_MS, useNativeDriver }).start(finish);
   }, [shown, finish]);
+
+  useEffect(() => {
+    // Android reads the live region and the browser the alert; VoiceOver is told.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(item.text);
+  }, [item.text]);
 
   useEffect(() => {
     registerDismiss(hide);
@@ -104,7 +112,7 @@ function Snackbar({
     <View style={[styles.dock, { bottom: 10 + insets.bottom + bottomInset }]} pointerEvents="box-none">
       <Animated.View
         {...pan.panHandlers}
-        accessibilityRole="alert"
+        role="alert"
         accessibilityLiveRegion="polite"
         testID="snackbar"
         style={[
@@ -118,8 +126,12 @@ function Snackbar({
           },
         ]}
       >
-        <BellActiveIcon size={24} color={MorvelColors.snackbarBell} />
-        <Text style={[MorvelTheme.light.defaultTextStyle, styles.text]}>{item.text}</Text>
+        <View {...decorative}>
+          <BellActiveIcon size={24} color={MorvelColors.snackbarBell} />
+        </View>
+        <Text style={[MorvelTheme.light.defaultTextStyle, styles.text]} {...(language ? spokenIn(language) : {})}>
+          {item.text}
+        </Text>
       </Animated.View>
     </View>
   );

@@ -1,11 +1,23 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { useL10n } from '../core/l10n/use_l10n';
+import { decorative } from './accessibility';
 
 const STROKE = 2;
 
+export interface SpinnerProps {
+  color: string;
+  size: number;
+  /**
+   * What a screen reader says of it; null when something beside it already tells (a busy
+   * button, a text under it), which leaves it out.
+   */
+  label: string | null;
+}
+
 /** A circular progress spinner with a thin stroke, in a square of `size`. */
-export function Spinner({ color, size }: { color: string; size: number }) {
+export function Spinner({ color, size, label }: SpinnerProps) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -25,7 +37,7 @@ export function Spinner({ color, size }: { color: string; size: number }) {
   return (
     <View
       style={{ height: size, alignItems: 'center', justifyContent: 'center' }}
-      accessibilityRole="progressbar"
+      {...(label === null ? decorative : { accessible: true, role: 'progressbar' as const, 'aria-label': label })}
       testID="loader"
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
@@ -44,4 +56,10 @@ export function Spinner({ color, size }: { color: string; size: number }) {
       </Animated.View>
     </View>
   );
+}
+
+/** The spinner that stands alone (a list's loader row, a screen loading): it says "Loading". */
+export function LoadingSpinner({ color, size }: Omit<SpinnerProps, 'label'>) {
+  const l10n = useL10n();
+  return <Spinner color={color} size={size} label={l10n.loading} />;
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type TextProps } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 
 export interface TagProps {
@@ -8,13 +8,17 @@ export interface TagProps {
   textColor?: string;
   fontSize?: number;
   borderRadius?: number;
+  /** Props for the text itself, such as the language it is read in. */
+  textProps?: TextProps;
 }
 
 /** A small label chip. */
-export function Tag({ text, backgroundColor, textColor = '#FFFFFF', fontSize = 12, borderRadius = 4 }: TagProps) {
+export function Tag({ text, backgroundColor, textColor = '#FFFFFF', fontSize = 12, borderRadius = 4, textProps }: TagProps) {
   return (
     <View style={{ backgroundColor, borderRadius, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' }}>
-      <Text style={{ color: textColor, fontSize, ...fontStyle(500) }}>{text}</Text>
+      <Text {...textProps} style={{ color: textColor, fontSize, ...fontStyle(500) }}>
+        {text}
+      </Text>
     </View>
   );
 }

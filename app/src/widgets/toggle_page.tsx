@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { SvgAssets } from '../utilities/svg_assets';
+import { decorative, MIN_TOUCH_TARGET, touchArea } from './accessibility';
 import { neuShadow } from './neu_style';
 
 export interface TogglePageElement {
@@ -18,15 +19,18 @@ export interface TabPageController {
 
 export interface TogglePageProps {
   elements: readonly TogglePageElement[];
+  /** What the options choose between, for screen readers ("Feeds"). */
+  label: string;
   onChange?: (index: number) => void;
   controller?: TabPageController;
 }
 
 const TRACK_HEIGHT = 46;
 const INSET = 6;
+const MAX_LABEL_SCALE = 1.5;
 
 /** A raised track with a sliding thumb over the chosen option. */
-export function TogglePage({ elements, onChange, controller }: TogglePageProps) {
+export function TogglePage({ elements, label, onChange, controller }: TogglePageProps) {
   const [selected, setSelected] = useState(0);
   const [width, setWidth] = useState(0);
   const slide = useRef(new Animated.Value(0)).current;
@@ -50,7 +54,8 @@ export function TogglePage({ elements, onChange, controller }: TogglePageProps) 
     <View
       style={[styles.track, neuShadow({ depth: 3, intensity: 0.8 })]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      accessibilityRole="tablist"
+      role="tablist"
+      aria-label={label}
     >
       {width > 0 && (
         <Animated.View
@@ -63,13 +68,22 @@ export function TogglePage({ elements, onChange, controller }: TogglePageProps) 
         return (
           <Pressable
             key={element.key}
-            style={styles.option}
+            // The option is drawn 34 high inside the 46 track; its touch area reaches 48, past the track's edge.
+            style={[styles.option, touchArea(MIN_TOUCH_TARGET, TRACK_HEIGHT - INSET * 2)]}
             onPress={() => pick(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            role="tab"
+            aria-selected={isSelected}
+            aria-label={element.label}
           >
-            {Icon && <Icon width={16} height={16} color={MorvelColors.brand} />}
-            <Text style={[styles.label, fontStyle(isSelected ? 700 : 500, 'Satoshi')]}>{element.label}</Text>
+            {Icon && (
+              <View {...decorative}>
+                <Icon width={16} height={16} color={MorvelColors.brand} />
+              </View>
+            )}
+            {/* The track's height is fixed: the label may grow by half, which it holds. */}
+            <Text style={[styles.label, fontStyle(isSelected ? 700 : 500, 'Satoshi')]} maxFontSizeMultiplier={MAX_LABEL_SCALE}>
+              {element.label}
+            </Text>
           </Pressable>
         );
       })}

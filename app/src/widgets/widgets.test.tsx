@@ -21,7 +21,7 @@ describe('NeuButton', () => {
     const onPress = jest.fn();
     await render(<NeuButton label="Verify" loading onPress={onPress} />);
     expect(flat(screen.getByText('Verify').props.style).color).toBe('transparent');
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByTestId('loader', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -30,8 +30,8 @@ describe('NeuButton', () => {
 describe('ProfilePicture', () => {
   it('draws a verified picture of 96 at 88.32 with a mark of 28.8', async () => {
     await render(<ProfilePicture url="https://cdn.example/a.jpg" size={96} verified />);
-    const picture = flat(screen.getByTestId('profile-picture').props.style);
-    const mark = flat(screen.getByTestId('verified-icon').props.style);
+    const picture = flat(screen.getByTestId('profile-picture', { includeHiddenElements: true }).props.style);
+    const mark = flat(screen.getByTestId('verified-icon', { includeHiddenElements: true }).props.style);
     expect(picture.width).toBeCloseTo(88.32, 6);
     expect(picture.height).toBeCloseTo(88.32, 6);
     expect(mark.width).toBeCloseTo(28.8, 6);

@@ -1,4 +1,5 @@
 import type { Catalogue } from './catalogue';
+import { assistiveEn, assistiveHi } from './texts/assistive';
 import { commonEn, commonHi } from './texts/common';
 import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
@@ -20,6 +21,7 @@ const en = {
   ...validateEn,
   ...feedEn,
   ...courseEn,
+  ...assistiveEn,
   ...onBoardingEn,
   ...profileEn,
 };
@@ -37,6 +39,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...validateHi,
   ...feedHi,
   ...courseHi,
+  ...assistiveHi,
   ...onBoardingHi,
   ...profileHi,
   localeName: 'hi',

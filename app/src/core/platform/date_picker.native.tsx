@@ -39,7 +39,7 @@ export const datePicker: DatePicker = {
     }
     const host = MorvelGlobalKeys.overlayHostKey.current;
     if (!host) return Promise.resolve(null);
-    const { closed } = host.open((close) => <CalendarSheet options={options} close={close} />, { kind: 'sheet', dismissible: true, topRadius: 16 });
+    const { closed } = host.open((close) => <CalendarSheet options={options} close={close} />, { kind: 'sheet', label: options.label, dismissible: true, topRadius: 16 });
     return closed.then((day) => (day instanceof Date ? day : null));
   },
 };

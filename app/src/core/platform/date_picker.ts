@@ -4,6 +4,8 @@ export interface DatePickOptions {
   /** The earliest and latest days she may choose. */
   min: Date;
   max: Date;
+  /** What is being chosen ("Your Birthday"), for screen readers. */
+  label: string;
 }
 
 /** The platform's calendar: the day she chose (at local midnight), or null when she closed it. */

@@ -8,7 +8,7 @@ const isoDay = (d: Date) =>
  * the tap that asks for it is being handled: browsers open pickers only for a member's action.
  */
 export const datePicker: DatePicker = {
-  pick({ initial, min, max }) {
+  pick({ initial, min, max, label }) {
     if (typeof document === 'undefined') return Promise.resolve(null);
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -16,7 +16,7 @@ export const datePicker: DatePicker = {
       input.min = isoDay(min);
       input.max = isoDay(max);
       input.value = isoDay(initial);
-      input.setAttribute('aria-hidden', 'true');
+      input.setAttribute('aria-label', label);
       input.tabIndex = -1;
       Object.assign(input.style, { position: 'fixed', bottom: '0', left: '0', opacity: '0', width: '1px', height: '1px' });
       let settled = false;

@@ -31,7 +31,8 @@ export function CourseThumbnail({ course, borderRadius, tag, corner, badge, hero
   const language = useLanguageName(course);
   return (
     <View nativeID={heroTag || undefined}>
-      <FadeImagePlaceholder url={course.thumbUrlSmall} sources={course.thumbSources} aspectRatio={16 / 9} borderRadius={borderRadius} fit="cover" />
+      {/* The title is always drawn beside the picture, so the picture itself says nothing more. */}
+      <FadeImagePlaceholder url={course.thumbUrlSmall} sources={course.thumbSources} aspectRatio={16 / 9} borderRadius={borderRadius} fit="cover" alt="" />
       <View style={[styles.tags, tag.at === 'topLeft' ? styles.topLeft : styles.bottomLeft]} pointerEvents="none">
         <Tag text={language} backgroundColor={tag.color} />
         {badge}

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { useNotifier } from '../../core/change_notifier';
+import { useL10n } from '../../core/l10n/use_l10n';
 import type { PromotionProvider } from '../promotion_provider';
 import { SnapPager } from './snap_pager';
 
@@ -12,6 +13,7 @@ const GAP = 8;
 
 /** The For You page's banners, a pager whose first and last pages sit at the edges. */
 export function BannerStrip({ promotions }: { promotions: PromotionProvider }) {
+  const l10n = useL10n();
   const { isLoading, banners } = useNotifier(promotions);
   const [width, setWidth] = useState(0);
   if (isLoading || banners.length === 0) return null;
@@ -19,7 +21,7 @@ export function BannerStrip({ promotions }: { promotions: PromotionProvider }) {
   return (
     <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="banner-strip">
       {width > 0 && (
-        <SnapPager pageWidth={pageWidth}>
+        <SnapPager pageWidth={pageWidth} label={l10n.banners}>
           {banners.map((banner, i) => {
             const last = i === banners.length - 1;
             return (
@@ -31,6 +33,7 @@ export function BannerStrip({ promotions }: { promotions: PromotionProvider }) {
                   contentFit="cover"
                   transition={200}
                   style={styles.banner}
+                  accessibilityLabel={banner.title ?? l10n.bannerOf(i + 1, banners.length)}
                   testID="banner"
                 />
               </View>

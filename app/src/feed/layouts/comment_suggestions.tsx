@@ -1,19 +1,26 @@
 import React, { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
+import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
+import { spokenAs } from '../../widgets/accessibility';
 
 /**
  * The ready-made comments under a post in the feed. Shown as they are for now: posting one with
  * a tap arrives with the comment store.
  */
 export const CommentSuggestions = memo(function CommentSuggestions({ post }: { post: PostModel }) {
+  const l10n = useL10n();
   const suggestions = post.suggestedComments ?? [];
   if (suggestions.length === 0) return null;
   return (
     <ScrollView
       horizontal
+      role="group"
+      aria-label={l10n.suggestedComments}
+      // In the browser the arrow keys scroll it once it has the focus.
+      tabIndex={Platform.OS === 'web' ? 0 : undefined}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
@@ -21,7 +28,9 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
     >
       {suggestions.map((text, i) => (
         <View key={`${i}:${text}`} style={styles.chip}>
-          <Text style={[styles.text, fontStyle(400)]}>{text}</Text>
+          <Text style={[styles.text, fontStyle(400)]} {...spokenAs(text, l10n.localeName)}>
+            {text}
+          </Text>
         </View>
       ))}
     </ScrollView>
@@ -29,8 +38,10 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
 });
 
 const styles = StyleSheet.create({
-  strip: { height: 60, flexGrow: 0 },
-  content: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  // 60 high as drawn, taller when larger text needs it.
+  strip: { minHeight: 60, flexGrow: 0 },
+  // Keeps a chip of larger text off the strip's edges.
+  content: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
   chip: {
     backgroundColor: '#FFFFFF',
     borderRadius: 30,

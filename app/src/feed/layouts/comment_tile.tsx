@@ -3,22 +3,32 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import type { CommentModel } from '../../models/comment_model';
+import { useL10n } from '../../core/l10n/use_l10n';
+import { decorative, spokenAs } from '../../widgets/accessibility';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 
 /** One comment: the writer's picture, her name and when, then what she wrote. */
 export const CommentTile = memo(function CommentTile({ comment }: { comment: CommentModel }) {
+  const l10n = useL10n();
   const writer = comment.user.name?.trim() ? comment.user.name : comment.user.username;
+  const page = l10n.localeName;
   return (
     <View style={styles.row} testID="comment-tile">
-      <ProfilePicture url={comment.user.avatarUrl} size={36} shape={ProfileShape.circle} verified={comment.user.isVerified} />
+      <View {...decorative}>
+        <ProfilePicture url={comment.user.avatarUrl} size={36} shape={ProfileShape.circle} verified={comment.user.isVerified} />
+      </View>
       <View style={styles.column}>
         <View style={styles.head}>
-          <Text style={[styles.name, fontStyle(500, 'Satoshi')]} numberOfLines={1}>
+          <Text style={[styles.name, fontStyle(500, 'Satoshi')]} {...spokenAs(writer, page)}>
             {writer}
           </Text>
-          <Text style={[styles.time, fontStyle(400)]}>{comment.addedOn}</Text>
+          <Text style={[styles.time, fontStyle(400)]} {...spokenAs(comment.addedOn, page)}>
+            {comment.addedOn}
+          </Text>
         </View>
-        <Text style={[styles.text, fontStyle(400)]}>{comment.comment}</Text>
+        <Text style={[styles.text, fontStyle(400)]} {...spokenAs(comment.comment, page)}>
+          {comment.comment}
+        </Text>
       </View>
     </View>
   );
@@ -27,8 +37,11 @@ export const CommentTile = memo(function CommentTile({ comment }: { comment: Com
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
   column: { flex: 1, marginLeft: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  name: { flexShrink: 1, fontSize: 15, color: MorvelColors.slate, opacity: 0.7 },
-  time: { fontSize: 12, color: '#9E9E9E' },
+  // Name and time share the line, and each takes a line of its own when larger text needs it.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8 },
+  // Dark grey at 70%: on white it still reads at 7:1.
+  name: { flexShrink: 1, fontSize: 15, color: MorvelColors.ink, opacity: 0.7 },
+  // The lightest grey that reads on white at this size (4.9:1).
+  time: { fontSize: 12, color: '#707070' },
   text: { marginTop: 4, fontSize: 14, color: MorvelColors.slate },
 });

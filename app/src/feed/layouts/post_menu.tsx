@@ -105,7 +105,7 @@ export function confirmPostAction(
         }}
       />
     ),
-    { kind: 'dialog', dismissible: true },
+    { kind: 'dialog', label: action.label(l10n), dismissible: true },
   );
   return closed.then(() => undefined);
 }
@@ -117,7 +117,7 @@ export async function openPostMenu(
   onDeleted?: (post: PostModel) => void,
 ): Promise<void> {
   const items = actionsFor(post).map(({ key, icon, label }) => ({ key, icon, label: label(l10n), color: MENU_RED }));
-  const picked = await showMenuSheet(items, 'post-menu');
+  const picked = await showMenuSheet(l10n.postMenu, items, 'post-menu');
   if (picked) await confirmPostAction(picked, post, l10n, onDeleted);
 }
 

@@ -5,7 +5,9 @@ import { MorvelColors } from '../../configs/morvel_colors';
 import { Navigator } from '../../configs/morvel_navigator';
 import { Analytics } from '../../core/analytics';
 import { AppStores } from '../../app_stores';
+import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
+import { spokenAs } from '../../widgets/accessibility';
 import { usePostRevision } from '../feed_provider';
 import { CommentSuggestions } from './comment_suggestions';
 import { CommentTile } from './comment_tile';
@@ -26,15 +28,22 @@ export interface PostViewProps {
  * this row alone; the header and the pictures are memoised and are not drawn again for it.
  */
 export const PostView = memo(function PostView({ post, showComments, onDeleted }: PostViewProps) {
+  const l10n = useL10n();
   const revision = usePostRevision(AppStores.feed, post.id);
   const open = () => {
     void Analytics.instance.track('Post Opened', post.getAnalyticsParams());
     void Navigator.pushNamed('post', post);
   };
   return (
-    <Pressable onPress={open} accessibilityRole="none" testID={`post-view-${post.id}`}>
+    // A tap anywhere opens the post. Screen readers and keyboards reach each part instead, and open
+    // the post with Replies, so the row itself is neither one element nor a stop of its own.
+    <Pressable onPress={open} accessible={false} focusable={false} testID={`post-view-${post.id}`}>
       <PostViewTop post={post} onDeleted={onDeleted} />
-      {!!post.caption && <Text style={[styles.caption, fontStyle(400)]}>{post.caption}</Text>}
+      {!!post.caption && (
+        <Text style={[styles.caption, fontStyle(400)]} {...spokenAs(post.caption, l10n.localeName)}>
+          {post.caption}
+        </Text>
+      )}
       <PostViewTypeSection post={post} />
       <PostViewActions post={post} inPostScreen={false} revision={revision} />
       {showComments && post.comments.map((comment, i) => <CommentTile key={i} comment={comment} />)}

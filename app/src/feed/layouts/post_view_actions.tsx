@@ -10,6 +10,7 @@ import { TavraniShare } from '../../core/tavrani_share';
 import type { PostModel } from '../../models/post_model';
 import { SvgAssets } from '../../utilities/svg_assets';
 import { Utility } from '../../utilities/utility';
+import { decorative, toggleButton } from '../../widgets/accessibility';
 
 const ICON = 24;
 const ICON_GREY = '#3A3A3A';
@@ -34,6 +35,7 @@ function ActionButton({
   onPress,
   disabled,
   busy,
+  on,
   testID,
 }: {
   icon: React.ReactNode;
@@ -42,6 +44,8 @@ function ActionButton({
   onPress: () => void;
   disabled?: boolean;
   busy?: boolean;
+  /** For a button that stays on or off (Likes): whether it is on. */
+  on?: boolean;
   testID: string;
 }) {
   return (
@@ -49,12 +53,15 @@ function ActionButton({
       onPress={onPress}
       disabled={disabled}
       style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={`${count} ${label}`}
-      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      role="button"
+      {...(on === undefined ? {} : toggleButton(on))}
+      // "12 Likes", "12 लाइक्स": the count and the word, as the member sees them.
+      aria-label={`${count} ${label}`}
+      aria-disabled={!!disabled}
+      aria-busy={!!busy}
       testID={testID}
     >
-      {icon}
+      <View {...decorative}>{icon}</View>
       <Text style={[styles.count, fontStyle(700)]}>{count}</Text>
       <Text style={[styles.label, fontStyle(400)]}>{label}</Text>
     </Pressable>
@@ -110,6 +117,7 @@ export const PostViewActions = memo(function PostViewActions({ post, inPostScree
         label={l10n.likes}
         onPress={() => void like()}
         busy={isLiking}
+        on={post.isLiked}
         testID="post-likes"
       />
       <ActionButton

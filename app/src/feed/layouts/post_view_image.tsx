@@ -3,7 +3,10 @@ import React, { memo, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { Analytics } from '../../core/analytics';
+import type { AppLocalizations } from '../../core/l10n/app_localizations';
+import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
+import { authorName } from './post_menu';
 import { SnapPager } from './snap_pager';
 
 const LOADING_RATIO = 0.75;
@@ -21,7 +24,7 @@ function rememberRatio(url: string, ratio: number): void {
   knownRatios.set(url, ratio);
 }
 
-function SingleImage({ url }: { url: string }) {
+function SingleImage({ url, label }: { url: string; label: string }) {
   const [ratio, setRatio] = useState(() => knownRatios.get(url));
   const onLoad = (e: ImageLoadEventData) => {
     const { width, height } = e.source;
@@ -43,12 +46,14 @@ function SingleImage({ url }: { url: string }) {
         transition={200}
         onLoad={onLoad}
         style={StyleSheet.absoluteFill}
+        accessibilityLabel={label}
       />
     </View>
   );
 }
 
-function ImagePager({ post, images }: { post: PostModel; images: readonly string[] }) {
+function ImagePager({ post, images, label }: { post: PostModel; images: readonly string[]; label: string }) {
+  const l10n = useL10n();
   const [width, setWidth] = useState(0);
   const page = useRef(0);
   const pageWidth = width * VIEWPORT_FRACTION;
@@ -69,7 +74,7 @@ function ImagePager({ post, images }: { post: PostModel; images: readonly string
   return (
     <View style={{ aspectRatio: PAGER_RATIO }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="post-image-pager">
       {width > 0 && (
-        <SnapPager pageWidth={pageWidth} onScroll={onScroll}>
+        <SnapPager pageWidth={pageWidth} onScroll={onScroll} label={l10n.postPhotos}>
           {images.map((url, i) => {
             const last = i === images.length - 1;
             const side = Math.min(pageWidth - GAP - (last ? GAP : 0), height);
@@ -85,6 +90,7 @@ function ImagePager({ post, images }: { post: PostModel; images: readonly string
                     // The first page is what shows; the rest may wait their turn on a slow line.
                     priority={i === 0 ? 'normal' : 'low'}
                     style={StyleSheet.absoluteFill}
+                    accessibilityLabel={l10n.photoOf(label, i + 1, images.length)}
                   />
                 </View>
               </View>
@@ -98,11 +104,18 @@ function ImagePager({ post, images }: { post: PostModel; images: readonly string
 
 /** The pictures of a photo post or a question: none, one at its own proportions, or a pager. */
 export const PostViewImage = memo(function PostViewImage({ post }: { post: PostModel }) {
+  const l10n = useL10n();
   const images = post.images ?? [];
   if (images.length === 0) return null;
-  if (images.length === 1) return <SingleImage url={images[0]} />;
-  return <ImagePager post={post} images={images} />;
+  const label = pictureLabel(post, l10n);
+  if (images.length === 1) return <SingleImage url={images[0]} label={label} />;
+  return <ImagePager post={post} images={images} label={label} />;
 });
+
+/** What a screen reader says of a post's pictures: its caption, else who posted them. */
+export function pictureLabel(post: PostModel, l10n: AppLocalizations): string {
+  return post.caption?.trim() ? post.caption.trim() : l10n.photoBy(authorName(post));
+}
 
 const styles = StyleSheet.create({
   single: { width: '100%', overflow: 'hidden', backgroundColor: MorvelColors.placeholderGrey },

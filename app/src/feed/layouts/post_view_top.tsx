@@ -6,9 +6,12 @@ import { MorvelColors } from '../../configs/morvel_colors';
 import { Authentication } from '../../core/authentication';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
+import { decorative, spokenAs, touchArea } from '../../widgets/accessibility';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 import { MoreVertIcon } from './post_icons';
 import { authorName, openPostMenu } from './post_menu';
+
+const MENU_BOX = 30;
 
 /** Signed in: report and block other members' posts, delete her own. */
 const canUseMenu = (): boolean => Authentication.instance.isSignedIn;
@@ -21,9 +24,12 @@ export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post
   const l10n = useL10n();
   return (
     <View style={styles.row}>
-      <ProfilePicture url={post.user.avatarUrl} size={40} shape={ProfileShape.circle} verified={post.user.isVerified} />
+      {/* Her picture and the community's icon say nothing the names beside them do not. */}
+      <View {...decorative}>
+        <ProfilePicture url={post.user.avatarUrl} size={40} shape={ProfileShape.circle} verified={post.user.isVerified} />
+      </View>
       <View style={styles.column}>
-        <Text style={[styles.name, fontStyle(700)]} numberOfLines={1}>
+        <Text style={[styles.name, fontStyle(700)]} {...spokenAs(authorName(post), l10n.localeName)}>
           {authorName(post)}
         </Text>
         <View style={styles.meta}>
@@ -32,22 +38,28 @@ export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post
             recyclingKey={post.community.iconUrl}
             cachePolicy="memory-disk"
             style={styles.communityIcon}
+            alt=""
+            {...decorative}
           />
-          <Text style={[styles.metaText, fontStyle(400)]} numberOfLines={1}>
-            {post.community.name + ' • ' + post.addedOn}
+          <Text style={[styles.metaText, fontStyle(400)]}>
+            <Text {...spokenAs(post.community.name, l10n.localeName)}>{post.community.name}</Text>
+            {' • '}
+            {/* The age of a post is English in both languages. */}
+            <Text {...spokenAs(post.addedOn, l10n.localeName)}>{post.addedOn}</Text>
           </Text>
         </View>
       </View>
       {canUseMenu() && (
         <Pressable
           onPress={() => void openPostMenu(post, l10n, onDeleted)}
-          hitSlop={8}
-          style={styles.menu}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.postMenu}
+          style={touchArea(MENU_BOX)}
+          role="button"
+          aria-label={l10n.postMenu}
           testID="post-menu"
         >
-          <MoreVertIcon size={22} color={MorvelColors.slate} />
+          <View style={styles.menu}>
+            <MoreVertIcon size={22} color={MorvelColors.slate} />
+          </View>
         </Pressable>
       )}
     </View>
@@ -61,5 +73,6 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   communityIcon: { width: 18, height: 18, marginRight: 6 },
   metaText: { flex: 1, fontSize: 12, color: '#6E6E6E' },
+  // The three dots as drawn: 22 with 4 around; the touch area around it reaches 48.
   menu: { padding: 4 },
 });

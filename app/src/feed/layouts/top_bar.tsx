@@ -11,7 +11,7 @@ import type { UserModel } from '../../models/user_model';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 import { TogglePage, type TabPageController } from '../../widgets/toggle_page';
 
-/** The Home tab's bar at its full height; scrolling a feed slides it away. */
+/** The Home tab's bar at its full height, taller when larger text needs it; scrolling a feed slides it away. */
 export const TOP_BAR_HEIGHT = 180;
 
 /** "Hi, Asha"; a member record without a token (not signed in) gets the bare greeting. */
@@ -34,8 +34,8 @@ export function TopBar({ tabController, onTabChange }: TopBarProps) {
       <View style={styles.row}>
         <Pressable
           onPress={() => AppStores.bottomNav.updateIndex(BottomNavType.profile)}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.tabProfile}
+          role="button"
+          aria-label={l10n.tabProfile}
           testID="top-bar-avatar"
         >
           <ProfilePicture
@@ -46,7 +46,7 @@ export function TopBar({ tabController, onTabChange }: TopBarProps) {
             verified={user?.isVerified ?? false}
           />
         </Pressable>
-        <Text style={[styles.greeting, fontStyle(700)]} numberOfLines={1} testID="top-bar-greeting">
+        <Text style={[styles.greeting, fontStyle(700)]} role="heading" testID="top-bar-greeting">
           {greetingFor(user, l10n)}
         </Text>
       </View>
@@ -56,6 +56,7 @@ export function TopBar({ tabController, onTabChange }: TopBarProps) {
             { key: 'for_you', label: l10n.forYou },
             { key: 'trending', label: l10n.trending },
           ]}
+          label={l10n.feedTabs}
           onChange={onTabChange}
           controller={tabController}
         />
@@ -65,7 +66,7 @@ export function TopBar({ tabController, onTabChange }: TopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: TOP_BAR_HEIGHT, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: MorvelColors.pageBackground },
+  bar: { minHeight: TOP_BAR_HEIGHT, paddingHorizontal: 16, paddingVertical: 16, justifyContent: 'center', backgroundColor: MorvelColors.pageBackground },
   row: { flexDirection: 'row', alignItems: 'center' },
   greeting: { flex: 1, marginLeft: 12, fontSize: 20, color: MorvelColors.brand },
   toggle: { marginTop: 24 },

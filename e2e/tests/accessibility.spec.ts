@@ -1,0 +1,234 @@
+import { expect, test } from '@playwright/test';
+import { clippedTexts, seriousViolations, setTextSize, smallTargets } from '../support/a11y';
+import { AppDriver, freshNumber, type Lang } from '../support/app';
+
+// Every screen the browser can reach, in English and in Hindi: axe finds no serious or critical
+// fault (colour pairs the design fixes aside), every control is 48 by 48 to the touch, the page
+// speaks the member's language and its title names the screen, and with the browser's text at
+// 200% no text is cut off. A new screen joins with one entry in SCREENS.
+
+interface AppScreen {
+  name: string;
+  /** The languages the browser can show it in; both unless said. */
+  languages?: readonly Lang[];
+  /** The page title's screen part, English then Hindi (one text: the same in both); none: the app's name alone. */
+  title?: string | readonly [string, string];
+  /** From a fresh page to the screen, ready to check. */
+  open(app: AppDriver): Promise<void>;
+}
+
+const onMain = async (app: AppDriver) => {
+  await app.launch({ member: 'complete' });
+  await expect(app.page.getByTestId('top-bar-greeting')).toBeVisible();
+  await expect(app.page.locator('[data-testid^="post-view-"]').first()).toBeVisible();
+};
+
+const firstMenu = async (app: AppDriver) => {
+  await onMain(app);
+  await app.page.getByTestId('post-menu').first().click();
+  await expect(app.page.getByTestId('post-menu-report')).toBeVisible();
+};
+
+const onTab = (type: string) => async (app: AppDriver) => {
+  await onMain(app);
+  await app.page.getByTestId(`bottom-nav-${type}`).click();
+  await expect(app.page.getByTestId('coming-soon').getByText(app.t('Coming soon', 'जल्द ही आ रहा है'))).toBeVisible();
+};
+
+const chooser = async (app: AppDriver) => {
+  await onMain(app);
+  await app.page.getByTestId('bottom-nav-fab').click();
+  await expect(app.page.getByTestId('new-post-type-selection')).toBeVisible();
+};
+
+const HOME = ['Home', 'होम'] as const;
+
+const SCREENS: readonly AppScreen[] = [
+  {
+    name: 'splash',
+    async open(app) {
+      await app.answer('/v1/default/check-app-update', null);
+      await app.launch();
+      await expect(app.page.getByTestId('splash-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'offline',
+    title: 'No Internet!',
+    async open(app) {
+      await app.offline();
+      await app.launch();
+      await expect(app.page.getByTestId('offline-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'update',
+    title: 'Time to update',
+    async open(app) {
+      await app.answer('/v1/default/check-app-update', { status: 1, data: { update: 'soft' } });
+      await app.launch();
+      await expect(app.page.getByTestId('app-update-screen')).toBeVisible();
+    },
+  },
+  {
+    // Only a first launch shows it, and a first launch is in English.
+    name: 'language sheet',
+    languages: ['en'],
+    async open(app) {
+      await app.launch({ chosenLanguage: false });
+      await expect(app.page.getByTestId('language-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in number',
+    title: ['Sign in', 'साइन इन'],
+    async open(app) {
+      await app.launch();
+      await expect(app.page.getByTestId('login-number')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in code',
+    title: ['Verify your number', 'अपना नंबर सत्यापित करें'],
+    async open(app) {
+      await app.launch();
+      await app.page.getByTestId('login-number').fill(freshNumber());
+      await app.page.getByTestId('login-continue').click();
+      await expect(app.page.getByTestId('otp-box-0')).toBeVisible();
+    },
+  },
+  {
+    name: 'name entry',
+    title: ['Your name', 'आपका नाम'],
+    async open(app) {
+      await app.launch({ member: 'withoutName' });
+      await expect(app.page.getByTestId('login-name')).toBeVisible();
+    },
+  },
+  {
+    name: 'personalise: age',
+    title: ['What is your age?', 'आपकी उम्र क्या हैं?'],
+    async open(app) {
+      await app.launch({ member: 'withoutInterests' });
+      await expect(app.page.getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'personalise: interests',
+    title: ['Choose your interests', 'अपनी पसंद बताएं'],
+    async open(app) {
+      await app.launch({ member: 'withoutInterests' });
+      await app.page.getByRole('radio').first().click();
+      await app.page.getByTestId('personalise-continue').click();
+      await expect(app.page.locator('[data-testid^="follow-"]').first()).toBeVisible();
+    },
+  },
+  { name: 'Home: For You', title: HOME, open: onMain },
+  {
+    name: 'Home: Trending',
+    title: HOME,
+    async open(app) {
+      await onMain(app);
+      await app.page.getByRole('tab', { name: app.t('Trending', 'ट्रेंडिंग') }).click();
+      await expect(app.page.getByTestId('feed-list-trending').locator('[data-testid^="post-view-"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'post screen',
+    title: 'Post',
+    async open(app) {
+      await onMain(app);
+      await app.page.getByTestId('post-replies').first().click();
+      await expect(app.page.getByTestId('post-screen').getByTestId('post-likes')).toBeVisible();
+    },
+  },
+  { name: 'post menu', title: HOME, open: firstMenu },
+  {
+    name: 'report dialog',
+    title: HOME,
+    async open(app) {
+      await firstMenu(app);
+      await app.page.getByTestId('post-menu-report').click();
+      await expect(app.page.getByTestId('post-action-dialog')).toBeVisible();
+    },
+  },
+  { name: 'new-post chooser', title: HOME, open: chooser },
+  {
+    name: 'Create Post (coming soon)',
+    title: ['Create Post', 'पोस्ट बनाएं'],
+    async open(app) {
+      await chooser(app);
+      await app.page.getByTestId('new-post').click();
+      await expect(app.page.getByTestId('coming-soon')).toBeVisible();
+    },
+  },
+  { name: 'Classes tab', title: ['Classes', 'क्लासेस'], open: onTab('explore') },
+  { name: 'My Classes tab', title: ['My Classes', 'मेरी क्लासेस'], open: onTab('classes') },
+  { name: 'Profile tab', title: ['Profile', 'प्रोफाइल'], open: onTab('profile') },
+];
+
+for (const screen of SCREENS) {
+  for (const lang of screen.languages ?? (['en', 'hi'] as const)) {
+    test.describe(`${screen.name} (${lang})`, () => {
+      test('axe finds nothing serious, controls are 48 to the touch, the page speaks her language', async ({ page, request }) => {
+        await screen.open(new AppDriver(page, request, lang));
+        // Let pictures and animations settle: axe reads what is drawn.
+        await page.waitForTimeout(600);
+        expect(await seriousViolations(page)).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        const title = typeof screen.title === 'string' ? screen.title : screen.title?.[lang === 'en' ? 0 : 1];
+        await expect(page).toHaveTitle(title ? `${title} · Tavrani` : 'Tavrani');
+      });
+
+      test('no text is cut off at 200% text', async ({ page, request }) => {
+        await setTextSize(page, 200);
+        await screen.open(new AppDriver(page, request, lang));
+        await page.waitForTimeout(600);
+        expect(await clippedTexts(page)).toEqual([]);
+      });
+    });
+  }
+}
+
+test('the post menu and its dialog hold the keyboard: focus goes in, stays in, Escape closes, focus comes back', async ({ page, request }) => {
+  const app = new AppDriver(page, request, 'en');
+  await onMain(app);
+  const menuButton = page.getByTestId('post-menu').first();
+  const row = page.locator('[data-testid^="post-view-"]').filter({ has: menuButton }).first();
+  const reportedId = await row.getAttribute('data-testid');
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+
+  const sheet = page.getByRole('dialog', { name: 'Post options' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Report Post' })).toBeFocused();
+  // Keyboard focus shows.
+  expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).not.toBe('none');
+  // Three items: Tab goes round them and never leaves the sheet.
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  await expect(page.getByRole('menuitem', { name: 'Block Post' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('menuitem', { name: 'Block User' })).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
+
+  // Report from the keyboard: the dialog takes the focus; once the post is gone, the focus goes
+  // to the post after it instead of falling to the page.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Report Post' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Report Post' });
+  await expect(dialog.getByRole('button', { name: 'No' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Yes' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId(reportedId!)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid^="post-view-"]')?.getAttribute('data-testid') ?? null))
+    .not.toBeNull();
+});
