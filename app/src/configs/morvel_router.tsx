@@ -7,6 +7,7 @@ import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
 import { OnBoardingScreen } from '../on_boarding/on_boarding_screen';
 import { PersonaliseScreen } from '../personalise/personalise_screen';
+import { UpdateProfileScreen } from '../profile/update_profile_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
@@ -51,7 +52,7 @@ export const MorvelRoutes = {
   loginOtp: page({ arg: takes.nothing, screen: () => route(LoginOtpScreen, {}), startUp: true }),
   loginName: page({ arg: takes.nothing, screen: () => route(LoginNameScreen, {}), startUp: true }),
   personalise: page({ arg: takes.nothing, screen: () => route(PersonaliseScreen, {}), startUp: true }),
-  updateProfile: page({ arg: takes.nothing, screen: notBuiltYet }),
+  updateProfile: page({ arg: takes.nothing, screen: () => route(UpdateProfileScreen, {}) }),
   // The argument (a MainScreenArguments from the new-post flow) is not read.
   main: page({ arg: takes.unchecked<MainScreenArguments | undefined>(), screen: () => route(MainScreen, {}) }),
   post: page({

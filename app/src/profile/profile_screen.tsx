@@ -81,8 +81,9 @@ export function ProfileScreen({ store: given }: { store?: UserProvider } = {}) {
   const reread = useCallback(() => setUser(Authentication.instance.user), []);
   const onEdit = async () => {
     void Analytics.instance.track('Edit Profile Clicked');
-    const saved = await Navigator.pushNamed<'updateProfile', boolean>('updateProfile');
-    if (saved === true) reread();
+    const attempted = await Navigator.pushNamed<'updateProfile', boolean>('updateProfile');
+    // Left by the back arrow after a save or an upload the answer is none, but her record has changed.
+    if (attempted === true || Authentication.instance.user !== user) reread();
   };
   const onDeleted = useCallback(
     (post: PostModel) => {

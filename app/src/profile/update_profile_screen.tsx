@@ -1,0 +1,160 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { fontStyle } from '../configs/fonts';
+import { MorvelColors } from '../configs/morvel_colors';
+import { Navigator } from '../configs/morvel_navigator';
+import { Analytics } from '../core/analytics';
+import { Authentication } from '../core/authentication';
+import { BaseResponse } from '../core/base_response';
+import { useNotifier } from '../core/change_notifier';
+import { useL10n } from '../core/l10n/use_l10n';
+import { datePicker } from '../core/platform/date_picker';
+import { UserProvider } from '../user/user_provider';
+import { Utility } from '../utilities/utility';
+import { FormTextField } from '../widgets/form_text_field';
+import { NeuButton } from '../widgets/neu_button';
+import { ProfilePicture, ProfileShape } from '../widgets/profile_picture';
+import { useScreenTitle } from '../widgets/screen_title';
+import { dobDate, dobText, EARLIEST_DOB, fieldsOf, FIELD_LIMITS, readProfileForm, type ProfileFields } from './update_profile_form';
+
+const NO_FIELDS: ProfileFields = { name: '', username: '', location: '', bio: '', dob: '', email: '' };
+
+/** How long the saved message shows before the screen closes by itself. */
+export const CLOSE_AFTER_SAVE_MS = 3000;
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, fontStyle(600)]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Editing her details: the text fields are sent together on Save, a new picture as soon as it
+ * is chosen. The screen closes with yes once a save or an upload was tried, so the profile reads
+ * her record again.
+ */
+export function UpdateProfileScreen({ store: given }: { store?: UserProvider } = {}) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const [store] = useState(() => given ?? new UserProvider());
+  useEffect(() => () => store.dispose(), [store]);
+  useNotifier(store);
+  const [user] = useState(() => Authentication.instance.user);
+  const [fields, setFields] = useState<ProfileFields>(() => (user ? fieldsOf(user) : NO_FIELDS));
+  const attempted = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  useScreenTitle(l10n.updateProfileTitle);
+
+  const set = (key: keyof ProfileFields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
+
+  const save = async () => {
+    if (!user) return;
+    const read = readProfileForm(fields, user, l10n);
+    if ('error' in read) return Utility.showSnackbar(read.error);
+    const result = await store.update(read.user);
+    attempted.current = true;
+    if (!(result instanceof BaseResponse)) {
+      return Utility.showSnackbar(result === 'usernameTaken' ? l10n.updateProfileUsernameTaken : l10n.updateProfileFailed);
+    }
+    void Analytics.instance.track('Profile Updated');
+    Utility.showSnackbar(l10n.updateProfileDone);
+    // Her record as she wrote it; the back end's answer is not taken over.
+    await Authentication.instance.updateUser({ userModel: read.user });
+    setTimeout(() => {
+      if (mounted.current) Navigator.pop(attempted.current);
+    }, CLOSE_AFTER_SAVE_MS);
+  };
+
+  const pickDob = async () => {
+    const today = new Date();
+    const day = await datePicker.pick({
+      initial: dobDate(user?.dob ?? null) ?? today,
+      min: EARLIEST_DOB,
+      max: today,
+      label: l10n.updateProfileDobLabel,
+    });
+    if (day) set('dob')(dobText(day));
+  };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      headerRight: () => (
+        <Pressable onPress={() => void save()} role="button" aria-label={l10n.updateProfileSave} style={styles.save} testID="update-profile-save">
+          <Text style={[styles.saveText, fontStyle(700)]}>{l10n.updateProfileSave}</Text>
+        </Pressable>
+      ),
+    });
+  });
+
+  if (!user) return null;
+  const input = (key: keyof ProfileFields, hint: string, extra: Partial<TextInputProps> = {}) => (
+    <FormTextField
+      value={fields[key]}
+      onChangeText={set(key)}
+      placeholder={hint}
+      aria-label={hint}
+      testID={`update-profile-${key}`}
+      fontSize={16}
+      {...extra}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="update-profile-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.pictureRow}>
+          <ProfilePicture url={user.avatarUrl} size={100} shape={ProfileShape.roundedRectangle} radius={16} verified={user.isVerified} />
+        </View>
+        <Field label={l10n.updateProfileNameLabel}>{input('name', l10n.updateProfileNameHint, { autoComplete: 'name' })}</Field>
+        <Field label={l10n.updateProfileUsernameLabel}>
+          {input('username', l10n.updateProfileUsernameHint, { autoCapitalize: 'none', autoCorrect: false })}
+        </Field>
+        <Field label={l10n.updateProfileLocationLabel}>
+          {input('location', l10n.updateProfileLocationHint, { maxLength: FIELD_LIMITS.location })}
+        </Field>
+        <Field label={l10n.updateProfileBioLabel}>
+          {input('bio', l10n.updateProfileBioHint, { multiline: true, numberOfLines: 7, maxLength: FIELD_LIMITS.bio, textAlignVertical: 'top' })}
+        </Field>
+        <Field label={l10n.updateProfileDobLabel}>
+          <Pressable onPress={() => void pickDob()} role="button" aria-label={`${l10n.updateProfileDobLabel}: ${fields.dob || l10n.updateProfileDobHint}`} testID="update-profile-dob">
+            <View pointerEvents="none">{input('dob', l10n.updateProfileDobHint, { editable: false, testID: 'update-profile-dob-text' })}</View>
+          </Pressable>
+        </Field>
+        <Field label={l10n.updateProfileEmailLabel}>
+          {input('email', l10n.updateProfileEmailHint, {
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoComplete: 'email',
+            maxLength: FIELD_LIMITS.email,
+          })}
+        </Field>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <NeuButton label={l10n.updateProfileUpdate} onPress={() => void save()} padding={{ horizontal: 24, vertical: 16 }} testID="update-profile-update" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MorvelColors.pageBackground },
+  content: { padding: 16, paddingBottom: 24 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  field: { marginTop: 20 },
+  label: { fontSize: 14, color: MorvelColors.ink },
+  bottom: { paddingHorizontal: 16, paddingVertical: 12 },
+  save: { minWidth: 48, minHeight: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  saveText: { fontSize: 16, color: MorvelColors.brand },
+});
