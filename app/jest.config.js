@@ -23,6 +23,8 @@ module.exports = {
     ...(faked.length ? { [requestOf(faked)]: '<rootDir>/src/core/platform/fakes/$1' } : {}),
     ...(unfaked.length ? { [requestOf(unfaked)]: '<rootDir>/src/test/missing_platform_fake.js' } : {}),
     '\\.svg$': '<rootDir>/src/test/svg_stub.tsx',
+    // The panel's sources need transforming; its behaviour is the library's, not ours.
+    '^rn-emoji-keyboard$': '<rootDir>/src/test/emoji_keyboard_stub.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

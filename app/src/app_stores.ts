@@ -3,6 +3,8 @@ import { lazyStores } from './core/lazy_stores';
 import { FeedProvider } from './feed/feed_provider';
 import { LoginProvider } from './login/login_provider';
 import { BottomNavProvider } from './main/bottom_nav_provider';
+import type { NewPostProvider } from './new_post/new_post_provider';
+import { newPostProviderFor } from './new_post/new_post_setup';
 import { SettingsProvider } from './settings/settings_provider';
 
 /**
@@ -16,7 +18,8 @@ export const AppStores = lazyStores({
   settings: () => new SettingsProvider(),
   bottomNav: () => new BottomNavProvider(),
   feed: () => new FeedProvider(),
-  // HOOK(new-post): NewPostProvider (no post in preparation) comes here with the new-post flow.
+  // No post in preparation at first; a new post it uploads goes to the top of the feed.
+  newPost: (): NewPostProvider => newPostProviderFor(() => AppStores.feed),
   login: () => new LoginProvider(),
 });
 

@@ -17,6 +17,7 @@ import { AppStores } from './app_stores';
 import { useNotifier } from './core/change_notifier';
 import { debugLog } from './core/debug_log';
 import { DynamicLinkService } from './core/dynamic_link_service';
+import { Outbox } from './core/outbox';
 import { lookupAppLocalizations } from './core/l10n/app_localizations';
 import { MorvelGlobalKeys } from './core/morvel_global_keys';
 import { pageAccessibility } from './core/platform/page_accessibility';
@@ -71,6 +72,12 @@ export function Morvel() {
   useEffect(() => {
     dynamicLinks.listenDynamicLink().catch((error: unknown) => debugLog('listenDynamicLink failed', error));
   }, [dynamicLinks]);
+
+  // Creating calls kept on the device while offline go out again when the connection returns.
+  useEffect(() => {
+    Outbox.instance.start();
+    return () => Outbox.instance.stop();
+  }, []);
 
   if (!fontsReady) return <View style={[styles.fill, { backgroundColor: MorvelColors.brand }]} />;
 

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { clippedTexts, seriousViolations, setTextSize, smallTargets } from '../support/a11y';
 import { AppDriver, freshNumber, type Lang } from '../support/app';
@@ -40,6 +41,20 @@ const chooser = async (app: AppDriver) => {
   await app.page.getByTestId('bottom-nav-fab').click();
   await expect(app.page.getByTestId('new-post-type-selection')).toBeVisible();
 };
+
+const newPost = async (app: AppDriver) => {
+  await chooser(app);
+  await app.page.getByTestId('new-post').click();
+  await expect(app.page.getByTestId('new-post-screen')).toBeVisible();
+};
+
+const newQuestion = async (app: AppDriver) => {
+  await chooser(app);
+  await app.page.getByTestId('new-question').click();
+  await expect(app.page.getByTestId('new-question-screen')).toBeVisible();
+};
+
+const PHOTO = path.join(__dirname, '..', 'fixtures', 'rangoli.jpg');
 
 const HOME = ['Home', 'होम'] as const;
 
@@ -153,13 +168,27 @@ const SCREENS: readonly AppScreen[] = [
     },
   },
   { name: 'new-post chooser', title: HOME, open: chooser },
+  { name: 'Create Post', title: ['New Post', 'नई पोस्ट'], open: newPost },
   {
-    name: 'Create Post (coming soon)',
-    title: ['Create Post', 'पोस्ट बनाएं'],
+    name: 'photo cropper',
+    title: 'Crop',
     async open(app) {
-      await chooser(app);
-      await app.page.getByTestId('new-post').click();
-      await expect(app.page.getByTestId('coming-soon')).toBeVisible();
+      await newPost(app);
+      const picker = app.page.waitForEvent('filechooser');
+      await app.page.getByTestId('upload-photos').click();
+      await (await picker).setFiles(PHOTO);
+      await expect(app.page.getByTestId('image-cropper').getByTestId('crop-frame')).toBeVisible();
+    },
+  },
+  { name: 'Ask Question', title: ['Ask Question', 'सवाल पूछे'], open: newQuestion },
+  {
+    name: 'community selection',
+    title: ['Select Community', 'कम्युनिटी चुने'],
+    async open(app) {
+      await newQuestion(app);
+      await app.page.getByRole('textbox').first().fill(app.t('Which oil is best for hair?', 'बालों के लिए कौन सा तेल अच्छा है?'));
+      await app.page.getByTestId('new-post-next').click();
+      await expect(app.page.getByTestId('community-selection').getByRole('radio').first()).toBeVisible();
     },
   },
   { name: 'Classes tab', title: ['Classes', 'क्लासेस'], open: onTab('explore') },

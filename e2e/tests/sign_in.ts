@@ -6,7 +6,7 @@ let memberCount = 0;
  * A new member, made through the development-only member endpoint, so no test sees another's
  * likes, reports or lists; the page opens as she left it after signing in.
  */
-export async function signIn(page: Page, request: APIRequestContext, name = 'Asha'): Promise<{ id: string }> {
+export async function signIn(page: Page, request: APIRequestContext, name = 'Asha'): Promise<{ id: string; token: string }> {
   const answer = await request.post('/v1/dev/member', {
     data: { name, username: `e2e_${Date.now()}_${++memberCount}`, categories: ['Yoga'] },
   });
@@ -19,3 +19,6 @@ export async function signIn(page: Page, request: APIRequestContext, name = 'Ash
   }, JSON.stringify(user));
   return user;
 }
+
+/** Her Authorization header, for calls a test makes beside the page. */
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

@@ -141,6 +141,22 @@ async function busiest(ctx: BenchContext, column: 'community_id' | 'user_id'): P
   return rows[0]!.id;
 }
 
+/** The longest thread: the demo's, more than a page of comments. */
+async function longestThread(ctx: BenchContext): Promise<string> {
+  const rows = await ctx.query<{ id: string }>(
+    'SELECT post_id::text AS id FROM comments GROUP BY post_id ORDER BY count(*) DESC, post_id LIMIT 1',
+  );
+  return rows[0]!.id;
+}
+
+/** A picture post that every member writes under at once: the post row's counter is the contended part. */
+async function busyPost(ctx: BenchContext): Promise<string> {
+  const rows = await ctx.query<{ id: string }>('SELECT id::text AS id FROM posts WHERE type = 1 ORDER BY total_likes DESC, id LIMIT 1');
+  return rows[0]!.id;
+}
+
+const COMMENTS = ['Beautiful! 😍', 'बहुत सुंदर!', 'So inspiring, thank you for sharing 🙏'];
+
 export const ENDPOINTS: Endpoint[] = [
   { name: 'feed/index page 1', path: '/v1/feed/index', dataset: 'posts', bodies: () => [page(1)] },
   {
@@ -170,6 +186,25 @@ export const ENDPOINTS: Endpoint[] = [
   { name: 'promotion/community-banners', path: '/v1/promotion/community-banners', dataset: 'posts', bodies: () => [undefined] },
   { name: 'data/communities', path: '/v1/data/communities', dataset: 'posts', bodies: () => [undefined] },
   { name: 'data/categories', path: '/v1/data/categories', dataset: 'posts', bodies: () => [{ ageGroup: '25-35 Years', page: 1 }] },
+  {
+    name: 'comment/comments page 1',
+    path: '/v1/comment/comments',
+    dataset: 'posts',
+    bodies: async (ctx) => [{ type: 1, typeId: await longestThread(ctx) }],
+  },
+  {
+    name: 'comment/add (one busy post)',
+    path: '/v1/comment/add',
+    dataset: 'posts',
+    bodies: async (ctx) => {
+      const typeId = await busyPost(ctx);
+      return COMMENTS.map((comment) => ({ type: 1, typeId, comment }));
+    },
+    // Established members: the hourly limits of new accounts are not what is measured here.
+    prepare: async (ctx) => {
+      await ctx.query(`UPDATE users SET created_at = now() - interval '1 year' WHERE id = ANY($1::bigint[])`, [ctx.members.map((m) => m.id)]);
+    },
+  },
 
   { name: 'course/courses page 1', path: '/v1/course/courses', dataset: 'courses', bodies: () => [catalogue(1)] },
   {

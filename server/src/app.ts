@@ -4,9 +4,11 @@ import type { Adapters } from './adapters';
 import { assertSmsAllowed, createSmsSender } from './adapters/sms';
 import type { Config } from './config';
 import { installErrorHandler, sendNotFound } from './http/error_handling';
+import { installIdempotency } from './http/idempotency';
 import { registerHttpPlugins } from './http/plugins';
 import { serverOptions } from './http/server_options';
 import { refuseNulInBodies } from './http/text_input';
+import { JobQueue } from './jobs/queue';
 import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
 import { MODULES, type AppContext, type ModuleApp } from './modules';
@@ -14,6 +16,13 @@ import { installAuth } from './modules/session/auth';
 import { MemberDataRegistry } from './modules/shared/member_data';
 import { defaultAssetRoutes } from './web/defaults';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The background job queue (also ctx.jobs); started with the app and stopped when it closes. */
+    jobs: JobQueue;
+  }
+}
 
 /**
  * The whole HTTP side of the server, from settings and adapters. It opens nothing itself:
@@ -43,6 +52,9 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   await registerHttpPlugins(app, config);
   refuseNulInBodies(app);
   installAuth(app, { db, clock, idleDays: config.sessionIdleDays });
+  const jobs = new JobQueue(db, { ...config.jobs, logger: app.log });
+  app.decorate('jobs', jobs);
+  installIdempotency(app, db, jobs);
 
   app.setNotFoundHandler(async (request, reply) => {
     if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url)) {
@@ -60,9 +72,11 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);
   // The one context every module gets; see modules/index.ts for adding a module.
-  const ctx: AppContext = { db, media, clock, adapters: { sms }, settings: config, memberData: new MemberDataRegistry() };
+  const ctx: AppContext = { db, media, clock, adapters: { sms }, settings: config, jobs, memberData: new MemberDataRegistry() };
   const typed: ModuleApp = app.withTypeProvider();
   for (const register of MODULES) await register(typed, ctx);
+  if (config.jobs.worker) app.addHook('onReady', () => jobs.start());
+  app.addHook('onClose', () => jobs.stop());
 
   await registerStatic(app, config.webDir, config.mediaDir);
   return app;

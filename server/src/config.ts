@@ -1,8 +1,11 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { RateLimits } from './http/rate_limit';
+import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
 import { readAccountConfig, type AccountConfig } from './modules/account/account_config';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
+import { readPostConfig, type PostConfig } from './modules/post/post_config';
+import { readSafetyConfig, type SafetyConfig } from './modules/safety/safety_config';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
 
@@ -63,6 +66,12 @@ export interface Config {
   signin: SigninConfig;
   /** Origins allowed to call the API from another origin ('any' in development). */
   corsOrigins: 'any' | string[];
+  /** The background job queue of this process. */
+  jobs: JobsConfig;
+  /** Limits of new posts and their media tools. */
+  posts: PostConfig;
+  /** Reports that hide a post; hourly limits of new accounts. */
+  safety: SafetyConfig;
   http: HttpTimeouts;
   /** SEED_DEMO: create the demo community (made-up members and posts) on start. */
   seedDemo: boolean;
@@ -78,6 +87,9 @@ export interface Config {
   /** Account deletion's grace period and the data export's expiry. */
   account: AccountConfig;
 }
+
+/** Reads a whole-number setting within bounds, noting a problem and using the default otherwise. */
+export type IntSetting = (name: string, fallback: number, min: number, max: number) => number;
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -107,7 +119,7 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const production = appEnv === 'production' || get('NODE_ENV') === 'production';
 
-  const int = (name: string, fallback: number, min: number, max: number): number => {
+  const int: IntSetting = (name, fallback, min, max) => {
     const raw = get(name);
     if (raw === undefined) return fallback;
     if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
@@ -171,6 +183,9 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
+  const jobs = readJobsConfig(int, get, problems);
+  const posts = readPostConfig(int, get);
+  const safety = readSafetyConfig(int);
   // A client that sends slowly holds a connection only this long, however it paces its bytes.
   const http: HttpTimeouts = {
     requestMs: int('HTTP_REQUEST_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
@@ -222,6 +237,9 @@ export function loadConfig(env: Env = process.env): Config {
     links,
     signin,
     corsOrigins,
+    jobs,
+    posts,
+    safety,
     http,
     seedDemo,
     rateLimits,

@@ -1,11 +1,14 @@
 // The app's own record readers run on this server's real answers, so the two cannot drift
 // apart: every model the app reads, on every endpoint that returns it. Only the models'
 // public fromJson/listFromJson are used.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { FIXED_NOW, multipart, post } from './support/app';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXED_NOW, multipart, post, testConfig } from './support/app';
 import {
   addBanner,
   addBooking,
@@ -48,9 +51,23 @@ interface Readers {
   BaseResponse: { fromJson(json: unknown, data: unknown): { status: number; error: string | null; pages: Pages | null } };
   UserModel: { fromJson(json: unknown): { id: string; name: string | null; avatarUrl: string | null; token: string | null } };
   PostModel: {
-    fromJson(json: unknown, now?: Date): { id: string; type: string; images: string[] | null; comments: unknown[]; community: { name: string } };
+    fromJson(
+      json: unknown,
+      now?: Date,
+    ): {
+      id: string;
+      type: string;
+      images: string[] | null;
+      comments: unknown[];
+      community: { name: string };
+      mediaStatus: string;
+      videoPoster: string | null;
+    };
   };
-  CommentModel: { listFromJson(list: unknown, now?: Date): { comment: string; user: { id: string } }[] };
+  CommentModel: {
+    fromJson(json: unknown, now?: Date): { comment: string; user: { id: string }; addedOn: string };
+    listFromJson(list: unknown, now?: Date): { comment: string; user: { id: string } }[];
+  };
   CommunityModel: { listFromJson(list: unknown): { id: string; name: string; iconUrl: string }[] };
   CategoryModel: { listFromJson(list: unknown): { name: string; iconUrl: string; isSelected: boolean }[] };
   PromotionModel: { listFromJson(list: unknown): { imageUrl: string }[] };
@@ -68,8 +85,12 @@ interface CourseRecord {
 
 let app: Readers;
 const sms: string[] = [];
+// New posts' uploads wait in the data folder until their job makes the media.
+const dataDir = mkdtempSync(join(tmpdir(), 'tavrani-contract-'));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 const server = setupTestServer({
-  config: { publicUrl: ORIGIN },
+  // Jobs run when a test drains the queue, so a new post is read while it is still processing.
+  config: { publicUrl: ORIGIN, dataDir, jobs: { ...testConfig().jobs, worker: false } },
   adapters: { sms: { kind: 'production', send: async (_to, text) => void sms.push(text) } },
 });
 
@@ -164,6 +185,49 @@ describe("the app's readers on this server's answers", () => {
       ['Wah!', me.id],
       ['धन्यवाद', author.id],
     ]);
+  });
+
+  it('read a thread page and an added comment', async () => {
+    const me = await member(server.db);
+    const author = await member(server.db);
+    const postId = await addPosts(server.db, [{ userId: author.id, communityId: await community(server.db), type: 5, images: null }]);
+    await addComment(server.db, { postId: postId[0]!, userId: author.id, comment: 'धन्यवाद' });
+
+    const body = { type: 1, typeId: postId[0] };
+    const added = await call('/v1/comment/add', { ...body, comment: 'Wah! 👏' }, me);
+    expect(added.statusCode, added.body).toBe(201);
+    const comment = app.CommentModel.fromJson(added.json().data.comment, FIXED_NOW);
+    expect(comment).toMatchObject({ comment: 'Wah! 👏', user: { id: me.id }, addedOn: expect.any(String) });
+
+    const thread = envelope(await call('/v1/comment/comments', body, me), (d) =>
+      app.CommentModel.listFromJson((d as { comments: unknown }).comments, FIXED_NOW),
+    );
+    expect(thread.data.map((c) => [c.comment, c.user.id])).toEqual([
+      ['धन्यवाद', author.id],
+      ['Wah! 👏', me.id],
+    ]);
+    expect(thread.response.pages).toMatchObject({ totalCount: 2, currentPage: 1, next: false });
+  });
+
+  it('read a new post while its media are being made and once they are ready', async () => {
+    const me = await member(server.db);
+    const yoga = await community(server.db, 'Yoga');
+    const picture = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#ED1164' } }).jpeg().toBuffer();
+    const form = multipart([
+      { name: 'communityId', data: yoga },
+      { name: 'type', data: '1' },
+      { name: 'caption', data: 'Rangoli' },
+      { name: 'imagesCount', data: '1' },
+      { name: 'image_0', filename: 'image_0.png', type: 'image/png', data: picture },
+    ]);
+    const res = await server.app.inject({ method: 'POST', url: '/v1/post/images', headers: { ...me.auth, 'content-type': form.contentType }, payload: form.payload });
+    expect(res.statusCode, res.body).toBe(201);
+    const created = app.PostModel.fromJson(res.json().data, FIXED_NOW);
+    expect(created).toMatchObject({ type: 'images', mediaStatus: 'processing', images: null, videoPoster: null, community: { name: 'Yoga' } });
+
+    expect(await server.app.jobs.drain()).toBe(1);
+    const ready = envelope(await call('/v1/feed/post', { id: created.id }, me), (d) => app.PostModel.fromJson(d, FIXED_NOW)).data;
+    expect(ready).toMatchObject({ mediaStatus: 'ready', images: [expect.stringMatching(`^${ORIGIN}/media/posts/`)] });
   });
 
   it('read the communities, the interests in both languages and the banners', async () => {

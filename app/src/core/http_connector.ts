@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { AppConfig } from './config';
 import { NetworkInterceptor } from './network_interceptor';
 
@@ -16,10 +16,10 @@ export class HttpConnector {
 
   /**
    * POSTs `body` (a JSON object, a multipart form, or nothing) to `path` under the base address;
-   * `headers` are sent besides the interceptor's (an "Authorization" given here is kept).
+   * `config.headers` are sent besides the interceptor's (an "Authorization" given here is kept).
    * A status outside 200–299 rejects with the answer attached; no answer rejects without one.
    */
-  post(path: string, body?: object | FormData | null, headers?: Record<string, string>): Promise<AxiosResponse<unknown>> {
-    return this.client.post(path, body ?? undefined, headers ? { headers } : undefined);
+  post(path: string, body?: object | FormData | null, config?: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+    return this.client.post(path, body ?? undefined, config);
   }
 }

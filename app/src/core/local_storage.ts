@@ -1,9 +1,12 @@
 import { plainStore, secureStore, type KeyValueStore } from './platform/key_value_store';
 
-/** Keys kept on the device. "user" holds the access token and lives in protected storage. */
-export type StorageKey = 'user' | 'locale' | 'onBoardingEpoch';
+/**
+ * Keys kept on the device. "user" holds the access token and lives in protected storage;
+ * "outbox" holds creating calls waiting for a connection, "commentDrafts" unsent comment texts.
+ */
+export type StorageKey = 'user' | 'locale' | 'onBoardingEpoch' | 'outbox' | 'commentDrafts';
 
-const KEYS: readonly StorageKey[] = ['user', 'locale', 'onBoardingEpoch'];
+const KEYS: readonly StorageKey[] = ['user', 'locale', 'onBoardingEpoch', 'outbox', 'commentDrafts'];
 const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['user']);
 
 /**

@@ -14,22 +14,50 @@ export type CallOutcome =
   | { kind: 'answer'; httpStatus: number; body: unknown }
   /** A transport failure that carries the answer: a status outside 200–299. */
   | { kind: 'refused'; httpStatus: number; body: unknown }
-  /** A transport failure without an answer: no network, refused connection and the like. */
-  | { kind: 'unreachable' };
+  /**
+   * A transport failure without an answer: no network, refused connection and the like;
+   * `cancelled` when the caller's signal stopped it.
+   */
+  | { kind: 'unreachable'; cancelled?: boolean };
 
 export type RequestBody = JsonObject | FormData | null;
 
+export interface CallOptions {
+  /** Sent besides the usual ones; an "Authorization" given here is kept. */
+  headers?: Record<string, string>;
+  /**
+   * For creating calls: the same key sent again (a retry after a lost answer) gets the first
+   * answer back instead of a second creation.
+   */
+  idempotencyKey?: string;
+  /** Uploads: the share of the body's bytes sent so far, from 0 to 1. */
+  onUploadProgress?: (sent: number) => void;
+  /** Aborting cancels the call; it then ends as `cancelled`. */
+  signal?: AbortSignal;
+}
+
 /**
- * POSTs through a fresh `HttpConnector`, with `headers` over the usual ones. Only transport failures become values; anything else
- * ("Authentication not initialised", say) is a fault in the app and propagates.
+ * POSTs through a fresh `HttpConnector`, with `options.headers` over the usual ones. Only
+ * transport failures become values; anything else ("Authentication not initialised", say) is a
+ * fault in the app and propagates.
  */
-export async function call(path: string, body: RequestBody = null, headers?: Record<string, string>): Promise<CallOutcome> {
+export async function call(path: string, body: RequestBody = null, options: CallOptions = {}): Promise<CallOutcome> {
   try {
-    const response = await new HttpConnector().post(path, body, headers);
+    const { headers, idempotencyKey, onUploadProgress, signal } = options;
+    const response = await new HttpConnector().post(path, body, {
+      headers: idempotencyKey ? { ...headers, 'Idempotency-Key': idempotencyKey } : headers,
+      onUploadProgress: onUploadProgress
+        ? (event) => {
+            if (event.total) onUploadProgress(Math.min(1, event.loaded / event.total));
+          }
+        : undefined,
+      signal,
+    });
     return { kind: 'answer', httpStatus: response.status, body: response.data };
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     if (error.response) return { kind: 'refused', httpStatus: error.response.status, body: error.response.data };
+    if (error.code === 'ERR_CANCELED') return { kind: 'unreachable', cancelled: true };
     return { kind: 'unreachable' };
   }
 }
@@ -52,6 +80,9 @@ export interface AnswerOptions {
    */
   unreadableIsFailure?: boolean;
 }
+
+/** What a reader is told about one call: how to send it, and how to judge its answer. */
+export type ReadOptions = AnswerOptions & CallOptions;
 
 /** Turns the body's "data" into records; it may also look at the whole body. Throws when they do not read. */
 export type ParseData<T> = (data: unknown, body: JsonObject) => T;
@@ -81,8 +112,8 @@ export function failureText(outcome: CallOutcome): string | null {
  * envelope with `parse`.
  * Every result form below is made from this; a service with a form of its own maps the `Answer`.
  */
-export async function readAnswer<T>(path: string, body: RequestBody, parse: ParseData<T>, options: AnswerOptions = {}): Promise<Answer<T>> {
-  const outcome = await call(path, body);
+export async function readAnswer<T>(path: string, body: RequestBody, parse: ParseData<T>, options: ReadOptions = {}): Promise<Answer<T>> {
+  const outcome = await call(path, body, options);
   if (!isSuccess(outcome, options)) return { envelope: null, outcome };
   try {
     const json = JsonReader.of(outcome.body, `Answer of ${path}`).json;
@@ -97,7 +128,7 @@ export async function readAnswer<T>(path: string, body: RequestBody, parse: Pars
  * A fetch operation: the envelope on success, SOMETHING_WENT_WRONG for any other answer, the
  * answer's "error" text (or null) after a refusal, and null when no answer arrived.
  */
-export async function fetchEnvelope<T>(path: string, body: RequestBody, parse: ParseData<T>, options: AnswerOptions = {}): Promise<FetchResult<T>> {
+export async function fetchEnvelope<T>(path: string, body: RequestBody, parse: ParseData<T>, options: ReadOptions = {}): Promise<FetchResult<T>> {
   const { envelope, outcome } = await readAnswer(path, body, parse, options);
   if (envelope) return envelope;
   return outcome.kind === 'answer' ? SOMETHING_WENT_WRONG : failureText(outcome);
@@ -108,7 +139,7 @@ export async function fetchEnvelopeOrFalse<T>(
   path: string,
   body: RequestBody,
   parse: ParseData<T>,
-  options: Omit<AnswerOptions, 'unreadableIsFailure'> = {},
+  options: Omit<ReadOptions, 'unreadableIsFailure'> = {},
 ): Promise<BaseResponse<T> | false> {
   return (await readAnswer(path, body, parse, { ...options, unreadableIsFailure: true })).envelope ?? false;
 }

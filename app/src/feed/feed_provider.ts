@@ -262,6 +262,16 @@ export class FeedProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A newer copy of a post (its media are ready now) takes the place of every copy in the lists. */
+  replacePost(post: PostModel): void {
+    for (const list of Object.values(this.lists)) {
+      if (list.posts.some((p) => p.id === post.id)) list.posts = list.posts.map((p) => (p.id === post.id ? post : p));
+    }
+    if (this.post?.id === post.id) this.post = post;
+    this.revisions.set(post.id, this.postRevision(post.id) + 1);
+    this.notifyListeners();
+  }
+
   // Report and block remove the post here whatever the back end answered; the caller decides what to say.
 
   async reportPost(post: PostModel): Promise<boolean> {

@@ -12,7 +12,9 @@ import { pushMessaging } from '../core/platform/fakes/push_messaging';
 import { eventNames, startScreens } from '../test/screen_kit';
 import { aMember, fakeBackend } from '../test/session';
 import { OverlayHost } from '../widgets/overlay_host';
-import { ComingSoonPage } from './coming_soon_page';
+import { NewPostScreen } from '../new_post/new_post_screen';
+import { NewQuestionScreen } from '../new_post/new_question_screen';
+import { PostType } from '../models/post_model';
 import { MainScreen } from './main_screen';
 
 jest.mock('../configs/morvel_navigator');
@@ -94,16 +96,20 @@ describe('MainScreen', () => {
   });
 
   it.each([
-    ['Create Post', 'Fab Create Post Clicked'],
-    ['Ask Question', 'Fab Ask Question Clicked'],
-  ])('offers "%s" under the centre button, reports "%s" and opens it above the chooser', async (button, event) => {
+    ['Create Post', 'Fab Create Post Clicked', NewPostScreen],
+    ['Ask Question', 'Fab Ask Question Clicked', NewQuestionScreen],
+  ])('offers "%s" under the centre button, reports "%s" and opens it above the chooser', async (button, event, opened) => {
     await renderMain();
+    AppStores.newPost.type = PostType.video;
+    AppStores.newPost.caption = 'left from before';
     await fireEvent.press(screen.getByTestId('bottom-nav-fab'));
     expect(await screen.findByText('Write text, post photos or videos')).toBeOnTheScreen();
     expect(screen.getByText('Clarify doubts, get help from trainers')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText(button));
     expect(eventNames()).toEqual(['Fab Clicked', event]);
-    expect(Navigator.push).toHaveBeenCalledWith(ComingSoonPage, { title: button });
+    expect(Navigator.push).toHaveBeenCalledWith(opened, {});
+    // Only the kind of post is cleared for the new screen.
+    expect(AppStores.newPost).toMatchObject({ type: null, caption: 'left from before' });
     expect(screen.getByTestId('new-post-type-selection')).toBeOnTheScreen();
   });
 

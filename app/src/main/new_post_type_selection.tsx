@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppStores } from '../app_stores';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
@@ -10,7 +11,8 @@ import { currentL10n, useL10n } from '../core/l10n/use_l10n';
 import { SvgAssets } from '../utilities/svg_assets';
 import { decorative, MIN_TOUCH_TARGET, touchArea } from '../widgets/accessibility';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
-import { ComingSoonPage } from './coming_soon_page';
+import { NewPostScreen } from '../new_post/new_post_screen';
+import { NewQuestionScreen } from '../new_post/new_question_screen';
 
 const CAPTION = '#6E847F';
 /** The button's drawn height at the default text size. */
@@ -22,18 +24,20 @@ interface Choice {
   button: (l10n: AppLocalizations) => string;
   event: 'Fab Create Post Clicked' | 'Fab Ask Question Clicked';
   testID: string;
+  screen: React.ComponentType<object>;
 }
 
 const CHOICES: readonly Choice[] = [
-  { picture: 'create_post', caption: (l) => l.newPostCaption, button: (l) => l.newPostButton, event: 'Fab Create Post Clicked', testID: 'new-post' },
-  { picture: 'ask_question', caption: (l) => l.newQuestionCaption, button: (l) => l.newQuestionButton, event: 'Fab Ask Question Clicked', testID: 'new-question' },
+  { picture: 'create_post', caption: (l) => l.newPostCaption, button: (l) => l.newPostButton, event: 'Fab Create Post Clicked', testID: 'new-post', screen: NewPostScreen },
+  { picture: 'ask_question', caption: (l) => l.newQuestionCaption, button: (l) => l.newQuestionButton, event: 'Fab Ask Question Clicked', testID: 'new-question', screen: NewQuestionScreen },
 ];
 
-function open(choice: Choice, l10n: AppLocalizations): void {
-  // HOOK(new-post): clear the post type of NewPostProvider here, then open NewPostScreen or NewQuestion.
+function open(choice: Choice): void {
+  // Only the kind is cleared: what an abandoned attempt left in the store stays.
+  AppStores.newPost.type = null;
   void Analytics.instance.track(choice.event);
   // The sheet stays: coming back from the new screen shows the chooser again.
-  void Navigator.push(ComingSoonPage, { title: choice.button(l10n) });
+  void Navigator.push(choice.screen, {});
 }
 
 function Column({ choice }: { choice: Choice }) {
@@ -51,7 +55,7 @@ function Column({ choice }: { choice: Choice }) {
       <View style={{ height: 12 }} />
       {/* The pill as drawn, in a touch area that reaches 48 high. */}
       <Pressable
-        onPress={() => open(choice, l10n)}
+        onPress={() => open(choice)}
         style={touchArea(MIN_TOUCH_TARGET, BUTTON_HEIGHT)}
         role="button"
         aria-label={choice.button(l10n)}

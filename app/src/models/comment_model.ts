@@ -10,6 +10,11 @@ export class CommentModel {
     readonly user: UserModel,
     /** Display text: the relative time for comments from the back end, a short date for one just written here. */
     readonly addedOn: string,
+    /**
+     * Written here while offline: the key it waits under in the outbox until it is sent.
+     * Cleared (in place) once the back end has it.
+     */
+    public pendingKey: string | null = null,
   ) {}
 
   /** `now` is the device clock at the moment of reading; the text is not refreshed later. */

@@ -27,6 +27,10 @@ export function postTypeCode(type: PostType): number {
   throw new Error(`no code for post type ${type}`);
 }
 
+function readMediaStatus(value: string | null): MediaStatus {
+  return value === 'processing' || value === 'failed' ? value : 'ready';
+}
+
 /** A well-formed post of a kind this build does not know (the back end may add kinds before the app). */
 export class UnknownPostTypeError extends Error {
   constructor(
@@ -56,7 +60,12 @@ export interface PostFields {
   community: CommunityModel;
   addedOn: string;
   addedOnAnalytics: string;
+  /** 'processing' while new media are being made (her own new post), 'failed' if that failed. */
+  mediaStatus?: MediaStatus;
+  videoPoster?: string | null;
 }
+
+export type MediaStatus = 'processing' | 'ready' | 'failed';
 
 /**
  * One community post. The counts, `isLiked`, `comments` and `suggestedComments` are changed in
@@ -82,6 +91,10 @@ export class PostModel {
   readonly addedOn: string;
   /** Creation date as "5 March 2023", for analytics. */
   readonly addedOnAnalytics: string;
+  /** Absent from older answers: ready. */
+  readonly mediaStatus: MediaStatus;
+  /** The still shown before a video plays, when the back end made one. */
+  readonly videoPoster: string | null;
 
   constructor(fields: PostFields) {
     this.id = fields.id;
@@ -101,6 +114,8 @@ export class PostModel {
     this.community = fields.community;
     this.addedOn = fields.addedOn;
     this.addedOnAnalytics = fields.addedOnAnalytics;
+    this.mediaStatus = fields.mediaStatus ?? 'ready';
+    this.videoPoster = fields.videoPoster ?? null;
   }
 
   /**
@@ -132,6 +147,8 @@ export class PostModel {
       community: CommunityModel.fromJson(r.object('community')),
       addedOn: relativeTime(created, now),
       addedOnAnalytics: formatDayMonthYear(created),
+      mediaStatus: readMediaStatus(r.optionalText('mediaStatus')),
+      videoPoster: r.optionalText('videoPoster'),
     };
     const type = TYPE_CODES.get(typeCode);
     if (!type) throw new UnknownPostTypeError(id, typeCode);

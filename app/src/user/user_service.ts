@@ -30,7 +30,7 @@ export class UserService {
 
   /** Ends `token` on the back end; sent after the app has forgotten it, so it names the token itself. */
   async logout(token: string): Promise<boolean> {
-    return isSuccess(await call('/v1/user/logout', null, { Authorization: `Bearer ${token}` }));
+    return isSuccess(await call('/v1/user/logout', null, { headers: { Authorization: `Bearer ${token}` } }));
   }
 
   /**

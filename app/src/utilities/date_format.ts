@@ -39,3 +39,13 @@ export function parseUtcTimestamp(text: string): Date | null {
 export function formatDayMonthYear(date: Date): string {
   return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }
+
+const SHORT_MONTHS = MONTHS.map((month) => month.slice(0, 3));
+
+/** "dd MMM h:mm a" in English on the device's clock, e.g. "05 Mar 3:07 PM": a comment just written here. */
+export function formatShortDateTime(date: Date): string {
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${day} ${SHORT_MONTHS[date.getMonth()]} ${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}

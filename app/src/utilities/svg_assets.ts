@@ -17,6 +17,7 @@ import Morning from '../../assets/images/morning.svg';
 import Night from '../../assets/images/night.svg';
 import NoInternet from '../../assets/images/no_internet.svg';
 import Pdf from '../../assets/images/pdf.svg';
+import Photo from '../../assets/images/photo.svg';
 import Preview from '../../assets/images/preview.svg';
 import ProfileSelected from '../../assets/images/profile_selected.svg';
 import ProfileUnselected from '../../assets/images/profile_unselected.svg';
@@ -26,6 +27,7 @@ import Replies from '../../assets/images/replies.svg';
 import TrendingSelected from '../../assets/images/trending_selected.svg';
 import TrendingUnselected from '../../assets/images/trending_unselected.svg';
 import UpdateAppBackground from '../../assets/images/updateAppBackground.svg';
+import Video from '../../assets/images/video.svg';
 import Whatsapp from '../../assets/images/whatsapp.svg';
 
 /**
@@ -50,6 +52,7 @@ export const SvgAssets: Readonly<Record<string, FC<SvgProps> | undefined>> = {
   night: Night,
   no_internet: NoInternet,
   pdf: Pdf,
+  photo: Photo,
   preview: Preview,
   profile_selected: ProfileSelected,
   profile_unselected: ProfileUnselected,
@@ -59,5 +62,6 @@ export const SvgAssets: Readonly<Record<string, FC<SvgProps> | undefined>> = {
   trending_selected: TrendingSelected,
   trending_unselected: TrendingUnselected,
   updateAppBackground: UpdateAppBackground,
+  video: Video,
   whatsapp: Whatsapp,
 };

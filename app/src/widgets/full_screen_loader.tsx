@@ -10,10 +10,12 @@ export interface FullScreenLoaderProps {
   children?: ReactNode;
   text: string;
   isLoading: boolean;
+  /** Shown under the text while loading (an upload's progress and its cancel button). */
+  extra?: ReactNode;
 }
 
 /** Covers its screen while an upload runs; the member cannot go back until it finishes. */
-export function FullScreenLoader({ children, text, isLoading }: FullScreenLoaderProps) {
+export function FullScreenLoader({ children, text, isLoading, extra }: FullScreenLoaderProps) {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!isLoading) return;
@@ -31,6 +33,7 @@ export function FullScreenLoader({ children, text, isLoading }: FullScreenLoader
         <View style={styles.veil} testID="full-screen-loader" role="alert" aria-busy>
           <Spinner color={MorvelTheme.light.primaryColor} size={24} label={null} />
           <Text style={[MorvelTheme.light.textTheme.bodyLarge, styles.text]}>{text}</Text>
+          {extra}
         </View>
       )}
     </View>

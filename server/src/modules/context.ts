@@ -11,6 +11,7 @@ import type { Clock } from '../adapters';
 import type { SmsSender } from '../adapters/sms';
 import type { Config } from '../config';
 import type { Db } from '../db';
+import type { JobQueue } from '../jobs/queue';
 import type { MediaStorage } from '../media/storage';
 import type { MemberDataRegistry } from './shared/member_data';
 
@@ -26,6 +27,11 @@ export interface AppContext {
   /** Outside services, each behind its adapter; the real one is chosen by the settings. */
   adapters: { sms: SmsSender };
   settings: Config;
+  /**
+   * Background work: `jobs.register(kind, …)` at registration, `jobs.enqueue(tx, kind, payload)`
+   * inside the transaction that makes the work, `jobs.wake()` after it commits.
+   */
+  jobs: JobQueue;
   /**
    * What each module keeps about a member, for her data export and her account's erasure: a
    * module that stores her data registers its part here (see shared/member_data.ts).

@@ -9,7 +9,9 @@
  *    in, and handlers that call the store and the rules and return `ok(…)` (http/envelope.ts)
  *    or throw `badRequest`/`notFound`/`conflict` with a text she may read. The context `ctx`
  *    is all a module gets: `db`, `media`, `clock`, `adapters` (outside services, such as
- *    `adapters.sms`), `settings` (the checked Config). A module opens nothing itself.
+ *    `adapters.sms`), `settings` (the checked Config), `jobs` (the background job queue: kinds
+ *    registered here, work enqueued inside the transaction that makes it). A module opens
+ *    nothing itself.
  * 2. `course/course_store.ts` holds every SQL statement of the module: functions taking a
  *    `Queryable` (the db, or `tx` inside `db.transaction`) and returning rows.
  * 3. `course/*_rules.ts` (feed's is `feed_rules.ts`) holds pure decisions, limits and texts,
@@ -44,6 +46,7 @@
  * `post(server.app, url, body, me.auth)` calls like the app. Add the module's records to
  * test/contract.test.ts, read with the app's own model.
  */
+import { commentModule } from './comment/routes';
 import type { AppModule } from './context';
 import { courseModule } from './course/routes';
 import { dataModule } from './data/routes';
@@ -51,6 +54,7 @@ import { defaultModule } from './default/routes';
 import { devModule } from './dev/routes';
 import { feedModule } from './feed/routes';
 import { linkModule } from './link/routes';
+import { postModule } from './post/routes';
 import { promotionModule } from './promotion/routes';
 import { ticketModule } from './ticket/routes';
 import { userModule } from './user/routes';
@@ -63,6 +67,8 @@ export const MODULES: readonly AppModule[] = [
   userModule,
   dataModule,
   feedModule,
+  commentModule,
+  postModule,
   ticketModule,
   promotionModule,
   linkModule,

@@ -8,6 +8,7 @@ import { loginEn, loginHi } from './texts/login';
 import { onBoardingEn, onBoardingHi } from './texts/on_boarding';
 import { profileEn, profileHi } from './texts/profile';
 import { personaliseEn, personaliseHi } from './texts/personalise';
+import { postingEn, postingHi } from './texts/posting';
 import { shellEn, shellHi } from './texts/shell';
 import { validateEn, validateHi } from './texts/validate';
 
@@ -20,6 +21,7 @@ const en = {
   ...shellEn,
   ...validateEn,
   ...feedEn,
+  ...postingEn,
   ...courseEn,
   ...assistiveEn,
   ...onBoardingEn,
@@ -38,6 +40,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...shellHi,
   ...validateHi,
   ...feedHi,
+  ...postingHi,
   ...courseHi,
   ...assistiveHi,
   ...onBoardingHi,

@@ -1,19 +1,50 @@
-import React, { memo } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { AppStores } from '../../app_stores';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
+import { Analytics } from '../../core/analytics';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
+import { Utility } from '../../utilities/utility';
 import { spokenAs } from '../../widgets/accessibility';
+import { CommentProvider } from '../comment_provider';
 
 /**
- * The ready-made comments under a post in the feed. Shown as they are for now: posting one with
- * a tap arrives with the comment store.
+ * The ready-made comments under a post in the feed: one tap posts that text as her comment,
+ * and the whole row goes once she has commented.
  */
 export const CommentSuggestions = memo(function CommentSuggestions({ post }: { post: PostModel }) {
   const l10n = useL10n();
+  // Its own comment store, made only when a chip is first tapped (most rows are never tapped).
+  const store = useRef<CommentProvider | null>(null);
+  const sending = useRef(false);
+  const [busy, setBusy] = useState<string | null>(null);
+  useEffect(() => () => store.current?.dispose(), []);
   const suggestions = post.suggestedComments ?? [];
   if (suggestions.length === 0) return null;
+
+  const send = async (text: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(text);
+    try {
+      const comments = (store.current ??= new CommentProvider());
+      const result = await comments.comment(post.id, text);
+      if (result !== null && typeof result === 'object') {
+        void Analytics.instance.track('Post Comment Added', post.getAnalyticsParams({ is_suggested_comment: true }));
+        AppStores.feed.addComment(post, result);
+        AppStores.feed.removeSuggestedComments(post);
+        if (result.pendingKey) Utility.showSnackbar(l10n.commentQueued);
+      } else if (result !== null) {
+        Utility.showSnackbar(l10n.commentFailed);
+      }
+    } finally {
+      sending.current = false;
+      setBusy(null);
+    }
+  };
+
   return (
     <ScrollView
       horizontal
@@ -27,11 +58,20 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
       testID="comment-suggestions"
     >
       {suggestions.map((text, i) => (
-        <View key={`${i}:${text}`} style={styles.chip}>
+        <Pressable
+          key={`${i}:${text}`}
+          onPress={() => void send(text)}
+          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+          role="button"
+          aria-label={l10n.suggestedComment(text)}
+          aria-busy={busy === text}
+          aria-disabled={busy !== null}
+          testID="comment-suggestion"
+        >
           <Text style={[styles.text, fontStyle(400)]} {...spokenAs(text, l10n.localeName)}>
             {text}
           </Text>
-        </View>
+        </Pressable>
       ))}
     </ScrollView>
   );
@@ -43,6 +83,8 @@ const styles = StyleSheet.create({
   // Keeps a chip of larger text off the strip's edges.
   content: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
   chip: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 30,
     borderWidth: 1,
@@ -55,5 +97,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
+  pressed: { backgroundColor: '#FFF0F5' },
   text: { fontSize: 15, color: MorvelColors.ink, textAlign: 'center' },
 });

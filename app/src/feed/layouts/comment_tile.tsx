@@ -7,8 +7,11 @@ import { useL10n } from '../../core/l10n/use_l10n';
 import { decorative, spokenAs } from '../../widgets/accessibility';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 
-/** One comment: the writer's picture, her name and when, then what she wrote. */
-export const CommentTile = memo(function CommentTile({ comment }: { comment: CommentModel }) {
+/**
+ * One comment: the writer's picture, her name and when, then what she wrote. `waitingText`
+ * stands in for the time while a comment made offline waits to be sent.
+ */
+export const CommentTile = memo(function CommentTile({ comment, waitingText = null }: { comment: CommentModel; waitingText?: string | null }) {
   const l10n = useL10n();
   const writer = comment.user.name?.trim() ? comment.user.name : comment.user.username;
   const page = l10n.localeName;
@@ -22,8 +25,8 @@ export const CommentTile = memo(function CommentTile({ comment }: { comment: Com
           <Text style={[styles.name, fontStyle(500, 'Satoshi')]} {...spokenAs(writer, page)}>
             {writer}
           </Text>
-          <Text style={[styles.time, fontStyle(400)]} {...spokenAs(comment.addedOn, page)}>
-            {comment.addedOn}
+          <Text style={[styles.time, fontStyle(400)]} {...spokenAs(waitingText ?? comment.addedOn, page)}>
+            {waitingText ?? comment.addedOn}
           </Text>
         </View>
         <Text style={[styles.text, fontStyle(400)]} {...spokenAs(comment.comment, page)}>

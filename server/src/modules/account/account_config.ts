@@ -1,3 +1,5 @@
+import type { IntSetting } from '../../config';
+
 export interface AccountConfig {
   /**
    * ACCOUNT_DELETION_GRACE_DAYS: days between her asking to delete her account and its erasure,
@@ -7,8 +9,6 @@ export interface AccountConfig {
   /** DATA_EXPORT_EXPIRY_HOURS: how long a prepared copy of her data waits for its one download. */
   exportExpiryHours: number;
 }
-
-type IntSetting = (name: string, fallback: number, min: number, max: number) => number;
 
 export function readAccountConfig(int: IntSetting): AccountConfig {
   return {

@@ -47,6 +47,14 @@ export async function exclusionsOf(q: Queryable, viewerId: string): Promise<Excl
   return row ?? { posts: [], users: [] };
 }
 
+/**
+ * Whether a post shows to a member: its media are ready and it is not hidden by reports, or
+ * it is her own (she sees hers while it is processing, and after it was hidden).
+ */
+export function visibleToSql(alias: string, viewerParam: string): string {
+  return `((${alias}.status = 'ready' AND ${alias}.hidden_at IS NULL) OR ${alias}.user_id = ${viewerParam})`;
+}
+
 /** Collects SQL parameters so conditions can be composed without counting placeholders. */
 class Params {
   readonly values: unknown[] = [];
@@ -57,8 +65,12 @@ class Params {
 }
 
 /** The WHERE conditions every list shares: her exclusions and the list's own filter. */
-function baseConditions(p: Params, feed: FeedKind, ex: Exclusions): string {
-  const conditions = [`NOT (p.id = ANY(${p.add(ex.posts)}::bigint[]))`, `NOT (p.user_id = ANY(${p.add(ex.users)}::bigint[]))`];
+function baseConditions(p: Params, feed: FeedKind, ex: Exclusions, viewerId: string): string {
+  const conditions = [
+    `NOT (p.id = ANY(${p.add(ex.posts)}::bigint[]))`,
+    `NOT (p.user_id = ANY(${p.add(ex.users)}::bigint[]))`,
+    visibleToSql('p', p.add(viewerId)),
+  ];
   if (feed.kind === 'member') conditions.push(`p.user_id = ${p.add(feed.userId)}`);
   if (feed.kind === 'community') conditions.push(`p.community_id = ${p.add(feed.communityId)}`);
   return conditions.join(' AND ');
@@ -67,7 +79,7 @@ function baseConditions(p: Params, feed: FeedKind, ex: Exclusions): string {
 /** The whole list page 1 fixes, in order, at most FEED_LIMIT (TRENDING_LIMIT) ids. */
 async function rankedIds(q: Queryable, viewer: UserRow, feed: FeedKind, ex: Exclusions, now: Date): Promise<string[]> {
   const p = new Params();
-  const base = baseConditions(p, feed, ex);
+  const base = baseConditions(p, feed, ex, viewer.id);
   let sql: string;
   if (feed.kind === 'trending') {
     const at = p.add(now);
@@ -168,6 +180,8 @@ export interface PostRow extends UserRow {
   community_icon: string;
   is_liked: boolean;
   has_commented: boolean;
+  status: 'processing' | 'ready' | 'failed';
+  video_poster: string | null;
 }
 
 export interface CommentRow extends UserRow {
@@ -178,7 +192,7 @@ export interface CommentRow extends UserRow {
   comment_added_on: string;
 }
 
-const UTC_STAMP = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD HH24:MI:SS')`;
+export const UTC_STAMP = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD HH24:MI:SS')`;
 
 /**
  * Everything a list shows about these posts, in the order asked, each with her like and
@@ -194,7 +208,7 @@ export async function readPosts(
   // One round trip: the latest comments ride along as JSON rows of the same shape.
   const posts = await q.query<PostRow & { comments: CommentRow[] }>(
     `SELECT ${USER_COLUMNS}, p.id::text AS post_id, p.user_id::text AS post_user_id,
-            p.community_id::text AS community_id, p.type, p.caption, p.images, p.video,
+            p.community_id::text AS community_id, p.type, p.caption, p.images, p.video, p.status, p.video_poster,
             p.total_likes, p.total_comments, p.total_shares, ${UTC_STAMP('p.created_at')} AS added_on,
             c.name AS community_name, c.icon_path AS community_icon,
             EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = $2) AS is_liked,
@@ -209,7 +223,8 @@ export async function readPosts(
        JOIN users u ON u.id = p.user_id
        JOIN communities c ON c.id = p.community_id
       WHERE p.id = ANY($1::bigint[])
-        AND NOT (p.id = ANY($3::bigint[])) AND NOT (p.user_id = ANY($4::bigint[]))`,
+        AND NOT (p.id = ANY($3::bigint[])) AND NOT (p.user_id = ANY($4::bigint[]))
+        AND ${visibleToSql('p', '$2')}`,
     [ids, viewerId, ex.posts, ex.users],
   );
   const found = new Map(posts.rows.map((row) => [row.post_id, row]));

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { PagesJson } from '../shared/pages';
-import { IntEnum, Nullable } from '../shared/schemas';
+import { IntEnum, Nullable, TextEnum } from '../shared/schemas';
 import type { UrlContext } from '../shared/urls';
 import { memberJson, UserJson } from '../user/serialize';
 import type { CommentRow, PostRow } from './feed_store';
@@ -50,6 +50,10 @@ export const PostJson = Type.Object({
   linkTitle: NullableText,
   linkDescription: NullableText,
   linkImage: NullableText,
+  /** 'processing' while new media are being encoded (only her own posts are seen so), 'failed' if that failed. */
+  mediaStatus: TextEnum(['processing', 'ready', 'failed']),
+  /** The still shown before a video plays, when there is one. */
+  videoPoster: NullableText,
 });
 export type PostJson = Static<typeof PostJson>;
 
@@ -97,5 +101,7 @@ export function postJson(post: PostRow, comments: CommentRow[], viewerId: string
     linkTitle: null,
     linkDescription: null,
     linkImage: null,
+    mediaStatus: post.status,
+    videoPoster: post.video_poster === null ? null : urls.media(post.video_poster),
   };
 }

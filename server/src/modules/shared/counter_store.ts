@@ -33,3 +33,9 @@ export async function countHit(q: Queryable, key: string, windowMs: number, now:
   const resetInSeconds = Math.max(1, Math.ceil((start.getTime() + windowMs - now.getTime()) / 1000));
   return { count, resetInSeconds };
 }
+
+/** Hits of `key` in the window starting at `start`, without counting one more. */
+export async function countInWindow(q: Queryable, key: string, start: Date): Promise<number> {
+  const row = await q.queryOne<{ count: number }>('SELECT count FROM rate_counters WHERE key = $1 AND window_start = $2', [key, start]);
+  return row?.count ?? 0;
+}

@@ -8,3 +8,16 @@ export async function addPostReport(q: Queryable, userId: string, postId: string
     now,
   ]);
 }
+
+/**
+ * Hides the post from everyone but its author once this many other members reported it, until a
+ * moderator reviews it; a reviewed post stays shown.
+ */
+export async function hideIfReportedEnough(q: Queryable, postId: string, reportsToHide: number, now: Date): Promise<void> {
+  await q.query(
+    `UPDATE posts p SET hidden_at = $2
+      WHERE p.id = $1 AND p.hidden_at IS NULL AND p.reviewed_at IS NULL
+        AND (SELECT count(*) FROM post_reports r WHERE r.post_id = p.id AND r.user_id <> p.user_id) >= $3`,
+    [postId, now, reportsToHide],
+  );
+}

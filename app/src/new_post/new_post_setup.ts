@@ -1,0 +1,19 @@
+import type { FeedProvider } from '../feed/feed_provider';
+import { FeedService } from '../feed/feed_service';
+import { AppLocalizationsEn } from '../core/l10n/app_localizations';
+import { Utility } from '../utilities/utility';
+import { NewPostProvider } from './new_post_provider';
+
+/** The app's one new-post store: what it posts heads her For You, and is replaced once its media are ready. */
+export function newPostProviderFor(feed: () => FeedProvider): NewPostProvider {
+  const service = new FeedService();
+  return new NewPostProvider({
+    getPost: (id) => service.getPost(id),
+    onPosted: (post) => {
+      feed().addNewPostModel(post);
+      // The same English text in both languages.
+      Utility.showSnackbar(AppLocalizationsEn.postUploaded);
+    },
+    onProcessed: (post) => feed().replacePost(post),
+  });
+}

@@ -1,0 +1,46 @@
+import type { Queryable } from '../../db';
+
+/** A new post, 'processing' until its media are made; visible to its author alone until then. */
+export async function insertPost(
+  q: Queryable,
+  post: { userId: string; communityId: string; type: 1 | 2 | 5; caption: string | null; processing: boolean },
+  now: Date,
+): Promise<string> {
+  const row = await q.queryOne<{ id: string }>(
+    `INSERT INTO posts (user_id, community_id, type, caption, status, created_at)
+     VALUES ($1, $2, $3, $4, $5, $6) RETURNING id::text AS id`,
+    [post.userId, post.communityId, post.type, post.caption, post.processing ? 'processing' : 'ready', now],
+  );
+  return row!.id;
+}
+
+export async function postStatus(q: Queryable, id: string): Promise<'processing' | 'ready' | 'failed' | null> {
+  const row = await q.queryOne<{ status: 'processing' | 'ready' | 'failed' }>('SELECT status FROM posts WHERE id = $1', [id]);
+  return row?.status ?? null;
+}
+
+/** Media made: the post goes out to the feeds. Only a post still processing changes. */
+export async function markReady(
+  q: Queryable,
+  id: string,
+  media: { images?: string[]; video?: string; poster?: string },
+): Promise<void> {
+  await q.query(
+    `UPDATE posts SET status = 'ready', images = coalesce($2, images), video = coalesce($3, video), video_poster = coalesce($4, video_poster)
+      WHERE id = $1 AND status = 'processing'`,
+    [id, media.images ?? null, media.video ?? null, media.poster ?? null],
+  );
+}
+
+export async function markFailed(q: Queryable, id: string): Promise<void> {
+  await q.query(`UPDATE posts SET status = 'failed' WHERE id = $1 AND status = 'processing'`, [id]);
+}
+
+/** Whether a live job still owns this upload folder (the sweep must not take it away). */
+export async function folderInUse(q: Queryable, kind: string, dir: string): Promise<boolean> {
+  const row = await q.queryOne(
+    `SELECT 1 FROM jobs WHERE kind = $1 AND state IN ('queued', 'running') AND payload->>'dir' = $2 LIMIT 1`,
+    [kind, dir],
+  );
+  return row !== null;
+}
