@@ -7,7 +7,7 @@ import { Id, IntEnum, NullableId, Ok } from '../shared/schemas';
 import { POST_NOT_FOUND } from '../shared/texts';
 import { urlContext } from '../shared/urls';
 import { addShare, exclusionsOf, feedPageIds, postCounts, readPosts, setLike, type FeedKind } from './feed_store';
-import { feedDataParts } from './member_data';
+import { reactionsDataPart } from './member_data';
 import { FeedPageJson, postJson, PostJson } from './serialize';
 import { limitShares } from './share_limits';
 
@@ -39,7 +39,7 @@ const shareSchema = {
 /** The community feed: For You, a member's posts, a community, Trending, one post, likes and shares. */
 export const feedModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
-  for (const part of feedDataParts) ctx.memberData.register(part);
+  ctx.memberData.register(reactionsDataPart);
 
   async function listPage(request: FastifyRequest, feed: FeedKind, page: number) {
     const viewer = request.user;
