@@ -46,6 +46,7 @@
  * `post(server.app, url, body, me.auth)` calls like the app. Add the module's records to
  * test/contract.test.ts, read with the app's own model.
  */
+import { accountModule } from './account/routes';
 import { commentModule } from './comment/routes';
 import type { AppModule } from './context';
 import { courseModule } from './course/routes';
@@ -73,6 +74,7 @@ export const MODULES: readonly AppModule[] = [
   promotionModule,
   linkModule,
   courseModule,
+  accountModule,
   // Registers nothing in production.
   devModule,
 ];

@@ -1,18 +1,21 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../context';
-import { dueDeletions, finishDeletion, lockDueDeletion } from './account_store';
+import { deletionDueAt, dueDeletions, finishDeletion, lockDueDeletion } from './account_store';
 
 type ErasureContext = Pick<AppContext, 'db' | 'media' | 'clock' | 'memberData'>;
 
 /** Erased per run of the sweep; the rest wait for the next run. */
 const SWEEP_BATCH = 50;
 
+/** What became of an account asked to be erased: erased now, not due yet (then when), or nothing to do (she came back). */
+export type Erasure = { kind: 'erased' } | { kind: 'notDue'; dueAt: Date } | { kind: 'none' };
+
 /**
  * Erases her account if her grace period has passed and she has not signed in since: every
  * module's part in one transaction (her posts and comments go, what must stay loses what
- * names her), then the media files only she held. False when there was nothing (yet) to erase.
+ * names her), then the media files only she held.
  */
-export async function eraseMember(ctx: ErasureContext, userId: string, log: FastifyBaseLogger): Promise<boolean> {
+export async function eraseMember(ctx: ErasureContext, userId: string, log: FastifyBaseLogger): Promise<Erasure> {
   const now = ctx.clock.now();
   const media = await ctx.db.transaction(async (tx) => {
     if (!(await lockDueDeletion(tx, userId, now))) return null;
@@ -21,20 +24,23 @@ export async function eraseMember(ctx: ErasureContext, userId: string, log: Fast
     await finishDeletion(tx, userId, now);
     return paths;
   });
-  if (media === null) return false;
+  if (media === null) {
+    const dueAt = await deletionDueAt(ctx.db, userId);
+    return dueAt === null ? { kind: 'none' } : { kind: 'notDue', dueAt };
+  }
   // After the commit: a file removed for a rolled-back erasure could not be brought back.
   for (const path of new Set(media)) {
     await ctx.media.remove(path).catch((err: unknown) => log.warn({ reason: (err as Error).message }, 'erased media file not removed'));
   }
   log.info('member account erased');
-  return true;
+  return { kind: 'erased' };
 }
 
 /** Every account whose grace period has passed; how many were erased. */
 export async function eraseDueAccounts(ctx: ErasureContext, log: FastifyBaseLogger): Promise<number> {
   let erased = 0;
   for (const userId of await dueDeletions(ctx.db, ctx.clock.now(), SWEEP_BATCH)) {
-    if (await eraseMember(ctx, userId, log)) erased++;
+    if ((await eraseMember(ctx, userId, log)).kind === 'erased') erased++;
   }
   return erased;
 }
