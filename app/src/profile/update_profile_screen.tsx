@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,8 +12,11 @@ import { BaseResponse } from '../core/base_response';
 import { useNotifier } from '../core/change_notifier';
 import { useL10n } from '../core/l10n/use_l10n';
 import { datePicker } from '../core/platform/date_picker';
+import { mediaPicker, type LocalFile } from '../core/platform/media_picker';
+import { openImageCropper } from '../new_post/image_cropper_screen';
 import { UserProvider } from '../user/user_provider';
 import { Utility } from '../utilities/utility';
+import { decorative } from '../widgets/accessibility';
 import { FormTextField } from '../widgets/form_text_field';
 import { NeuButton } from '../widgets/neu_button';
 import { ProfilePicture, ProfileShape } from '../widgets/profile_picture';
@@ -20,6 +24,9 @@ import { useScreenTitle } from '../widgets/screen_title';
 import { dobDate, dobText, EARLIEST_DOB, fieldsOf, FIELD_LIMITS, readProfileForm, type ProfileFields } from './update_profile_form';
 
 const NO_FIELDS: ProfileFields = { name: '', username: '', location: '', bio: '', dob: '', email: '' };
+
+/** The cropped picture's longer side; the back end keeps one 512-pixel square. */
+export const AVATAR_MAX_SIDE = 500;
 
 /** How long the saved message shows before the screen closes by itself. */
 export const CLOSE_AFTER_SAVE_MS = 3000;
@@ -44,7 +51,8 @@ export function UpdateProfileScreen({ store: given }: { store?: UserProvider } =
   const [store] = useState(() => given ?? new UserProvider());
   useEffect(() => () => store.dispose(), [store]);
   useNotifier(store);
-  const [user] = useState(() => Authentication.instance.user);
+  const [user, setUser] = useState(() => Authentication.instance.user);
+  const [picked, setPicked] = useState<LocalFile | null>(null);
   const [fields, setFields] = useState<ProfileFields>(() => (user ? fieldsOf(user) : NO_FIELDS));
   const attempted = useRef(false);
   const mounted = useRef(true);
@@ -76,6 +84,23 @@ export function UpdateProfileScreen({ store: given }: { store?: UserProvider } =
     }, CLOSE_AFTER_SAVE_MS);
   };
 
+  const selectProfilePicture = async () => {
+    const file = await mediaPicker.pickImage();
+    if (!file) return;
+    const cropped = await openImageCropper(file, 1, { title: l10n.updateProfileCropTitle, maxSide: AVATAR_MAX_SIDE });
+    if (!cropped) return;
+    setPicked(cropped);
+    const result = await store.updateUserAvatar(cropped.blob ?? cropped.uri);
+    attempted.current = true;
+    if (result !== true) return Utility.showSnackbar(l10n.updateProfileFailed);
+    void Analytics.instance.track('Profile Avatar Updated');
+    Utility.showSnackbar(l10n.updateProfileDone);
+    // A new picture has a new address: her record takes it from the back end, so the profile,
+    // and a save made after it, show the new picture and not the one before.
+    await Authentication.instance.updateUser();
+    if (mounted.current) setUser(Authentication.instance.user);
+  };
+
   const pickDob = async () => {
     const today = new Date();
     const day = await datePicker.pick({
@@ -99,6 +124,7 @@ export function UpdateProfileScreen({ store: given }: { store?: UserProvider } =
   });
 
   if (!user) return null;
+  const uploading = store.updating && picked !== null;
   const input = (key: keyof ProfileFields, hint: string, extra: Partial<TextInputProps> = {}) => (
     <FormTextField
       value={fields[key]}
@@ -115,7 +141,25 @@ export function UpdateProfileScreen({ store: given }: { store?: UserProvider } =
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="update-profile-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureRow}>
-          <ProfilePicture url={user.avatarUrl} size={100} shape={ProfileShape.roundedRectangle} radius={16} verified={user.isVerified} />
+          <Pressable onPress={() => void selectProfilePicture()} role="button" aria-label={l10n.updateProfileChangePicture} testID="update-profile-picture">
+            {picked ? (
+              <Image source={{ uri: picked.uri }} style={styles.picked} contentFit="cover" accessible={false} testID="update-profile-picked" />
+            ) : (
+              <View {...decorative}>
+                <ProfilePicture url={user.avatarUrl} size={100} shape={ProfileShape.roundedRectangle} radius={16} verified={user.isVerified} />
+              </View>
+            )}
+          </Pressable>
+          <View style={styles.pictureSide}>
+            <Pressable onPress={() => void selectProfilePicture()} role="button" style={styles.changePicture} testID="update-profile-change-picture">
+              <Text style={[styles.changePictureText, fontStyle(600)]}>{l10n.updateProfileChangePicture}</Text>
+            </Pressable>
+            {uploading && (
+              <Text style={[styles.progress, fontStyle(500)]} aria-live="polite" testID="update-profile-progress">
+                {l10n.updateProfileUploading(Math.round(store.uploadProgress * 100))}
+              </Text>
+            )}
+          </View>
         </View>
         <Field label={l10n.updateProfileNameLabel}>{input('name', l10n.updateProfileNameHint, { autoComplete: 'name' })}</Field>
         <Field label={l10n.updateProfileUsernameLabel}>
@@ -152,6 +196,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MorvelColors.pageBackground },
   content: { padding: 16, paddingBottom: 24 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  picked: { width: 92, height: 92, borderRadius: 16, margin: 4 },
+  pictureSide: { flex: 1 },
+  changePicture: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
+  changePictureText: { fontSize: 16, color: MorvelColors.brand, textDecorationLine: 'underline' },
+  progress: { fontSize: 13, color: MorvelColors.slate },
   field: { marginTop: 20 },
   label: { fontSize: 14, color: MorvelColors.ink },
   bottom: { paddingHorizontal: 16, paddingVertical: 12 },

@@ -49,7 +49,11 @@ export class UserProvider extends ChangeNotifier {
     const accepted = await this.runBusy<boolean, 'updating'>({
       flag: [this, 'updating'],
       label: 'UserProvider: avatar upload',
-      run: () => this.users.updateAvatar(file),
+      run: () =>
+        this.users.updateAvatar(file, (share) => {
+          this.uploadProgress = share;
+          this.notifyListeners();
+        }),
       failure: false,
     });
     if (accepted === undefined) return undefined;

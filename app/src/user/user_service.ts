@@ -43,8 +43,11 @@ export class UserService {
     return outcome.kind === 'refused' && outcome.httpStatus === 409 ? 'usernameTaken' : false;
   }
 
-  /** Uploads the cropped picture at `file` as the form part "image". */
-  async updateAvatar(file: string | Blob): Promise<boolean> {
+  /**
+   * Uploads the cropped picture at `file` as the form part "image"; `onProgress` hears the share
+   * of it sent so far.
+   */
+  async updateAvatar(file: string | Blob, onProgress?: (share: number) => void): Promise<boolean> {
     const form = new FormData();
     try {
       (await Utility.getMultipartFile(file)).appendTo(form, 'image');
@@ -52,7 +55,7 @@ export class UserService {
       debugLog('UserService: the picture could not be read', error);
       return false;
     }
-    return action('/v1/user/update-avatar', form);
+    return isSuccess(await call('/v1/user/update-avatar', form, { onUploadProgress: onProgress }));
   }
 
   /** Ends every token of hers, this device's too. */
