@@ -34,6 +34,7 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: 'pipe',
     stderr: 'pipe',
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '' },
+    // Accounts asked to be deleted are erased at once, so a journey sees the end of it.
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', ACCOUNT_DELETION_GRACE_DAYS: '0' },
   },
 });
