@@ -30,7 +30,8 @@ const slidesOf = (l10n: AppLocalizations): readonly Slide[] => [
 
 const DOT_CURRENT = '#495050';
 const DOT_OTHER = '#BABECC';
-const SKIP_GREY = '#8B9EB0';
+// The design's grey-blue, darkened to read at AA on white.
+const SKIP_GREY = '#5E7183';
 /** The pictures are drawn 360 by 300. */
 const PICTURE_RATIO = 300 / 360;
 
@@ -85,6 +86,10 @@ export function OnBoardingScreen() {
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={styles.slides}
+        // Reachable from the keyboard too (arrow keys move it); Next and Skip do the same.
+        focusable
+        role="group"
+        aria-label={slides[page]!.title}
         testID="on-boarding-pager"
       >
         {slides.map(({ picture: Picture, title, text }, i) => (

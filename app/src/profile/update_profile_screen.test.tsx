@@ -89,11 +89,11 @@ describe('UpdateProfileScreen', () => {
     await open();
     FakePicker.next = null;
     await fireEvent.press(screen.getByTestId('update-profile-dob'));
-    expect(screen.getByTestId('update-profile-dob-text').props.value).toBe('');
+    expect(screen.getByTestId('update-profile-dob-text')).toHaveTextContent('Date of Birth');
     FakePicker.next = new Date(1990, 2, 5);
     await fireEvent.press(screen.getByTestId('update-profile-dob'));
     expect(FakePicker.asked[0]!.min).toEqual(new Date(1947, 7, 15));
-    expect(await screen.findByDisplayValue('Mon, 05 Mar 1990')).toBeOnTheScreen();
+    expect(await screen.findByText('Mon, 05 Mar 1990')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('update-profile-update'));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]!.dob).toBe('1990-03-05 00:00:00.000');

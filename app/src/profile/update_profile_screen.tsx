@@ -172,8 +172,17 @@ export function UpdateProfileScreen({ store: given }: { store?: UserProvider } =
           {input('bio', l10n.updateProfileBioHint, { multiline: true, numberOfLines: 7, maxLength: FIELD_LIMITS.bio, textAlignVertical: 'top' })}
         </Field>
         <Field label={l10n.updateProfileDobLabel}>
-          <Pressable onPress={() => void pickDob()} role="button" aria-label={`${l10n.updateProfileDobLabel}: ${fields.dob || l10n.updateProfileDobHint}`} testID="update-profile-dob">
-            <View pointerEvents="none">{input('dob', l10n.updateProfileDobHint, { editable: false, testID: 'update-profile-dob-text' })}</View>
+          {/* Read-only: a tap opens the calendar. */}
+          <Pressable
+            onPress={() => void pickDob()}
+            role="button"
+            aria-label={`${l10n.updateProfileDobLabel}: ${fields.dob || l10n.updateProfileDobHint}`}
+            style={styles.dob}
+            testID="update-profile-dob"
+          >
+            <Text style={[styles.dobText, fontStyle(500), !fields.dob && styles.dobHint]} testID="update-profile-dob-text">
+              {fields.dob || l10n.updateProfileDobHint}
+            </Text>
           </Pressable>
         </Field>
         <Field label={l10n.updateProfileEmailLabel}>
@@ -203,6 +212,10 @@ const styles = StyleSheet.create({
   progress: { fontSize: 13, color: MorvelColors.slate },
   field: { marginTop: 20 },
   label: { fontSize: 14, color: MorvelColors.ink },
+  // As the form's text fields look.
+  dob: { marginTop: 12, borderRadius: 12, backgroundColor: MorvelColors.lightPink, paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
+  dobText: { fontSize: 16, color: '#000000' },
+  dobHint: { color: '#757575' },
   bottom: { paddingHorizontal: 16, paddingVertical: 12 },
   save: { minWidth: 48, minHeight: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   saveText: { fontSize: 16, color: MorvelColors.brand },

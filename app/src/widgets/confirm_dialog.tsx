@@ -121,5 +121,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, color: MorvelColors.ink },
   message: { fontSize: 15, color: MorvelColors.slate },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 12 },
-  button: { minWidth: 88 },
+  // Wider than the dialog at a large text size, a label wraps instead of running off it.
+  button: { minWidth: 88, maxWidth: '100%', flexShrink: 1 },
 });

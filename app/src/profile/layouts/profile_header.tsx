@@ -8,6 +8,7 @@ import { Navigator } from '../../configs/morvel_navigator';
 import { Analytics } from '../../core/analytics';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { UserModel } from '../../models/user_model';
+import { decorative } from '../../widgets/accessibility';
 import { NeuButton } from '../../widgets/neu_button';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 import { ProfileCard } from './profile_card';
@@ -67,7 +68,9 @@ export function ProfileHeader({ user, onEdit }: { user: UserModel; onEdit: () =>
         aria-label={l10n.profileReferral}
         testID="profile-referral"
       >
-        <Image source={referralBanner} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+        <View {...decorative} style={StyleSheet.absoluteFill}>
+          <Image source={referralBanner} style={StyleSheet.absoluteFill} contentFit="cover" />
+        </View>
         <Text style={[styles.bannerText, fontStyle(800)]}>{l10n.profileReferral}</Text>
       </Pressable>
       <View style={styles.postsRow}>
@@ -90,8 +93,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, color: MorvelColors.ink },
   bio: { fontSize: 14, lineHeight: 20, color: MorvelColors.slate, marginTop: 8 },
   cards: { flexDirection: 'row', gap: 16, marginTop: 16 },
-  // Three wide to one high; the text keeps the height free to grow.
-  banner: { marginTop: 20, minHeight: 96, aspectRatio: 3, borderRadius: 12, overflow: 'hidden', justifyContent: 'center', paddingHorizontal: 20 },
+  // About three wide to one high, taller when her text is larger.
+  banner: { marginTop: 20, minHeight: 110, borderRadius: 12, overflow: 'hidden', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   bannerText: { fontSize: 18, color: '#FFFFFF', maxWidth: '60%' },
   postsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24, marginBottom: 8 },
   count: { fontSize: 14, color: MorvelColors.slate },
