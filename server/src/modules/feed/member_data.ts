@@ -15,7 +15,7 @@ export const reactionsDataPart: MemberDataPart = {
     return { liked: await of('post_likes'), shared: await of('post_shares'), reported: await of('post_reports') };
   },
   async erase(tx: Queryable, userId: string) {
-    for (const table of ['post_likes', 'post_shares', 'post_reports', 'feed_snapshots']) {
+    for (const table of ['post_likes', 'post_shares', 'post_reports', 'feed_views']) {
       await tx.query(`DELETE FROM ${table} WHERE user_id = $1`, [userId]);
     }
     await tx.query("DELETE FROM rate_counters WHERE key IN ('share-minute:' || $1, 'share-hour:' || $1)", [userId]);
