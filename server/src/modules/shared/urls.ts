@@ -53,5 +53,6 @@ export function ownOrigin(settings: Pick<Config, 'publicUrl' | 'host' | 'port'>)
 export function ownUrlContext(ctx: Pick<AppContext, 'media' | 'settings'>): UrlContext {
   const origin = ownOrigin(ctx.settings);
   const { protocol, host } = new URL(origin);
-  return { media: (path) => ctx.media.publicUrl(path, { protocol: protocol.replace(/:$/, ''), host }), origin };
+  const at = { protocol: protocol.replace(/:$/, ''), host };
+  return { media: (path) => ctx.media.publicUrl(path, at), origin, mediaBase: ctx.media.publicUrl('', at) };
 }

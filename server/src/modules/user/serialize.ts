@@ -91,7 +91,8 @@ export function memberJsonSql(u: string, media: (path: string) => string): strin
     NULL::int AS "gender", NULL::text AS "dob", NULL::text AS "ageGroup", NULL::int AS "coins", NULL::int AS "iapCoins",
     ${u}.ig_url AS "igUrl", ${u}.is_verified AS "isVerified", ${u}.is_profile_complete AS "isProfileComplete",
     ${u}.is_trainer AS "isTrainer", ${u}.followers_count AS "followersCount", ${u}.followings_count AS "followingsCount",
-    ${u}.course_count AS "courseCount", ${u}.post_count AS "postCount", ${u}.referral_code AS "referralCode",
+    ${u}.course_count AS "courseCount", ${u}.post_count AS "postCount", ${u}.likes_count AS "likesCount",
+    ${u}.referral_code AS "referralCode",
     NULL::text AS "categories", NULL::text AS "location", NULL::text AS "token") j)`;
 }
 
