@@ -215,7 +215,8 @@ const styles = StyleSheet.create({
   // As the form's text fields look.
   dob: { marginTop: 12, borderRadius: 12, backgroundColor: MorvelColors.lightPink, paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
   dobText: { fontSize: 16, color: '#000000' },
-  dobHint: { color: '#757575' },
+  // The text fields' hint grey would read at 3.3:1 on the pink; this one reads at 4.9:1.
+  dobHint: { color: '#5C5C5C' },
   bottom: { paddingHorizontal: 16, paddingVertical: 12 },
   save: { minWidth: 48, minHeight: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   saveText: { fontSize: 16, color: MorvelColors.brand },
