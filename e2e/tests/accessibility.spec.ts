@@ -30,12 +30,6 @@ const firstMenu = async (app: AppDriver) => {
   await expect(app.page.getByTestId('post-menu-report')).toBeVisible();
 };
 
-const onTab = (type: string) => async (app: AppDriver) => {
-  await onMain(app);
-  await app.page.getByTestId(`bottom-nav-${type}`).click();
-  await expect(app.page.getByTestId('coming-soon').getByText(app.t('Coming soon', 'जल्द ही आ रहा है'))).toBeVisible();
-};
-
 const onProfile = async (app: AppDriver) => {
   await onMain(app);
   await app.page.getByTestId('bottom-nav-profile').click();
@@ -91,6 +85,12 @@ async function courseId(app: AppDriver, title: string): Promise<string> {
   expect(course).toBeDefined();
   return course!.id;
 }
+
+const onMyClasses = async (app: AppDriver) => {
+  await onMain(app);
+  await app.page.getByTestId('bottom-nav-classes').click();
+  await expect(app.page.getByTestId('my-classes-empty')).toBeVisible();
+};
 
 const chooser = async (app: AppDriver) => {
   await onMain(app);
@@ -285,7 +285,25 @@ const SCREENS: readonly AppScreen[] = [
       await expect(app.page.getByTestId('course-join')).toBeVisible();
     },
   },
-  { name: 'My Classes tab', title: ['My Classes', 'मेरी क्लासेस'], open: onTab('classes') },
+  { name: 'My Classes tab', title: ['My Classes', 'मेरी क्लासेस'], open: onMyClasses },
+  {
+    name: 'booking sheet',
+    title: COURSE,
+    async open(app) {
+      await onCourse(PAID)(app);
+      await app.page.getByTestId('course-book').click();
+      await expect(app.page.getByTestId('course-payment-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'wallet',
+    title: 'Wallet',
+    async open(app) {
+      await onMyClasses(app);
+      await app.page.getByTestId('wallet-chip').click();
+      await expect(app.page.getByTestId('ledger-screen')).toBeVisible();
+    },
+  },
   { name: 'Profile tab', title: PROFILE, open: onProfile },
   { name: 'settings menu', title: PROFILE, open: settingsMenu },
   { name: 'logout dialog', title: PROFILE, open: fromSettings('logout', 'logout-dialog') },

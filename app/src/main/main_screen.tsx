@@ -13,25 +13,19 @@ import { ExploreScreen } from '../explore/explore_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { FeedScreen } from '../feed/feed_screen';
 import { NowPlaying } from '../feed/now_playing';
+import { MyClassesScreen } from '../user_course/user_course_screen';
 import { useL10n } from '../core/l10n/use_l10n';
 import { hiddenUnless } from '../widgets/accessibility';
 import { useScreenTitle } from '../widgets/screen_title';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 import { BOTTOM_BAR_HEIGHT, BOTTOM_NAV_ITEMS, BottomBar, type BottomNavItem } from './bottom_bar';
 import { BottomNavType, type PageController } from './bottom_nav_provider';
-import { ComingSoon } from './coming_soon_page';
 import { _newPostTypeSelection } from './new_post_type_selection';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The four pages in bar order. My Classes comes with its own feature. */
-const PAGES: readonly ComponentType[] = [
-  FeedScreen,
-  ExploreScreen,
-  // HOOK(my-classes): UserCourseScreen.
-  ComingSoon,
-  ProfileScreen,
-];
+/** The four pages in bar order. */
+const PAGES: readonly ComponentType[] = [FeedScreen, ExploreScreen, MyClassesScreen, ProfileScreen];
 
 /** Back on another tab goes Home; on Home it is left to the navigator, which leaves the app. */
 function onBack(controller: PageController): boolean {

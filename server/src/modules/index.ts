@@ -47,6 +47,7 @@
  * test/contract.test.ts, read with the app's own model.
  */
 import { accountModule } from './account/routes';
+import { coinsModule } from './coins/routes';
 import { commentModule } from './comment/routes';
 import type { AppModule } from './context';
 import { courseModule } from './course/routes';
@@ -54,11 +55,14 @@ import { dataModule } from './data/routes';
 import { defaultModule } from './default/routes';
 import { devModule } from './dev/routes';
 import { feedModule } from './feed/routes';
+import { iapModule } from './iap/routes';
 import { linkModule } from './link/routes';
+import { paymentModule } from './payment/routes';
 import { postModule } from './post/routes';
 import { promotionModule } from './promotion/routes';
 import { ticketModule } from './ticket/routes';
 import { userModule } from './user/routes';
+import { userCourseModule } from './user_course/routes';
 
 export type { AppContext, AppModule, ModuleApp } from './context';
 
@@ -74,6 +78,11 @@ export const MODULES: readonly AppModule[] = [
   promotionModule,
   linkModule,
   courseModule,
+  coinsModule,
+  userCourseModule,
+  paymentModule,
+  iapModule,
+  // After every module that keeps a member's data: it erases and exports what they register.
   accountModule,
   // Registers nothing in production.
   devModule,
