@@ -2,8 +2,10 @@ import { existsSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
+import { creditCoins } from '../src/modules/coins/coin_store';
+import { CoinReason } from '../src/modules/coins/coin_rules';
 import { bearer, FIXED_NOW, multipart, post, testConfig } from './support/app';
-import { addBlock, addBooking, addComment, addPost, community, course, member, trainer, type TestMember } from './support/fixtures';
+import { addBlock, addBooking, addComment, addPost, coinPacks, community, course, member, trainer, type TestMember } from './support/fixtures';
 import { setupTestServer } from './support/server';
 
 // A clock the tests move on, past the grace period and past an export's expiry.
@@ -42,7 +44,10 @@ async function signInWithCode(mobile: string) {
   return post(server.app, '/v1/user/login', { mobile, otp: '4321' });
 }
 
-/** Zoravati with something of every kind: picture, posts, comments, likes, shares, reports, blocks, a booking, a device. */
+/**
+ * Zoravati with something of every kind: picture, posts, comments, likes, shares, reports, blocks,
+ * a device, a free booking and a paid one (coins, a gateway order, a receipt), coins bought in the store.
+ */
 async function zoravatiWithEverything() {
   now = FIXED_NOW;
   const meera = await member(server.db, { name: 'Meera', username: 'meera_r', mobile: '9000000001' });
@@ -76,6 +81,24 @@ async function zoravatiWithEverything() {
   const teacher = await trainer(server.db);
   const yoga = await course(server.db, { communityId: place, trainerId: teacher });
   await addBooking(server.db, { userId: id, courseId: yoga.id, occurrenceId: yoga.occurrenceIds[0]! });
+  await creditCoins(server.db, { userId: id, coins: 80, reason: CoinReason.grant, reference: `welcome:${id}`, details: 'Welcome coins' }, now);
+  const mehndi = await course(server.db, { communityId: place, trainerId: teacher, title: 'Mehndi Basics' });
+  const form = multipart([
+    { name: 'courseId', data: mehndi.id },
+    { name: 'courseOccurrenceId', data: mehndi.occurrenceIds[0]! },
+    { name: 'coins', data: '50' },
+    { name: 'paymentMode', data: '2' },
+  ]);
+  const booked = await server.app.inject({ method: 'POST', url: '/v1/user-course/book', headers: { ...her.auth, 'content-type': form.contentType }, payload: form.payload });
+  expect(booked.statusCode).toBe(200);
+  const paid = await server.app.inject({ method: 'POST', url: '/sandbox-gateway/complete', payload: { session: booked.json().data.tokenData, outcome: 'pay' } });
+  expect((await post(server.app, '/v1/payment/process', paid.json(), her.auth)).json().data.paymentStatus).toBe(1);
+  await coinPacks(server.db);
+  const pack = (await server.db.queryOne<{ id: string; coins: number }>('SELECT id, coins FROM coin_packs ORDER BY position LIMIT 1'))!;
+  await server.db.query(
+    `INSERT INTO store_purchases (transaction_id, user_id, product_id, coins, environment, created_at) VALUES ('2000000123', $1, $2, $3, 'Sandbox', $4)`,
+    [id, pack.id, pack.coins, now],
+  );
   return { her, meera, hers, meeras, avatarPath: new URL(avatar.json().data.avatarUrl).pathname.replace('/media/', '') };
 }
 
@@ -106,7 +129,7 @@ describe('deleting her account', () => {
     // Her copy of her data waits for her too: it must go with her.
     await post(server.app, '/v1/user/data-export', null, her.auth);
     await runJobs();
-    expect(await whereFound(HER_WORDS)).toEqual(expect.arrayContaining(['users.name', 'users.mobile', 'login_numbers.mobile', 'posts.caption', 'comments.comment', 'data_exports.archive']));
+    expect(await whereFound(HER_WORDS)).toEqual(expect.arrayContaining(['users.name', 'users.mobile', 'login_numbers.mobile', 'posts.caption', 'comments.comment', 'data_exports.archive', 'receipts.customer_name', 'receipts.customer_phone', 'sandbox_gateway_orders.customer_phone']));
 
     const asked = await post(server.app, '/v1/user/delete-account', null, her.auth);
     expect(asked.statusCode).toBe(200);
@@ -128,10 +151,12 @@ describe('deleting her account', () => {
       `SELECT (SELECT count(*)::int FROM posts WHERE id = $1) AS her_post, (SELECT total_comments FROM posts WHERE id = $2) AS comments,
               (SELECT total_likes FROM posts WHERE id = $2) AS likes, (SELECT total_shares FROM posts WHERE id = $2) AS shares,
               (SELECT count(*)::int FROM user_courses WHERE user_id = $3) AS bookings,
+              (SELECT count(*)::int FROM receipts WHERE user_id = $3 AND paid = 449) AS receipts,
+              (SELECT count(*)::int FROM coin_ledger WHERE user_id = $3) AS ledger,
               (SELECT likes_count FROM users WHERE id = $4) AS meera_likes`,
       [hers, meeras, her.id, meera.id],
     );
-    expect(counts).toEqual({ her_post: 0, comments: 0, likes: 0, shares: 0, bookings: 1, meera_likes: 0 });
+    expect(counts).toEqual({ her_post: 0, comments: 0, likes: 0, shares: 0, bookings: 2, receipts: 1, ledger: 2, meera_likes: 0 });
     // Her number is anyone's again: it signs up as a new member.
     const again = await signInWithCode(ZORA.mobile);
     expect(again.json().status).toBe(1);
@@ -183,7 +208,19 @@ describe('a copy of her data', () => {
       shared: [expect.objectContaining({ postId: meeras })],
       reported: [expect.objectContaining({ postId: meeras })],
     });
-    expect(archive.bookings).toEqual([expect.objectContaining({ course: 'Morning Yoga', confirmed: true })]);
+    expect(archive.bookings).toEqual([
+      expect.objectContaining({ course: 'Morning Yoga', confirmed: true }),
+      expect.objectContaining({ course: 'Mehndi Basics', confirmed: true, price: 499, coins: 50, paid: 449 }),
+    ]);
+    expect(archive.coins).toEqual([
+      expect.objectContaining({ direction: 'credit', coins: 80, balanceAfter: 80 }),
+      expect.objectContaining({ direction: 'debit', coins: 50, balanceAfter: 30 }),
+    ]);
+    expect(archive.payments).toEqual({
+      orders: [expect.objectContaining({ amount: 449, coins: 50, status: 1 })],
+      receipts: [expect.objectContaining({ course: 'Mehndi Basics', name: ZORA.name, mobile: ZORA.mobile, paid: 449 })],
+    });
+    expect(archive.storePurchases).toEqual([expect.objectContaining({ transactionId: '2000000123' })]);
   });
 
   it('is downloaded once, by her alone, before it expires', async () => {

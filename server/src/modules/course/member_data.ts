@@ -15,9 +15,15 @@ export const bookingsDataPart: MemberDataPart = {
       start_date: string;
       end_date: string;
       payment_status: number;
+      amount: number;
+      coins: number;
+      total: number;
+      rating: number | null;
+      feedback: string | null;
       created_at: Date;
     }>(
-      `SELECT b.id::text AS id, c.id::text AS course_id, c.title, o.start_date, o.end_date, b.payment_status, b.created_at
+      `SELECT b.id::text AS id, c.id::text AS course_id, c.title, o.start_date, o.end_date, b.payment_status,
+              b.amount, b.coins, b.total, b.rating, b.feedback, b.created_at
          FROM user_courses b
          JOIN courses c ON c.id = b.course_id
          JOIN course_occurrences o ON o.id = b.course_occurrence_id
@@ -31,12 +37,27 @@ export const bookingsDataPart: MemberDataPart = {
       from: b.start_date,
       to: b.end_date,
       confirmed: b.payment_status === 1,
+      price: b.amount,
+      coins: b.coins,
+      paid: b.total,
+      rating: b.rating,
+      feedback: b.feedback,
       bookedAt: b.created_at.toISOString(),
     }));
   },
   async erase(tx: Queryable, userId: string) {
     await tx.query('DELETE FROM course_list_snapshots WHERE user_id = $1', [userId]);
+    // Her words and her certificate (it bears her name) go; what the booking cost stays.
+    const certificates = await tx.query<{ path: string | null }>(
+      `UPDATE user_courses b SET feedback = NULL, certificate_path = NULL
+         FROM (SELECT id, certificate_path FROM user_courses
+                WHERE user_id = $1 AND (feedback IS NOT NULL OR certificate_path IS NOT NULL) FOR UPDATE) old
+        WHERE b.id = old.id
+        RETURNING old.certificate_path AS path`,
+      [userId],
+    );
     // A trainer's courses stay in the catalogue; what she wrote about herself does not.
     await tx.query("UPDATE trainers SET about = '', video_path = NULL WHERE user_id = $1", [userId]);
+    return certificates.rows.flatMap((r) => (r.path === null ? [] : [r.path]));
   },
 };
