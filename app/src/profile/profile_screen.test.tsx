@@ -1,10 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
+import { AppStores } from '../app_stores';
 import { Navigator } from '../configs/morvel_navigator';
 import { Authentication } from '../core/authentication';
 import { LocalStorage } from '../core/local_storage';
 import { fileSaver } from '../core/platform/file_saver';
+import { BottomNavType } from '../main/bottom_nav_provider';
 import { postJson } from '../test/feed_fixtures';
 import { eventNames, startScreens, watchSnackbars } from '../test/screen_kit';
 import { aMember, fakeBackend } from '../test/session';
@@ -60,6 +62,15 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('4 Posts')).toBeOnTheScreen();
     expect(await screen.findByText('You have not added any post yet')).toBeOnTheScreen();
     expect(JSON.parse(sent('/v1/feed/index')[0]!.data)).toEqual({ page: 1, userId: 'u1', communityId: null });
+  });
+
+  it('the Coins card opens her coin statement, the Classes card the My Classes tab', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('profile-coins'));
+    expect(Navigator.pushNamed).toHaveBeenCalledWith('ledger');
+    expect(eventNames()).toEqual(['Profile Coins Clicked']);
+    await fireEvent.press(screen.getByTestId('profile-classes'));
+    expect(AppStores.bottomNav.type).toBe(BottomNavType.classes);
   });
 
   it('lists her posts without their comments', async () => {

@@ -5,8 +5,10 @@ import referralBanner from '../../../assets/images/referral_banner.png';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { Navigator } from '../../configs/morvel_navigator';
+import { AppStores } from '../../app_stores';
 import { Analytics } from '../../core/analytics';
 import { useL10n } from '../../core/l10n/use_l10n';
+import { BottomNavType } from '../../main/bottom_nav_provider';
 import type { UserModel } from '../../models/user_model';
 import { decorative } from '../../widgets/accessibility';
 import { NeuButton } from '../../widgets/neu_button';
@@ -24,6 +26,8 @@ export function ProfileHeader({ user, onEdit }: { user: UserModel; onEdit: () =>
     void Analytics.instance.track('Profile Coins Clicked');
     void Navigator.pushNamed('ledger');
   };
+  // Her classes are the My Classes tab beside this one.
+  const openClasses = () => AppStores.bottomNav.updateIndex(BottomNavType.classes);
   return (
     <View style={styles.header} testID="profile-header">
       <View style={styles.identity}>
@@ -59,7 +63,7 @@ export function ProfileHeader({ user, onEdit }: { user: UserModel; onEdit: () =>
       </View>
       <View style={styles.cards}>
         <ProfileCard title={l10n.profileLikes} value={user.likesCount} testID="profile-likes" />
-        <ProfileCard title={l10n.profileClasses} value={user.courseCount} testID="profile-classes" />
+        <ProfileCard title={l10n.profileClasses} value={user.courseCount} onPress={openClasses} testID="profile-classes" />
       </View>
       <Pressable
         onPress={() => void Analytics.instance.track('Profile Referral Card Clicked')}
