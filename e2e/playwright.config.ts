@@ -34,7 +34,15 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: 'pipe',
     stderr: 'pipe',
-    // Accounts asked to be deleted are erased at once, so a journey sees the end of it.
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', ACCOUNT_DELETION_GRACE_DAYS: '0' },
+    // Accounts asked to be deleted are erased at once, so a journey sees the end of it. The demo
+    // trainer's number takes a fixed code, so a journey can sign her in.
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      ACCOUNT_DELETION_GRACE_DAYS: '0',
+      TEST_LOGIN_NUMBERS: '9876500001:2468',
+    },
   },
 });

@@ -33,6 +33,7 @@ declare module 'fastify' {
 export async function buildApp(config: Config, adapters: Adapters): Promise<FastifyInstance> {
   const { db, clock } = adapters;
   const media = adapters.media ?? createLocalMediaStorage({ root: config.mediaDir, publicUrl: config.publicUrl });
+  const privateMedia = adapters.privateMedia ?? createLocalMediaStorage({ root: config.privateMediaDir });
   // Typed as Fastify's logger so routes and plugins see the usual instance type.
   const logger = (adapters.logger ?? createLogger(config.logLevel)) as FastifyBaseLogger;
   const app = Fastify(serverOptions(config, logger));
@@ -83,6 +84,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   const ctx: AppContext = {
     db,
     media,
+    privateMedia,
     clock,
     adapters: { sms, payment, appStore },
     settings: config,

@@ -81,6 +81,14 @@ async function zoravatiWithEverything() {
   const teacher = await trainer(server.db);
   const yoga = await course(server.db, { communityId: place, trainerId: teacher });
   await addBooking(server.db, { userId: id, courseId: yoga.id, occurrenceId: yoga.occurrenceIds[0]! });
+  // Her certificate of that class, in the private folder.
+  const image = await server.privateMedia.saveFile(Buffer.from('png of her certificate'), { folder: 'certificates', ext: 'png' });
+  const pdf = await server.privateMedia.saveFile(Buffer.from('pdf of her certificate'), { folder: 'certificates', ext: 'pdf' });
+  await server.db.query(
+    `INSERT INTO certificates (user_course_id, number, name, course_title, trainer_name, start_date, end_date, image_path, pdf_path)
+     SELECT id, 'TVRC-7Q2K9M', $2, 'Morning Yoga', 'Priya Sharma', '2026-01-18', '2026-01-22', $3, $4 FROM user_courses WHERE user_id = $1`,
+    [id, ZORA.name, image.path, pdf.path],
+  );
   await creditCoins(server.db, { userId: id, coins: 80, reason: CoinReason.grant, reference: `welcome:${id}`, details: 'Welcome coins' }, now);
   const mehndi = await course(server.db, { communityId: place, trainerId: teacher, title: 'Mehndi Basics' });
   const form = multipart([
@@ -99,7 +107,14 @@ async function zoravatiWithEverything() {
     `INSERT INTO store_purchases (transaction_id, user_id, product_id, coins, environment, created_at) VALUES ('2000000123', $1, $2, $3, 'Sandbox', $4)`,
     [id, pack.id, pack.coins, now],
   );
-  return { her, meera, hers, meeras, avatarPath: new URL(avatar.json().data.avatarUrl).pathname.replace('/media/', '') };
+  return {
+    her,
+    meera,
+    hers,
+    meeras,
+    avatarPath: new URL(avatar.json().data.avatarUrl).pathname.replace('/media/', ''),
+    certificatePaths: [image.path, pdf.path],
+  };
 }
 
 /** Every text, JSON and array column of every table of ours holding any of `words`, as "table.column". */
@@ -125,11 +140,12 @@ async function whereFound(words: string[]): Promise<string[]> {
 
 describe('deleting her account', () => {
   it('signs her out everywhere at once and, after the grace period, leaves nothing of hers by number, name or e-mail in any table', async () => {
-    const { her, meera, hers, meeras, avatarPath } = await zoravatiWithEverything();
+    const { her, meera, hers, meeras, avatarPath, certificatePaths } = await zoravatiWithEverything();
     // Her copy of her data waits for her too: it must go with her.
     await post(server.app, '/v1/user/data-export', null, her.auth);
     await runJobs();
-    expect(await whereFound(HER_WORDS)).toEqual(expect.arrayContaining(['users.name', 'users.mobile', 'login_numbers.mobile', 'posts.caption', 'comments.comment', 'data_exports.archive', 'receipts.customer_name', 'receipts.customer_phone', 'sandbox_gateway_orders.customer_phone']));
+    expect(await whereFound(HER_WORDS)).toEqual(expect.arrayContaining(['users.name', 'users.mobile', 'login_numbers.mobile', 'posts.caption', 'comments.comment', 'data_exports.archive', 'receipts.customer_name', 'receipts.customer_phone', 'sandbox_gateway_orders.customer_phone', 'certificates.name']));
+    for (const path of certificatePaths) expect(existsSync(server.privateMedia.filePath(path)!)).toBe(true);
 
     const asked = await post(server.app, '/v1/user/delete-account', null, her.auth);
     expect(asked.statusCode).toBe(200);
@@ -145,6 +161,7 @@ describe('deleting her account', () => {
     await runJobs();
     expect(await whereFound(HER_WORDS)).toEqual([]);
     expect(existsSync(server.media.filePath(avatarPath)!)).toBe(false);
+    for (const path of certificatePaths) expect(existsSync(server.privateMedia.filePath(path)!)).toBe(false);
 
     // Others keep theirs, without her in it; her booking stays for the accounts, nameless.
     const counts = await server.db.queryOne<Record<string, number>>(
@@ -220,6 +237,7 @@ describe('a copy of her data', () => {
       orders: [expect.objectContaining({ amount: 449, coins: 50, status: 1 })],
       receipts: [expect.objectContaining({ course: 'Mehndi Basics', name: ZORA.name, mobile: ZORA.mobile, paid: 449 })],
     });
+    expect(archive.certificates).toEqual([expect.objectContaining({ number: 'TVRC-7Q2K9M', name: ZORA.name, course: 'Morning Yoga' })]);
     expect(archive.storePurchases).toEqual([expect.objectContaining({ transactionId: '2000000123' })]);
   });
 

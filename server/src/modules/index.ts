@@ -47,6 +47,7 @@
  * test/contract.test.ts, read with the app's own model.
  */
 import { accountModule } from './account/routes';
+import { certificateModule } from './certificate/routes';
 import { coinsModule } from './coins/routes';
 import { commentModule } from './comment/routes';
 import type { AppModule } from './context';
@@ -57,10 +58,13 @@ import { devModule } from './dev/routes';
 import { feedModule } from './feed/routes';
 import { iapModule } from './iap/routes';
 import { linkModule } from './link/routes';
+import { mediaAccessModule } from './media_access/routes';
 import { paymentModule } from './payment/routes';
 import { postModule } from './post/routes';
 import { promotionModule } from './promotion/routes';
+import { recordingModule } from './recording/routes';
 import { ticketModule } from './ticket/routes';
+import { trainerModule } from './trainer/routes';
 import { userModule } from './user/routes';
 import { userCourseModule } from './user_course/routes';
 
@@ -82,6 +86,10 @@ export const MODULES: readonly AppModule[] = [
   userCourseModule,
   paymentModule,
   iapModule,
+  recordingModule,
+  certificateModule,
+  trainerModule,
+  mediaAccessModule,
   // After every module that keeps a member's data: it erases and exports what they register.
   accountModule,
   // Registers nothing in production.

@@ -1,8 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../context';
+import type { ErasedFile } from '../shared/member_data';
 import { deletionDueAt, dueDeletions, finishDeletion, lockDueDeletion } from './account_store';
 
-type ErasureContext = Pick<AppContext, 'db' | 'media' | 'clock' | 'memberData'>;
+type ErasureContext = Pick<AppContext, 'db' | 'media' | 'privateMedia' | 'clock' | 'memberData'>;
 
 /** Erased per run of the sweep; the rest wait for the next run. */
 const SWEEP_BATCH = 50;
@@ -19,18 +20,21 @@ export async function eraseMember(ctx: ErasureContext, userId: string, log: Fast
   const now = ctx.clock.now();
   const media = await ctx.db.transaction(async (tx) => {
     if (!(await lockDueDeletion(tx, userId, now))) return null;
-    const paths: string[] = [];
-    for (const part of ctx.memberData.erasureOrder) paths.push(...((await part.erase(tx, userId)) ?? []));
+    const files: ErasedFile[] = [];
+    for (const part of ctx.memberData.erasureOrder) files.push(...((await part.erase(tx, userId)) ?? []));
     await finishDeletion(tx, userId, now);
-    return paths;
+    return files;
   });
   if (media === null) {
     const dueAt = await deletionDueAt(ctx.db, userId);
     return dueAt === null ? { kind: 'none' } : { kind: 'notDue', dueAt };
   }
   // After the commit: a file removed for a rolled-back erasure could not be brought back.
-  for (const path of new Set(media)) {
-    await ctx.media.remove(path).catch((err: unknown) => log.warn({ reason: (err as Error).message }, 'erased media file not removed'));
+  const publicFiles = new Set(media.filter((f): f is string => typeof f === 'string'));
+  const privateFiles = new Set(media.flatMap((f) => (typeof f === 'string' ? [] : [f.private])));
+  const removals = [...[...publicFiles].map((path) => () => ctx.media.remove(path)), ...[...privateFiles].map((path) => () => ctx.privateMedia.remove(path))];
+  for (const remove of removals) {
+    await remove().catch((err: unknown) => log.warn({ reason: (err as Error).message }, 'erased media file not removed'));
   }
   log.info('member account erased');
   return { kind: 'erased' };

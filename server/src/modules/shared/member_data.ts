@@ -1,6 +1,9 @@
 import type { Queryable } from '../../db';
 import type { UrlContext } from './urls';
 
+/** A stored file that goes with her: a path in the public media folder, or one in the private folder. */
+export type ErasedFile = string | { private: string };
+
 /** What one module keeps about a member, for her archive and for erasing her account. */
 export interface MemberDataPart {
   /** This part's key in her archive ("posts"), unique among the parts. */
@@ -12,10 +15,10 @@ export interface MemberDataPart {
   collect?(q: Queryable, memberId: string, urls: UrlContext): Promise<unknown>;
   /**
    * Removes her rows, or strips from them what names her where a row must stay (a booking,
-   * a payment). Runs inside the one transaction that erases her account. Gives the stored media
-   * paths that belonged only to these rows, which are deleted once that transaction commits.
+   * a payment). Runs inside the one transaction that erases her account. Gives the stored files
+   * that belonged only to these rows, which are deleted once that transaction commits.
    */
-  erase(tx: Queryable, memberId: string): Promise<readonly string[] | void>;
+  erase(tx: Queryable, memberId: string): Promise<readonly ErasedFile[] | void>;
 }
 
 /**
