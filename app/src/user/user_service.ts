@@ -1,9 +1,10 @@
 import type { BaseResponse } from '../core/base_response';
-import { isJsonObject, type JsonObject } from '../core/json_reader';
+import { isJsonObject, JsonReader, type JsonObject } from '../core/json_reader';
 import type { ProfileRefresh } from '../core/authentication';
 import { action, call, fetchEnvelope, fetchEnvelopeOrFalse, isSuccess, readAnswer, type FetchResult } from '../core/service_call';
 import { debugLog } from '../core/debug_log';
 import type { LoginRequest } from '../login/login_request';
+import { UserLedgerModel } from '../models/user_ledger_model';
 import { UserModel } from '../models/user_model';
 import { Utility } from '../utilities/utility';
 
@@ -51,6 +52,13 @@ export class UserService {
 
   blockUserPost(postId: string): Promise<boolean> {
     return action('/v1/user/block', { type: 1, typeId: postId });
+  }
+
+  /** A page of her coin statement (pages count from 0); false when it did not come or did not read. */
+  getLedger(page: number): Promise<BaseResponse<UserLedgerModel[]> | false> {
+    return fetchEnvelopeOrFalse('/v1/user/ledger', { page }, (data) => UserLedgerModel.listFromJson(JsonReader.of(data, 'ledger page').raw('ledger')), {
+      checkStatus: false,
+    });
   }
 
   captureFcmToken(token: string): Promise<boolean> {
