@@ -1,6 +1,7 @@
 import type { Catalogue } from './catalogue';
 import { bookingEn, bookingHi } from './texts/booking';
 import { assistiveEn, assistiveHi } from './texts/assistive';
+import { classesEn, classesHi } from './texts/classes';
 import { commonEn, commonHi } from './texts/common';
 import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
@@ -22,6 +23,7 @@ const en = {
   ...feedEn,
   ...postingEn,
   ...courseEn,
+  ...classesEn,
   ...bookingEn,
   ...assistiveEn,
 };
@@ -40,6 +42,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...feedHi,
   ...postingHi,
   ...courseHi,
+  ...classesHi,
   ...bookingHi,
   ...assistiveHi,
   localeName: 'hi',

@@ -13,6 +13,7 @@ import { PreviewButton } from '../../course/layouts/preview_button';
 import { countdownText } from '../../course/layouts/schedule_texts';
 import type { UserCourseModel } from '../../models/user_course_model';
 import { Utility } from '../../utilities/utility';
+import { bookedCourseActions } from '../booked_course_actions';
 import { ReceiptScreen } from '../receipt_screen';
 import { joinState } from './join_state';
 
@@ -109,8 +110,7 @@ export const UserCourseCard = memo(function UserCourseCard({ userCourse, now }: 
           <Text style={[styles.receiptText, fontStyle(700)]}>{l10n.viewReceipt}</Text>
         </Pressable>
       )}
-      {/* The tiles' own screens (certificate, recordings, PDF) come with those features. */}
-      <CourseBenefitsRow />
+      <CourseBenefitsRow actions={bookedCourseActions(userCourse)} />
     </View>
   );
 });
