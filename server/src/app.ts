@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Adapters } from './adapters';
+import { assertPushAllowed, createPushSender } from './adapters/push';
 import { assertSmsAllowed, createSmsSender } from './adapters/sms';
 import type { Config } from './config';
 import { installErrorHandler, sendNotFound } from './http/error_handling';
@@ -70,8 +71,10 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   defaultAssetRoutes(app);
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);
+  const push = adapters.push ?? createPushSender(config.push, config.dataDir, clock);
+  assertPushAllowed(push, config.production);
   // The one context every module gets; see modules/index.ts for adding a module.
-  const ctx: AppContext = { db, media, clock, adapters: { sms }, settings: config, jobs };
+  const ctx: AppContext = { db, media, clock, adapters: { sms, push }, settings: config, jobs };
   const typed: ModuleApp = app.withTypeProvider();
   for (const register of MODULES) await register(typed, ctx);
   if (config.jobs.worker) app.addHook('onReady', () => jobs.start());

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { RateLimits } from './http/rate_limit';
 import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
+import { readPushConfig, type PushConfig } from './modules/notification/push_config';
 import { readPostConfig, type PostConfig } from './modules/post/post_config';
 import { readSafetyConfig, type SafetyConfig } from './modules/safety/safety_config';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
@@ -69,6 +70,8 @@ export interface Config {
   jobs: JobsConfig;
   /** Limits of new posts and their media tools. */
   posts: PostConfig;
+  /** Push notifications: the sender, quiet hours, how often the sweeps run. */
+  push: PushConfig;
   /** Reports that hide a post; hourly limits of new accounts. */
   safety: SafetyConfig;
   http: HttpTimeouts;
@@ -182,6 +185,7 @@ export function loadConfig(env: Env = process.env): Config {
 
   const jobs = readJobsConfig(int, get, problems);
   const posts = readPostConfig(int, get);
+  const push = readPushConfig(int, get, production, problems);
   const safety = readSafetyConfig(int);
   // A client that sends slowly holds a connection only this long, however it paces its bytes.
   const http: HttpTimeouts = {
@@ -235,6 +239,7 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins,
     jobs,
     posts,
+    push,
     safety,
     http,
     seedDemo,

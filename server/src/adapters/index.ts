@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
+import type { PushSender } from './push';
 import type { SmsSender } from './sms';
 
 export interface Clock {
@@ -22,4 +23,6 @@ export interface Adapters {
   media?: MediaStorage;
   /** Sign-in codes; defaults to the sender the SMS settings name. */
   sms?: SmsSender;
+  /** Push notifications; defaults to the sender the push settings name. */
+  push?: PushSender;
 }

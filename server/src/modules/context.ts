@@ -8,6 +8,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { Clock } from '../adapters';
+import type { PushSender } from '../adapters/push';
 import type { SmsSender } from '../adapters/sms';
 import type { Config } from '../config';
 import type { Db } from '../db';
@@ -24,7 +25,7 @@ export interface AppContext {
   media: MediaStorage;
   clock: Clock;
   /** Outside services, each behind its adapter; the real one is chosen by the settings. */
-  adapters: { sms: SmsSender };
+  adapters: { sms: SmsSender; push: PushSender };
   settings: Config;
   /**
    * Background work: `jobs.register(kind, …)` at registration, `jobs.enqueue(tx, kind, payload)`

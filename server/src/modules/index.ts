@@ -54,6 +54,7 @@ import { defaultModule } from './default/routes';
 import { devModule } from './dev/routes';
 import { feedModule } from './feed/routes';
 import { linkModule } from './link/routes';
+import { notificationModule } from './notification/routes';
 import { postModule } from './post/routes';
 import { promotionModule } from './promotion/routes';
 import { ticketModule } from './ticket/routes';
@@ -73,6 +74,7 @@ export const MODULES: readonly AppModule[] = [
   promotionModule,
   linkModule,
   courseModule,
+  notificationModule,
   // Registers nothing in production.
   devModule,
 ];

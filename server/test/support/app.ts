@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest, LightMyRequestResponse } from 'fastify';
 import type { Adapters } from '../../src/adapters';
+import type { PushSender } from '../../src/adapters/push';
 import type { SmsSender } from '../../src/adapters/sms';
 import { buildApp } from '../../src/app';
 import { loadConfig, type Config } from '../../src/config';
@@ -13,9 +14,12 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
 /** Drops every message: tests never write to the development outbox in the repository. */
 export const discardSms: SmsSender = { kind: 'production', send: async () => {} };
 
-/** The app as main builds it, with a fixed clock, no SMS, and every answer checked as below. */
+/** Drops every push, for the same reason. */
+export const discardPush: PushSender = { kind: 'production', send: async () => 'sent' };
+
+/** The app as main builds it, with a fixed clock, no SMS, no push, and every answer checked as below. */
 export async function testApp(adapters: Pick<Adapters, 'db'> & Partial<Adapters>, config: Partial<Config> = {}): Promise<FastifyInstance> {
-  const app = await buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, sms: discardSms, ...adapters });
+  const app = await buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, sms: discardSms, push: discardPush, ...adapters });
   checkAnswersKeepEveryField(app);
   return app;
 }
