@@ -1,3 +1,5 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config';
@@ -12,7 +14,18 @@ const PRODUCTION_SMS = {
   SMS_SENDER: 'TAVRNI',
 };
 
-const PRODUCTION = { NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', PUBLIC_URL: 'https://tavrani.example', ...PRODUCTION_SMS };
+// ... and the development push outbox: a service account's key file is read at boot.
+const SERVICE_ACCOUNT = path.join(mkdtempSync(path.join(tmpdir(), 'tavrani-config-')), 'service-account.json');
+writeFileSync(SERVICE_ACCOUNT, JSON.stringify({ project_id: 'p', client_email: 'push@p.example', private_key: 'PEM' }));
+const PRODUCTION_PUSH = { PUSH_ADAPTER: 'fcm', PUSH_FCM_SERVICE_ACCOUNT_FILE: SERVICE_ACCOUNT };
+
+const PRODUCTION = {
+  NODE_ENV: 'production',
+  DATABASE_URL: 'postgres://db/tavrani',
+  PUBLIC_URL: 'https://tavrani.example',
+  ...PRODUCTION_SMS,
+  ...PRODUCTION_PUSH,
+};
 
 describe('settings', () => {
   it('defaults to a development server on loopback with data in the repository', () => {

@@ -1,6 +1,7 @@
 import type { BaseResponse } from '../core/base_response';
 import { isJsonObject, type JsonObject } from '../core/json_reader';
 import type { ProfileRefresh } from '../core/authentication';
+import type { PushDevice } from '../core/push_notification';
 import { action, call, fetchEnvelope, fetchEnvelopeOrFalse, isSuccess, readAnswer, type FetchResult } from '../core/service_call';
 import { debugLog } from '../core/debug_log';
 import type { LoginRequest } from '../login/login_request';
@@ -53,8 +54,9 @@ export class UserService {
     return action('/v1/user/block', { type: 1, typeId: postId });
   }
 
-  captureFcmToken(token: string): Promise<boolean> {
-    return action('/v1/user/capture-fcm-token', { token });
+  /** The device's push token, with its language and whether it reminds her of classes itself. */
+  captureFcmToken(token: string, device?: PushDevice): Promise<boolean> {
+    return action('/v1/user/capture-fcm-token', device ? { token, ...device } : { token });
   }
 
   /**

@@ -5,6 +5,7 @@ import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
+import { notificationsEn, notificationsHi } from './texts/notifications';
 import { personaliseEn, personaliseHi } from './texts/personalise';
 import { postingEn, postingHi } from './texts/posting';
 import { shellEn, shellHi } from './texts/shell';
@@ -22,6 +23,7 @@ const en = {
   ...postingEn,
   ...courseEn,
   ...assistiveEn,
+  ...notificationsEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -39,6 +41,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...postingHi,
   ...courseHi,
   ...assistiveHi,
+  ...notificationsHi,
   localeName: 'hi',
 };
 
