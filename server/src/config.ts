@@ -66,6 +66,8 @@ export interface Config {
   signin: SigninConfig;
   /** Origins allowed to call the API from another origin ('any' in development). */
   corsOrigins: 'any' | string[];
+  /** WEB_ANALYTICS_ORIGINS: origins the web app's analytics may load from and send to. */
+  webAnalyticsOrigins: string[];
   /** The background job queue of this process. */
   jobs: JobsConfig;
   /** Limits of new posts and their media tools. */
@@ -183,6 +185,11 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
+  const webAnalyticsOrigins = (get('WEB_ANALYTICS_ORIGINS') ?? '').split(',').map((o) => o.trim()).filter((o) => o !== '');
+  for (const origin of webAnalyticsOrigins) {
+    if (!/^https:\/\/[^/\s]+$/.test(origin)) problems.push(`WEB_ANALYTICS_ORIGINS holds "${origin}", not an https origin`);
+  }
+
   const jobs = readJobsConfig(int, get, problems);
   const posts = readPostConfig(int, get);
   const push = readPushConfig(int, get, production, problems);
@@ -237,6 +244,7 @@ export function loadConfig(env: Env = process.env): Config {
     links,
     signin,
     corsOrigins,
+    webAnalyticsOrigins,
     jobs,
     posts,
     push,
