@@ -34,6 +34,7 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: 'pipe',
     stderr: 'pipe',
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '' },
+    // Likes gathered every second, and no quiet hours whatever the time of the run.
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', PUSH_SWEEP_SECONDS: '1', PUSH_QUIET_HOURS: 'off' },
   },
 });
