@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
@@ -34,8 +34,9 @@ function SettingRow({ label, help, on, onChange }: { label: string; help?: strin
         <Text style={[styles.label, fontStyle(500)]}>{label}</Text>
         {help && <Text style={[styles.help, fontStyle(400)]}>{help}</Text>}
       </View>
-      <View aria-hidden>
-        <Switch value={on} onValueChange={onChange} trackColor={{ true: primary, false: '#BDBDBD' }} thumbColor="#FFFFFF" />
+      {/* Drawn, not a second control: the row is the one switch. */}
+      <View aria-hidden style={[styles.track, { backgroundColor: on ? primary : '#8A8A8A' }]}>
+        <View style={[styles.thumb, on ? styles.thumbOn : null]} />
       </View>
     </Pressable>
   );
@@ -96,4 +97,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   label: { fontSize: 16, color: MorvelColors.ink },
   help: { fontSize: 13, color: '#5C5C5C' },
+  track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  thumbOn: { alignSelf: 'flex-end' },
 });
