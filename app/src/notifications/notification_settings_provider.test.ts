@@ -11,6 +11,7 @@ const answer = (values: Partial<NotificationSettingsModel['values']> = {}) =>
     1,
     null,
     NotificationSettingsModel.fromJson({ comments: true, likes: true, replies: true, classes: true, quietNights: true, discreet: false, quietHours: '22:00-08:00', ...values }),
+    null,
   );
 
 beforeEach(async () => {

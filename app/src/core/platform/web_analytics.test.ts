@@ -2,14 +2,14 @@ import { webProductAnalytics } from './web_analytics';
 
 describe('product analytics in the browser', () => {
   it('sends each event under its own name with only its parameters and the ids, and the identity once known', async () => {
-    const send = jest.fn(async () => new Response('1'));
+    const send = jest.fn(async (_url: string, _init: RequestInit) => new Response('1'));
     const product = webProductAnalytics('0123456789abcdef0123456789abcdef', { optOutTrackingDefault: false, trackAutomaticEvents: true }, send as unknown as typeof fetch);
     product.setUseIpAddressForGeolocation(true);
     await product.track('Post Liked', { post_id: '12', community: 'Yoga' });
     await product.identify('u1');
     await product.track('Home Tab Opened');
 
-    const sent = send.mock.calls.map(([url, init]: [string, RequestInit]) => {
+    const sent = send.mock.calls.map(([url, init]) => {
       const [event] = JSON.parse(new URLSearchParams(init.body as URLSearchParams).get('data')!);
       return { url, name: event.event, properties: event.properties };
     });
