@@ -27,4 +27,7 @@ module.exports = {
     '^rn-emoji-keyboard$': '<rootDir>/src/test/emoji_keyboard_stub.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // A screen test's first render compiles and mounts a whole screen; on a busy machine that alone
+  // can pass Jest's 5 s default, which made unrelated tests fail now and then.
+  testTimeout: 20_000,
 };

@@ -6,9 +6,10 @@ import type { Page } from '@playwright/test';
  * for small text. Written as axe reports them (lower-case #rrggbb); every other pair must pass.
  */
 export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
-  { fg: '#ed1164', bg: '#ffffff', where: 'brand pink labels: bottom bar (selected), feed toggle, Follow, new-post chooser, unfilled raised buttons' },
+  { fg: '#ed1164', bg: '#ffffff', where: 'brand pink labels: bottom bar (selected), feed toggle, Follow, new-post chooser, unfilled raised buttons, the countdown on a course' },
   { fg: '#ffffff', bg: '#ed1164', where: 'white on brand pink: raised buttons, the language Confirm bar, Following' },
   { fg: '#6e847f', bg: '#ffffff', where: 'the new-post chooser captions' },
+  { fg: '#008da2', bg: '#ffffff', where: 'the teal "Preview" chip over a course picture' },
 ];
 
 const isFixedPair = (fg: string, bg: string) => FIXED_COLOUR_PAIRS.some((pair) => pair.fg === fg && pair.bg === bg);

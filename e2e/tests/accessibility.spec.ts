@@ -36,6 +36,40 @@ const onTab = (type: string) => async (app: AppDriver) => {
   await expect(app.page.getByTestId('coming-soon').getByText(app.t('Coming soon', 'जल्द ही आ रहा है'))).toBeVisible();
 };
 
+const onClasses = async (app: AppDriver) => {
+  await onMain(app);
+  await app.page.getByTestId('bottom-nav-explore').click();
+  await expect(app.page.getByTestId('theme-carousel-0').locator('[data-testid^="for-you-card-"]').first()).toBeVisible();
+};
+
+const searchResults = (app: AppDriver) => app.page.getByTestId('course-search-results').locator('[data-testid^="special-offer-card-"]');
+
+const searched = async (app: AppDriver, query: string) => {
+  await onClasses(app);
+  await app.page.getByTestId('course-search').fill(query);
+  await expect(searchResults(app).first()).toBeVisible();
+};
+
+// Two of the demo catalogue's courses: one paid that starts soon, one free and live now.
+const PAID = 'Morning Yoga for Beginners';
+const FREE_LIVE = 'कमर दर्द के लिए योग';
+
+const onCourse = (title: string) => async (app: AppDriver) => {
+  await searched(app, title);
+  await searchResults(app).getByRole('button', { name: new RegExp(`^${title}`) }).first().click();
+  await expect(app.page.getByTestId('course-screen').getByTestId('instructor-tile')).toBeVisible();
+};
+
+/** A course's id, asked of the back end as a signed-in member would. */
+async function courseId(app: AppDriver, title: string): Promise<string> {
+  const member = await app.request.post('/v1/dev/member', { data: { username: `a11y_${Date.now()}_course` } });
+  const token = (await member.json()).data.user.token as string;
+  const found = await app.request.post('/v1/course/search', { headers: { authorization: `Bearer ${token}` }, data: { query: title, page: 1 } });
+  const course = ((await found.json()).data.courses as { id: string; title: string }[]).find((c) => c.title === title);
+  expect(course).toBeDefined();
+  return course!.id;
+}
+
 const chooser = async (app: AppDriver) => {
   await onMain(app);
   await app.page.getByTestId('bottom-nav-fab').click();
@@ -57,6 +91,8 @@ const newQuestion = async (app: AppDriver) => {
 const PHOTO = path.join(__dirname, '..', 'fixtures', 'rangoli.jpg');
 
 const HOME = ['Home', 'होम'] as const;
+const CLASSES = ['Classes', 'क्लासेस'] as const;
+const COURSE = ['Course Details', 'कोर्स विवरण'] as const;
 
 const SCREENS: readonly AppScreen[] = [
   {
@@ -199,7 +235,27 @@ const SCREENS: readonly AppScreen[] = [
       await expect(app.page.getByTestId('community-selection').getByRole('radio').first()).toBeVisible();
     },
   },
-  { name: 'Classes tab', title: ['Classes', 'क्लासेस'], open: onTab('explore') },
+  { name: 'Classes tab', title: CLASSES, open: onClasses },
+  { name: 'Classes: search results', title: CLASSES, open: (app) => searched(app, 'yoga') },
+  { name: 'course: paid, starting soon', title: COURSE, open: onCourse(PAID) },
+  { name: 'course: free, live now', title: COURSE, open: onCourse(FREE_LIVE) },
+  {
+    name: 'video player',
+    title: PAID,
+    async open(app) {
+      await onCourse(PAID)(app);
+      await app.page.getByTestId('course-screen').getByTestId('preview-button').click();
+      await expect(app.page.getByTestId('video-player-screen').getByTestId('video-player-title')).toBeVisible();
+    },
+  },
+  {
+    name: 'course page, signed out',
+    title: COURSE,
+    async open(app) {
+      await app.launch({ path: `/course/${await courseId(app, PAID)}` });
+      await expect(app.page.getByTestId('course-join')).toBeVisible();
+    },
+  },
   { name: 'My Classes tab', title: ['My Classes', 'मेरी क्लासेस'], open: onTab('classes') },
   { name: 'Profile tab', title: ['Profile', 'प्रोफाइल'], open: onTab('profile') },
 ];
@@ -268,4 +324,35 @@ test('the post menu and its dialog hold the keyboard: focus goes in, stays in, E
   await expect
     .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid^="post-view-"]')?.getAttribute('data-testid') ?? null))
     .not.toBeNull();
+});
+
+test('the video player works from the keyboard: Tab reaches Close and the player\'s own controls, never the course behind, and Close goes back', async ({ page, request }) => {
+  const app = new AppDriver(page, request, 'en');
+  await onCourse(PAID)(app);
+  const preview = page.getByTestId('course-screen').getByRole('button', { name: `Play the preview of ${PAID}` });
+  await preview.focus();
+  await page.keyboard.press('Enter');
+  const player = page.getByTestId('video-player-screen');
+  await expect(player.getByTestId('video-player-title')).toBeVisible();
+
+  const reached: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'page';
+        if (el.closest('[data-testid="course-screen"]')) return 'the course behind';
+        return el.tagName === 'VIDEO' ? 'video' : (el.getAttribute('aria-label') ?? el.tagName);
+      }),
+    );
+  }
+  expect(reached).toContain('Close');
+  expect(reached).toContain('video');
+  expect(reached).not.toContain('the course behind');
+
+  await player.getByRole('button', { name: 'Close' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(player).toHaveCount(0);
+  await expect(page.getByTestId('course-screen').getByTestId('instructor-tile')).toBeVisible();
 });

@@ -63,11 +63,12 @@ test('Classes: the carousels scroll sideways, All Courses pages on, and search f
     await expect(courseTitles(page).getByText('कमर दर्द के लिए योग', { exact: true })).toBeVisible();
   }
   // "Free" narrows it to the free one.
-  await page.getByRole('checkbox', { name: 'Free' }).click();
+  await page.getByRole('button', { name: 'Free', exact: true, pressed: false }).click();
+  await expect(page.getByRole('button', { name: 'Free', exact: true, pressed: true })).toBeVisible();
   await expect(courseTitles(page)).toHaveCount(1);
   await expect(courseTitles(page).getByText('कमर दर्द के लिए योग', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('checkbox', { name: 'Free' }).click();
+  await page.getByRole('button', { name: 'Free', exact: true, pressed: true }).click();
   await expect(page.getByText('All Courses')).toBeAttached();
 });
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { prepareDataDir } from '../src/data_dir';
 import { openPglite } from '../src/db/pglite';
 
@@ -42,10 +42,9 @@ describe('embedded database on disk', () => {
     const db = await openPglite({ dir });
     try {
       await db.query('CREATE TABLE kept (v int)');
-      const fsync = vi.spyOn(fs, 'fsyncSync');
+      const before = (await db.stats()).fsyncs;
       for (let i = 0; i < 5; i++) await db.query('INSERT INTO kept VALUES ($1)', [i]);
-      expect(fsync.mock.calls.length).toBeGreaterThanOrEqual(5);
-      fsync.mockRestore();
+      expect((await db.stats()).fsyncs - before).toBeGreaterThanOrEqual(5);
     } finally {
       await db.close();
     }

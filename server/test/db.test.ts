@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { prepared } from '../src/db';
 import { createTestDb, type TestDb } from './support/db';
 
 let t: TestDb;
@@ -57,6 +58,32 @@ describe(`database layer (${process.env.DATABASE_URL ? 'PostgreSQL server' : 'PG
     const { rows } = await t.db.query<{ id: string }>('SELECT id FROM probe ORDER BY id');
     const evens = Array.from({ length: 20 }, (_, k) => 2 * k);
     expect(rows.map((r) => Number(r.id))).toEqual([...evens, ...evens.map((i) => 1000 + i)]);
+  });
+
+  it('runs a prepared statement again and again with any values, as plain text would', async () => {
+    const echo = prepared(
+      'probe_echo',
+      'SELECT $1::text AS text, $2::text[] AS list, $3::timestamptz AS at, $4::int AS n, $5::jsonb AS doc, $6::text AS nothing, $7::bigint[] AS ids',
+    );
+    const awkward = `it's "quoted" \\ back', $1; DROP TABLE probe; --`;
+    const cases = [
+      [awkward, ['a,b', '{c}', 'd"e', 'f\\g', "h'i", '', 'NULL'], new Date('2026-01-15T10:00:00.123Z'), -7, { k: [awkward] }, null, ['1', '9007199254740993']],
+      ['second run, other values', [], new Date('2001-02-03T04:05:06Z'), 0, { other: 1 }, null, []],
+    ] as const;
+    for (const values of cases) {
+      const row = await t.db.queryOne(echo, values);
+      expect(row).toEqual({ text: values[0], list: values[1], at: values[2], n: values[3], doc: values[4], nothing: null, ids: values[6] });
+    }
+    expect(await t.db.queryOne('SELECT count(*)::int AS n FROM probe')).toEqual({ n: 0 });
+  });
+
+  it('leaves the event loop free while a statement runs', async () => {
+    let done = false;
+    const slow = t.db.query('SELECT pg_sleep(0.3)').then(() => (done = true));
+    // On the server's own thread the timer would only fire once the statement had finished.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toBe(false);
+    await slow;
   });
 
   it('refuses a transaction handle used after the transaction ended', async () => {

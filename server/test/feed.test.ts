@@ -1,8 +1,10 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { forgetOldViews, rankTrending } from '../src/modules/feed/feed_store';
 import { PAGE_SIZE } from '../src/modules/feed/feed_rules';
 import { SHARES_PER_MINUTE, shareTexts } from '../src/modules/feed/share_limits';
 import type { NewMember } from '../src/modules/user/user_store';
-import { post } from './support/app';
+import { FIXED_NOW, post } from './support/app';
 import { addBanner, addBlock, addComment, addPosts, community, member as newMember, type TestMember } from './support/fixtures';
 import { setupTestServer } from './support/server';
 
@@ -12,6 +14,7 @@ const server = setupTestServer({ config: { publicUrl: ORIGIN } });
 const member = (fields: NewMember = {}) => newMember(server.db, fields);
 
 type Member = TestMember;
+type PostJsonOf = { id: string; comments: { comment: string }[] };
 
 async function feedIds(who: Member, url: string, body: Record<string, unknown>) {
   const res = await post(server.app, url, body, who.auth);
@@ -152,6 +155,22 @@ describe('Trending', () => {
     expect((await trending(me)).ids).toEqual([...ids].sort((a, b) => Number(b) - Number(a)));
   });
 
+  it('takes the background ranking for page 1: moved likes show once it ranks again, a new post at once', async () => {
+    const me = await member();
+    const c = await community(server.db, 'Any');
+    const [a, b] = await addPosts(server.db, [
+      { userId: me.id, communityId: c, hoursAgo: 5, likes: 10 },
+      { userId: me.id, communityId: c, hoursAgo: 5 },
+    ]);
+    expect((await trending(me)).ids).toEqual([a, b]);
+    await server.db.query('UPDATE posts SET total_likes = 50 WHERE id = $1', [b]);
+    expect((await trending(me)).ids).toEqual([a, b]);
+    await rankTrending(server.db, FIXED_NOW);
+    expect((await trending(me)).ids).toEqual([b, a]);
+    const [fresh] = await addPosts(server.db, [{ userId: me.id, communityId: c, hoursAgo: 0, likes: 500 }]);
+    expect((await trending(me)).ids).toEqual([fresh, b, a]);
+  });
+
   it('falls back to the newest posts when the recent days are quiet', async () => {
     const me = await member();
     const c = await community(server.db, 'Any');
@@ -208,6 +227,32 @@ describe('blocked and reported content', () => {
     // Somebody else still sees everything.
     const bystander = await member();
     expect((await forYou(bystander)).ids).toEqual(expect.arrayContaining([rudePost, otherRudePost, nicePost]));
+  });
+
+  it.each([
+    ['still processing', `status = 'processing'`],
+    ['whose media failed', `status = 'failed'`],
+    ['hidden by reports', 'hidden_at = now()'],
+  ])('a post %s is in no list of others, and in hers', async (_label, change) => {
+    const author = await member();
+    const other = await member();
+    const c = await community(server.db, 'Any');
+    const [shown, held] = await addPosts(server.db, [
+      { userId: author.id, communityId: c, hoursAgo: 2 },
+      { userId: author.id, communityId: c, hoursAgo: 1 },
+    ]);
+    // Ranked while it showed, so the lists hold it.
+    expect((await forYou(other)).ids).toEqual([held, shown]);
+    await server.db.query(`UPDATE posts SET ${change} WHERE id = $1`, [held]);
+    const lists = (who: Member) =>
+      Promise.all([
+        forYou(who),
+        trending(who),
+        feedIds(who, '/v1/feed/index', { page: 1, userId: author.id, communityId: null }),
+        feedIds(who, '/v1/feed/index', { page: 1, userId: null, communityId: c }),
+      ]);
+    for (const list of await lists(other)) expect(list.ids).toEqual([shown]);
+    for (const list of await lists(author)) expect(list.ids).toEqual([held, shown]);
   });
 
   it.each([
@@ -374,6 +419,78 @@ describe('records the app reads', () => {
     expect(question).toMatchObject({ type: 5, suggestedComments: null });
   });
 
+  it('writes each post of a list page exactly as the post view writes it', async () => {
+    const me = await member({ name: 'Asha' });
+    const plain = await member({ name: null, avatarUrl: '' });
+    const outside = await member({ name: 'Elsewhere "quoted" \\ back', avatarUrl: 'https://cdn.example/a.jpg', isVerified: true });
+    const rude = await member({ name: 'Rude' });
+    const c = await community(server.db, 'Yoga & योग');
+    const ids = await addPosts(server.db, [
+      { userId: outside.id, communityId: c, type: 1, images: ['posts/a.jpg', '/posts/b.jpg', 'https://cdn.example/c.jpg'], hoursAgo: 6 },
+      { userId: plain.id, communityId: c, type: 2, caption: 'line\nbreak\ttab \u0001 😀 बहुत', hoursAgo: 5 },
+      { userId: plain.id, communityId: c, type: 5, images: null, hoursAgo: 4, likes: 3, comments: 0, shares: 2 },
+      { userId: me.id, communityId: c, type: 5, images: [], caption: undefined, hoursAgo: 3 },
+      { userId: outside.id, communityId: c, type: 1, hoursAgo: 2 },
+    ]);
+    await server.db.query('UPDATE posts SET caption = NULL WHERE id = $1', [ids[3]]);
+    // Three comments, the latest by a member she blocked: the two before it show.
+    for (const [who, text] of [[plain, 'first'], [outside, 'second'], [me, 'third'], [rude, 'hidden']] as const) {
+      await addComment(server.db, { postId: ids[0]!, userId: who.id, comment: text });
+    }
+    await addBlock(server.db, me.id, 'member', rude.id);
+    await post(server.app, '/v1/feed/like', { postId: ids[4], status: 1 }, me.auth);
+
+    const res = await post(server.app, '/v1/feed/index', { page: 1, userId: null, communityId: null }, me.auth);
+    // Written compactly, as JSON.stringify writes it.
+    expect(res.body).toBe(JSON.stringify(res.json()));
+    const listed = res.json().data.posts as PostJsonOf[];
+    expect(listed.map((p) => p.id)).toEqual([...ids].reverse());
+    for (const one of listed) {
+      const viewed = (await post(server.app, '/v1/feed/post', { id: one.id }, me.auth)).json().data;
+      expect(JSON.stringify(one)).toBe(JSON.stringify(viewed));
+    }
+    expect(listed.find((p) => p.id === ids[0])!.comments.map((x) => x.comment)).toEqual(['second', 'third']);
+  });
+
+  it('shows on a page read again whatever changed since: counts, her like, comments, the author, a commenter, the community', async () => {
+    const me = await member();
+    const author = await member({ name: 'Author' });
+    const commenter = await member({ name: 'Commenter' });
+    const c = await community(server.db, 'Yoga');
+    const [p] = await addPosts(server.db, [{ userId: author.id, communityId: c }]);
+    await addComment(server.db, { postId: p!, userId: commenter.id, comment: 'first' });
+    expect((await forYou(me)).posts[0]).toMatchObject({ totalLikes: 0, isLiked: false, user: { name: 'Author' } });
+
+    await post(server.app, '/v1/feed/like', { postId: p, status: 1 }, me.auth);
+    await addComment(server.db, { postId: p!, userId: author.id, comment: 'second' });
+    await server.db.query(`UPDATE users SET name = 'Author renamed' WHERE id = $1`, [author.id]);
+    await server.db.query(`UPDATE users SET name = 'Commenter renamed' WHERE id = $1`, [commenter.id]);
+    await server.db.query(`UPDATE communities SET name = 'Yoga renamed' WHERE id = $1`, [c]);
+
+    const again = (await forYou(me)).posts[0];
+    expect(again).toMatchObject({
+      totalLikes: 1,
+      isLiked: true,
+      totalComments: 2,
+      user: { name: 'Author renamed' },
+      community: { name: 'Yoga renamed' },
+    });
+    expect(again.comments.map((x: { user: { name: string } }) => x.user.name)).toEqual(['Commenter renamed', 'Author renamed']);
+    const viewed = (await post(server.app, '/v1/feed/post', { id: p }, me.auth)).json().data;
+    expect(JSON.stringify(again)).toBe(JSON.stringify(viewed));
+  });
+
+  it('sends a page written as text compressed to a client that takes it, as JSON', async () => {
+    const me = await member();
+    const c = await community(server.db, 'Any');
+    await addPosts(server.db, Array.from({ length: PAGE_SIZE }, (_, i) => ({ userId: me.id, communityId: c, hoursAgo: i })));
+    const res = await post(server.app, '/v1/feed/index', { page: 1 }, { ...me.auth, 'accept-encoding': 'br' });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    const body = JSON.parse(brotliDecompressSync(res.rawPayload).toString('utf8'));
+    expect(body.data.posts).toHaveLength(PAGE_SIZE);
+  });
+
   it('lists communities and banners as arrays', async () => {
     const me = await member();
     await community(server.db, 'Yoga');
@@ -390,17 +507,21 @@ describe('records the app reads', () => {
   });
 });
 
-describe('snapshots', () => {
-  it('are one per list she reads, and those of lists left days ago are cleared', async () => {
+describe('views of lists', () => {
+  it('are one per list she reads, and those of lists left days ago are forgotten with the rankings nobody reads', async () => {
     const me = await member();
     const her = await member();
     await addPosts(server.db, [{ userId: her.id, communityId: await community(server.db, 'Any') }]);
     await feedIds(me, '/v1/feed/index', { page: 1, userId: her.id, communityId: null });
-    await server.db.query(`UPDATE feed_snapshots SET taken_at = taken_at - interval '3 days'`);
+    await server.db.query(`UPDATE feed_views SET taken_at = taken_at - interval '3 days'`);
+    await server.db.query(`UPDATE feed_rankings SET taken_at = taken_at - interval '3 days'`);
     await forYou(me);
     await forYou(me);
     await trending(me);
-    const rows = await server.db.query<{ feed: string }>('SELECT feed FROM feed_snapshots WHERE user_id = $1 ORDER BY feed', [me.id]);
-    expect(rows.rows.map((r) => r.feed)).toEqual(['for_you', 'trending']);
+    await forgetOldViews(server.db, FIXED_NOW);
+    const views = await server.db.query<{ feed: string }>('SELECT feed FROM feed_views WHERE user_id = $1 ORDER BY feed', [me.id]);
+    expect(views.rows.map((r) => r.feed)).toEqual(['for_you', 'trending']);
+    const rankings = await server.db.query<{ audience: string }>('SELECT audience FROM feed_rankings ORDER BY audience');
+    expect(rankings.rows.map((r) => r.audience)).toEqual(['for_you:', 'trending']);
   });
 });

@@ -8,6 +8,11 @@ export const MorvelColors = {
   brandText: '#D50F5A',
   pageBackground: '#FFFFFF',
   ink: '#121212',
+  /**
+   * Grey for secondary lines whose colour the design leaves open (dates, experience, list
+   * prices): a darker shade of the design's grey #6E847F, which reads at 4.0:1; this one at 5.0:1.
+   */
+  greyText: '#5F7370',
   slate: '#495050',
   snackbarBell: '#F8E74F',
   placeholderGrey: '#BDBDBD',

@@ -83,6 +83,7 @@ describe('CourseScreen', () => {
     await render(<CourseScreen id="c1" course={ended} />);
     expect(screen.getByTestId('schedule-dates')).toHaveTextContent('10 days ago', { exact: false });
     const snackbar = jest.spyOn(Utility, 'showSnackbar').mockImplementation(() => {});
+    expect(screen.getByRole('button', { name: 'Bookings Closed', disabled: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Bookings Closed'));
     expect([eventNames(), snackbar.mock.calls]).toEqual([[], []]);
   });

@@ -12,6 +12,7 @@ import { useL10n } from '../core/l10n/use_l10n';
 import type { CourseModel } from '../models/course/course_model';
 import { Utility } from '../utilities/utility';
 import { NeuButton } from '../widgets/neu_button';
+import { useScreenTitle } from '../widgets/screen_title';
 import { CourseProvider } from './course_provider';
 import { CourseBenefitsRow } from './layouts/course_benefits_row';
 import { CourseDivider } from './layouts/course_divider';
@@ -60,9 +61,10 @@ export function CourseScreen({ id, course: given, heroTag = '', source = null }:
     return () => clearInterval(timer);
   }, []);
 
+  useScreenTitle(l10n.courseDetails);
   useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: l10n.courseDetails });
-  }, [navigation, l10n.courseDetails]);
+    navigation.setOptions({ headerShown: true });
+  }, [navigation]);
 
   useEffect(() => {
     if (!store.course) void store.getCourseDetails(id);
@@ -153,6 +155,7 @@ export function CourseScreen({ id, course: given, heroTag = '', source = null }:
               label={course.isEnded ? l10n.bookingsClosed : l10n.bookCourse}
               onPress={book}
               backgroundColor={course.isEnded ? '#9AA3A2' : undefined}
+              disabled={course.isEnded}
               testID="course-book"
             />
           ) : (

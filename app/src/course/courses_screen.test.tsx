@@ -75,6 +75,24 @@ describe('CoursesScreen', () => {
     expect(backend.history.post.filter((r) => r.url === '/v1/user-course/book')).toHaveLength(0);
   });
 
+  it.each([
+    ['en', 'Free yoga, Live now, English, 5 days • 5 Mar • 5:30 PM, Free, List price Rs. 999', 'Spoken English, Live now, English'],
+    ['hi', 'Free yoga, अभी लाइव, अंग्रेज़ी, 5 दिन • 5 मार्च • शाम 5:30, मुफ्त, असली दाम Rs. 999', 'Spoken English, अभी लाइव, अंग्रेज़ी'],
+  ] as const)('names a card by what it shows, in her language (%s)', async (locale, carouselCard, catalogueCard) => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 6, 17, 45) });
+    try {
+      await startScreens({ locale, user: JSON.stringify(aMember().toJson()) });
+      backend.onPost('/v1/course/theme-courses').reply(200, { status: 1, data: [{ title: 'Live now', courses: [courseJson({ id: 'f1', title: 'Free yoga', price: 0 })] }] });
+      backend.onPost('/v1/course/courses').reply(200, { status: 1, data: { courses: [courseJson({ id: 'a1', title: 'Spoken English' })], pages: pages(false) } });
+      await render(<CoursesScreen />);
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(await screen.findByRole('button', { name: carouselCard })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: catalogueCard })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('asks for the next page at the end of the list', async () => {
     backend.onPost('/v1/course/theme-courses').reply(200, { status: 1, data: [] });
     backend
@@ -115,7 +133,9 @@ describe('CoursesScreen', () => {
         { query: 'yoga', language: null, price: null, page: 1 },
         { query: 'yoga', language: null, price: 'free', page: 1 },
       ]);
-      expect(screen.getByTestId('filter-free')).toBeChecked();
+      // A filter is a button that stays on: readers hear whether it is.
+      expect(screen.getByRole('togglebutton', { name: 'Free' })).toHaveProp('accessibilityState', { checked: true });
+      expect(screen.getByRole('togglebutton', { name: 'Paid' })).toHaveProp('accessibilityState', { checked: false });
     } finally {
       jest.useRealTimers();
     }

@@ -113,7 +113,13 @@ export function CoursesScreen() {
           return <ThemeCarousel group={item.group} groupIndex={item.index} now={now} />;
         case 'heading':
           return (
-            <Text style={[styles.heading, fontStyle(700)]} accessibilityRole="header" testID={`courses-heading-${item.key}`}>
+            <Text
+              style={[styles.heading, fontStyle(700)]}
+              accessibilityRole="header"
+              // How many courses a search found is told as it comes, without moving her focus.
+              aria-live={item.key === 'count' ? 'polite' : undefined}
+              testID={`courses-heading-${item.key}`}
+            >
               {item.text}
             </Text>
           );
@@ -129,7 +135,7 @@ export function CoursesScreen() {
         case 'note':
           return (
             <View style={styles.note}>
-              <Text style={[styles.noteText, fontStyle(500)]} testID="courses-note">
+              <Text style={[styles.noteText, fontStyle(500)]} aria-live="polite" testID="courses-note">
                 {item.text}
               </Text>
               {item.retry && <NeuButton label={l10n.retry} fontSize={16} onPress={item.retry} style={styles.retry} />}

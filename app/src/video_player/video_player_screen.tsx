@@ -10,7 +10,9 @@ import { Navigator } from '../configs/morvel_navigator';
 import { debugLog } from '../core/debug_log';
 import { useL10n } from '../core/l10n/use_l10n';
 import { orientation } from '../core/platform/orientation';
+import { useLineLimit } from '../widgets/accessibility';
 import { CloseRoundedIcon } from '../widgets/icons';
+import { useScreenTitle } from '../widgets/screen_title';
 
 export interface VideoPlayerScreenProps {
   url: string;
@@ -31,6 +33,8 @@ export function fullscreenOrientationOf(track: VideoTrack | null | undefined): '
 export function VideoPlayerScreen({ url, title }: VideoPlayerScreenProps) {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
+  useScreenTitle(title || l10n.video);
+  const titleLines = useLineLimit(1);
   const [fullscreenOrientation, setFullscreenOrientation] = useState<'landscape' | 'portrait'>('landscape');
   const player = useVideoPlayer({ uri: url }, (p) => {
     p.loop = false;
@@ -84,7 +88,7 @@ export function VideoPlayerScreen({ url, title }: VideoPlayerScreenProps) {
         </Pressable>
         {title ? (
           <>
-            <Text style={[styles.title, fontStyle(600)]} numberOfLines={1} testID="video-player-title">
+            <Text style={[styles.title, fontStyle(600)]} numberOfLines={titleLines} testID="video-player-title">
               {title}
             </Text>
             <Image source={logoSmall} style={styles.logo} contentFit="contain" accessibilityLabel="Tavrani" />

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, renderHook, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
+import { pageAccessibility } from '../core/platform/fakes/page_accessibility';
 import { textScale } from '../core/text_scale';
 import { startScreens } from '../test/screen_kit';
-import { scriptLanguage, touchArea } from './accessibility';
+import { scriptLanguage, touchArea, useLineLimit } from './accessibility';
 import { FormTextField } from './form_text_field';
 import { HeaderBackButton } from './header_back_button';
 import { NeuButton } from './neu_button';
@@ -26,6 +27,7 @@ const CONTROLS: [string, 'en' | 'hi', ReactElement, Role, string, State][] = [
   ['NeuButton', 'en', <NeuButton label="Verify" />, 'button', 'Verify', { busy: false }],
   ['NeuButton, loading', 'en', <NeuButton label="Verify" loading />, 'button', 'Verify', { busy: true }],
   ['NeuButton of fixed height', 'en', <NeuButton label="Update" height={36} />, 'button', 'Update', {}],
+  ['NeuButton, not usable', 'hi', <NeuButton label="बुकिंग बंद हैं" disabled />, 'button', 'बुकिंग बंद हैं', { disabled: true }],
   ['NeuCheckbox, ticked', 'en', <NeuCheckbox value onChange={noop} label="Accept Terms" />, 'checkbox', 'Accept Terms', { checked: true }],
   ['NeuCheckbox, not ticked', 'en', <NeuCheckbox value={false} onChange={noop} label="Accept Terms" />, 'checkbox', 'Accept Terms', { checked: false }],
   ['RadioCard, chosen', 'en', <RadioCard label="25-35 Years" selected onTap={noop} />, 'radio', '25-35 Years', { checked: true }],
@@ -73,6 +75,23 @@ describe('touchArea', () => {
     ['a 60 box, already large enough', 60, 60, { paddingHorizontal: 0, paddingVertical: 0, marginHorizontal: 0, marginVertical: 0 }],
   ])('grows %s to 48 and keeps its place', (_case, width, height, style) => {
     expect(touchArea(width, height)).toEqual(style);
+  });
+});
+
+describe('useLineLimit', () => {
+  afterEach(() => {
+    pageAccessibility.scale = 1;
+  });
+
+  it.each([
+    ['holds at the designed text size', 1, 2],
+    ['holds at a smaller text setting', 0.85, 2],
+    ['is lifted once text is larger', 1.3, undefined],
+    ['is lifted at 200%', 2, undefined],
+  ])('%s', async (_case, scale, lines) => {
+    pageAccessibility.scale = scale;
+    const { result } = await renderHook(() => useLineLimit(2));
+    expect(result.current).toBe(lines);
   });
 });
 

@@ -1,4 +1,5 @@
-import { Platform, type ViewProps, type ViewStyle } from 'react-native';
+import { Platform, useWindowDimensions, type ViewProps, type ViewStyle } from 'react-native';
+import { pageAccessibility } from '../core/platform/page_accessibility';
 
 /**
  * The building blocks every control uses to be usable with a screen reader, a large font and a
@@ -39,6 +40,17 @@ export function hiddenUnless(shown: boolean): ViewProps {
  */
 export function toggleButton(on: boolean): ViewProps {
   return Platform.OS === 'web' ? { role: 'button', 'aria-pressed': on } : { accessibilityRole: 'togglebutton', 'aria-checked': on };
+}
+
+/**
+ * A line limit the design sets (a card title of two lines, cut with "…"): it holds at the text
+ * size the design was drawn for; once she sets larger text it is lifted and the text wraps, so
+ * nothing she enlarged to read is cut off.
+ */
+export function useLineLimit(lines: number): number | undefined {
+  // Read for its updates alone: a phone's font setting can change while the app runs.
+  useWindowDimensions();
+  return pageAccessibility.fontScale() > 1 ? undefined : lines;
 }
 
 export type SpokenLanguage = 'en' | 'hi';

@@ -25,6 +25,8 @@ export interface NeuButtonProps extends NeuLook {
    */
   height?: number;
   loading?: boolean;
+  /** Shown but not usable (bookings closed): the press does nothing and readers say so. */
+  disabled?: boolean;
   filled?: boolean;
   /** The label's language, when it may differ from the screen's ("Yes" on a Hindi dialog). */
   lang?: SpokenLanguage;
@@ -43,6 +45,7 @@ export function NeuButton({
   padding = { horizontal: 24, vertical: 12 },
   height,
   loading = false,
+  disabled = false,
   filled = true,
   lang,
   depth = 0,
@@ -82,7 +85,14 @@ export function NeuButton({
       )}
     </>
   );
-  const a11y = { role: 'button', 'aria-label': label, 'aria-busy': loading, ...(lang ? spokenIn(lang) : {}) } as const;
+  const a11y = {
+    role: 'button',
+    'aria-label': label,
+    'aria-busy': loading,
+    'aria-disabled': disabled,
+    disabled,
+    ...(lang ? spokenIn(lang) : {}),
+  } as const;
   if (height === undefined) {
     return (
       <Pressable onPress={onPress} {...a11y} testID={testID} style={({ pressed }) => [look(pressed), styles.reach, style]}>

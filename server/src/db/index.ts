@@ -4,8 +4,8 @@ import { openPglite } from './pglite';
 import { openPostgres } from './postgres';
 import type { Db } from './types';
 
-export type { Db, Queryable, QueryResult, Row } from './types';
-export { sqlState, UNIQUE_VIOLATION } from './types';
+export type { Db, Prepared, Queryable, QueryResult, Row, Sql } from './types';
+export { prepared, sqlState, UNIQUE_VIOLATION } from './types';
 
 /** The database the settings name: a PostgreSQL server, or the embedded one in DATA_DIR/db. */
 export function openDatabase(config: Config, onError: (err: Error) => void): Promise<Db> {

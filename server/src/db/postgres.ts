@@ -1,6 +1,6 @@
 import pg from 'pg';
 import { scopedHandle } from './scoped';
-import type { Db, QueryResult, Queryable } from './types';
+import type { Db, QueryResult, Queryable, Sql } from './types';
 
 const { Pool, types } = pg;
 
@@ -44,15 +44,19 @@ export async function openPostgres(options: PostgresOptions): Promise<Db> {
 
   const run = async <T extends object>(
     client: pg.Pool | pg.PoolClient,
-    sql: string,
+    sql: Sql,
     params?: readonly unknown[],
   ): Promise<QueryResult<T>> => {
-    const result = await client.query<T & pg.QueryResultRow>(sql, params as unknown[] | undefined);
+    const values = params as unknown[] | undefined;
+    // A named statement is prepared on each connection the first time it runs there.
+    const result = await (typeof sql === 'string'
+      ? client.query<T & pg.QueryResultRow>(sql, values)
+      : client.query<T & pg.QueryResultRow>({ name: sql.name, text: sql.text, values }));
     return { rows: result.rows, rowCount: result.rowCount ?? result.rows.length };
   };
   const over = (client: pg.Pool | pg.PoolClient): Queryable => ({
     query: (sql, params) => run(client, sql, params),
-    async queryOne<T extends object>(sql: string, params?: readonly unknown[]) {
+    async queryOne<T extends object>(sql: Sql, params?: readonly unknown[]) {
       return (await run<T>(client, sql, params)).rows[0] ?? null;
     },
     async exec(sql) {

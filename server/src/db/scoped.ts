@@ -1,4 +1,4 @@
-import type { Queryable } from './types';
+import type { Queryable, Sql } from './types';
 
 /**
  * Wraps a transaction's handle so that using it after the transaction has ended fails
@@ -11,11 +11,11 @@ export function scopedHandle(inner: Queryable): { handle: Queryable; end: () => 
   };
   return {
     handle: {
-      async query<T extends object>(sql: string, params?: readonly unknown[]) {
+      async query<T extends object>(sql: Sql, params?: readonly unknown[]) {
         await check();
         return inner.query<T>(sql, params);
       },
-      async queryOne<T extends object>(sql: string, params?: readonly unknown[]) {
+      async queryOne<T extends object>(sql: Sql, params?: readonly unknown[]) {
         await check();
         return inner.queryOne<T>(sql, params);
       },

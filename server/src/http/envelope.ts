@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /** The answer body of every successful call. */
 export interface Ok<T> {
   status: 1;
@@ -6,6 +8,15 @@ export interface Ok<T> {
 
 export function ok<T>(data: T): Ok<T> {
   return { status: 1, data };
+}
+
+/**
+ * Sends `ok(data)` where `data` is JSON text already written (by the database): the text
+ * goes out as it is, without being parsed and written again. The route's response schema
+ * then documents the answer but does not write it.
+ */
+export function sendOkJson(reply: FastifyReply, data: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(`{"status":1,"data":${data}}`);
 }
 
 /** The answer body of every refused or failed call; `error` is shown to the member as it is. */

@@ -29,7 +29,19 @@ export async function createTestDb(options: { migrate?: boolean } = {}): Promise
       onError: (err) => console.error('test database error', err),
     });
     await db.exec(`CREATE SCHEMA ${schema}`);
-    drop = () => db.exec(`DROP SCHEMA ${schema} CASCADE`);
+    drop = async () => {
+      // Test files drop their schemas side by side, and two drops can deadlock on the shared
+      // catalogue; the loser is retried rather than failing a file whose tests all passed.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await db.exec(`DROP SCHEMA ${schema} CASCADE`);
+          return;
+        } catch (err) {
+          if ((err as { code?: string }).code !== '40P01' || attempt === 5) throw err;
+          await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
+        }
+      }
+    };
   } else {
     db = await openPglite();
   }

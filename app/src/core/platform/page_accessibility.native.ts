@@ -1,3 +1,4 @@
+import { PixelRatio } from 'react-native';
 import type { PageAccessibility } from './page_accessibility';
 
 // A phone scales text by its own font setting and has no document to name a language for; texts
@@ -5,4 +6,5 @@ import type { PageAccessibility } from './page_accessibility';
 export const pageAccessibility: PageAccessibility = {
   install() {},
   setLanguage() {},
+  fontScale: () => PixelRatio.getFontScale(),
 };

@@ -12,6 +12,8 @@ export interface PageAccessibility {
   install(): void;
   /** The language the interface is in ("en" or "hi"): the document's language in a browser. */
   setLanguage(code: 'en' | 'hi'): void;
+  /** How much larger than usual she has set text (1: as designed; 2: 200%). */
+  fontScale(): number;
 }
 
 export declare const pageAccessibility: PageAccessibility;

@@ -51,6 +51,7 @@ function scaleTextOf(component: unknown, fontScale: number): void {
 const FOCUS_RING = ':focus-visible{outline:2px solid #101010;outline-offset:2px;}';
 
 let installed = false;
+let scale = 1;
 
 export const pageAccessibility: PageAccessibility = {
   install() {
@@ -60,13 +61,15 @@ export const pageAccessibility: PageAccessibility = {
     style.id = 'tavrani-focus';
     style.textContent = FOCUS_RING;
     document.head.appendChild(style);
-    const fontScale = browserFontScale();
-    if (fontScale !== 1) {
-      scaleTextOf(Text, fontScale);
-      scaleTextOf(TextInput, fontScale);
+    scale = browserFontScale();
+    if (scale !== 1) {
+      scaleTextOf(Text, scale);
+      scaleTextOf(TextInput, scale);
     }
   },
   setLanguage(code) {
     if (typeof document !== 'undefined') document.documentElement.lang = code;
   },
+  // As read when the page started: the texts grew by it then.
+  fontScale: () => scale,
 };

@@ -5,6 +5,9 @@ import { MorvelColors } from '../../configs/morvel_colors';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { CourseModel } from '../../models/course/course_model';
 
+/** "Free" in green that reads on white at small sizes (5.3:1). */
+const FREE_GREEN = '#007D38';
+
 /** "Rs. 499", or "Free" for a course at 0, the same on every card and screen. */
 export function usePriceText(course: CourseModel): string {
   const l10n = useL10n();
@@ -16,7 +19,7 @@ export function CoursePrice({ course, layout = 'row', size = 16 }: { course: Cou
   const l10n = useL10n();
   const price = usePriceText(course);
   const column = layout === 'column';
-  const priceStyle: TextStyle = { fontSize: size, color: course.price === 0 ? '#008A3E' : MorvelColors.ink };
+  const priceStyle: TextStyle = { fontSize: size, color: course.price === 0 ? FREE_GREEN : MorvelColors.ink };
   return (
     <View style={column ? styles.column : styles.row}>
       <Text style={[priceStyle, fontStyle(800)]} testID="course-price">
@@ -37,5 +40,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   column: { alignItems: 'flex-end' },
   gap: { marginLeft: 6 },
-  mrp: { color: '#8A9090', textDecorationLine: 'line-through' },
+  mrp: { color: MorvelColors.greyText, textDecorationLine: 'line-through' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { useL10n } from '../../core/l10n/use_l10n';
+import { MIN_TOUCH_TARGET, toggleButton } from '../../widgets/accessibility';
 import { CloseRoundedIcon } from '../../widgets/icons';
 import type { CourseFilters } from '../course_service';
 import { SearchIcon } from './course_icons';
@@ -18,8 +19,7 @@ function FilterChip({ label, checked, onPress, testID }: { label: string; checke
   return (
     <Pressable
       onPress={onPress}
-      role="checkbox"
-      aria-checked={checked}
+      {...toggleButton(checked)}
       aria-label={label}
       style={styles.chipTarget}
       testID={testID}
@@ -45,7 +45,7 @@ export function CourseSearchBar({ query, filters, onQuery, onFilters }: CourseSe
           value={query}
           onChangeText={onQuery}
           placeholder={l10n.searchCourses}
-          placeholderTextColor="#8A9090"
+          placeholderTextColor={MorvelColors.greyText}
           accessibilityLabel={l10n.searchLabel}
           returnKeyType="search"
           autoCorrect={false}
@@ -70,11 +70,12 @@ export function CourseSearchBar({ query, filters, onQuery, onFilters }: CourseSe
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: MorvelColors.pageBackground },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1, borderColor: MorvelColors.lightPink, paddingLeft: 14, minHeight: 48 },
-  input: { flex: 1, fontSize: 15, color: MorvelColors.ink, paddingHorizontal: 10, paddingVertical: 10 },
-  clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1, borderColor: MorvelColors.lightPink, paddingLeft: 14 },
+  input: { flex: 1, minHeight: MIN_TOUCH_TARGET, fontSize: 15, color: MorvelColors.ink, paddingHorizontal: 10, paddingVertical: 10 },
+  clear: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  chipTarget: { minHeight: 48, justifyContent: 'center', marginRight: 8 },
+  // The chip is drawn smaller than the touch area around it.
+  chipTarget: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   chip: { borderRadius: 16, borderWidth: 1, borderColor: '#D6DCDB', paddingHorizontal: 14, paddingVertical: 6 },
   chipOn: { backgroundColor: MorvelColors.brand, borderColor: MorvelColors.brand },
   chipText: { fontSize: 13, color: MorvelColors.slate },

@@ -4,6 +4,7 @@ import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { CourseModel } from '../../models/course/course_model';
+import { useLineLimit } from '../../widgets/accessibility';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 import { Rating } from './rating';
 
@@ -18,12 +19,13 @@ export interface InstructorTileProps {
 export function InstructorTile({ course, avatarSize, showAbout, gap }: InstructorTileProps) {
   const l10n = useL10n();
   const { trainer } = course;
+  const nameLines = useLineLimit(1);
   return (
     <View style={styles.row} testID="instructor-tile">
       <ProfilePicture url={trainer.user.avatarUrl} size={avatarSize} shape={ProfileShape.circle} verified={trainer.user.isVerified} />
       <View style={[styles.column, { marginLeft: gap }]}>
         <View style={styles.nameRow}>
-          <Text style={[styles.name, fontStyle(700)]} numberOfLines={1}>
+          <Text style={[styles.name, fontStyle(700)]} numberOfLines={nameLines}>
             {trainer.user.name ?? trainer.user.username}
           </Text>
           <Rating rating={trainer.avgRating} />
@@ -40,6 +42,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
   name: { fontSize: 15, color: '#495050', flexShrink: 1, marginRight: 8 },
-  meta: { fontSize: 12, color: '#6E847F', marginTop: 2 },
+  meta: { fontSize: 12, color: MorvelColors.greyText, marginTop: 2 },
   about: { fontSize: 14, lineHeight: 20, color: MorvelColors.slate, marginTop: 8 },
 });

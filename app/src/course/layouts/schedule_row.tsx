@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   column: { marginLeft: 8, flexShrink: 1 },
   top: { fontSize: 13, color: MorvelColors.brand },
   main: { fontSize: 14, color: MorvelColors.ink, marginTop: 2 },
-  secondary: { fontSize: 12, color: '#6E847F', marginTop: 2 },
+  secondary: { fontSize: 12, color: MorvelColors.greyText, marginTop: 2 },
 });

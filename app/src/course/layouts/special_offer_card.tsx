@@ -7,9 +7,9 @@ import type { CourseModel } from '../../models/course/course_model';
 import { NeuButton } from '../../widgets/neu_button';
 import { CalendarIcon, ClockIcon } from './course_icons';
 import { CoursePrice } from './course_price';
-import { CourseThumbnail } from './course_thumbnail';
+import { CourseThumbnail, useLanguageName } from './course_thumbnail';
 import { InstructorTile } from './instructor_tile';
-import { LiveBadge } from './live_badge';
+import { isLiveAt, LiveBadge } from './live_badge';
 import { PreviewButton } from './preview_button';
 import { ShareCourseButton } from './share_course_button';
 
@@ -20,16 +20,19 @@ export interface SpecialOfferCardProps {
   now: Date;
 }
 
-const GREY = '#6E847F';
+const GREY = MorvelColors.greyText;
 
 /** A course of "All Courses": thumbnail with preview, title and price, schedule, trainer, share and "Book Your Seat". */
 export const SpecialOfferCard = memo(function SpecialOfferCard({ onTap, course, heroTag, now }: SpecialOfferCardProps) {
   const l10n = useL10n();
   const shown = course.firstOccurrence?.display(l10n.localeName);
+  // The picture's button also tells what is drawn on it; the texts below are read as they are.
+  const language = useLanguageName(course);
+  const pictureLabel = [course.title, isLiveAt(course, now) ? l10n.liveNow : null, language].filter(Boolean).join(', ');
   return (
     <View style={styles.card} testID={`special-offer-card-${course.id}`}>
       <View>
-        <Pressable onPress={onTap} accessibilityRole="button" aria-label={course.title}>
+        <Pressable onPress={onTap} accessibilityRole="button" aria-label={pictureLabel}>
           <CourseThumbnail course={course} heroTag={heroTag} tag={{ at: 'bottomLeft', color: 'rgba(0, 0, 0, 0.54)' }} badge={<LiveBadge course={course} now={now} />} />
         </Pressable>
         {course.isValidVideoUrl && (

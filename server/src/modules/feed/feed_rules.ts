@@ -13,6 +13,21 @@ export const TRENDING_LIMIT = 500;
 export const FEED_LIMIT = 1000;
 /** Comments delivered inside each post of a list; the post screen loads the rest itself. */
 export const COMMENTS_PER_POST = 2;
+/**
+ * Trending is ranked again in the background this often, for everybody at once; likes and
+ * new posts reach its order within this time. A page 1 finding the ranking older than
+ * TRENDING_STALE_SECONDS (the background work stopped) ranks it itself.
+ */
+export const TRENDING_REFRESH_SECONDS = 60;
+export const TRENDING_STALE_SECONDS = 300;
+/**
+ * Posts and comments kept written as list pages show them, per process: about 1.5 kB and
+ * 0.7 kB each, so some 25 MB; the posts that many members scroll through at a time.
+ */
+export const POST_CARDS_KEPT = 10_000;
+export const COMMENT_CARDS_KEPT = 15_000;
+/** A list she has not opened for this long is forgotten, with the ranking only she read. */
+export const VIEW_KEEP_DAYS = 2;
 
 /**
  * Engagement with time decay: a comment weighs twice a like, a share three times; the +1
@@ -25,11 +40,14 @@ export function trendingScoreSql(at: string): string {
     / power(greatest(extract(epoch FROM (${at}::timestamptz - p.created_at))::float8 / 3600, 0) + 2, 1.5)`;
 }
 
-const SUGGESTIONS: Record<1 | 2 | 5, string[]> = {
+export const SUGGESTIONS: Record<1 | 2 | 5, string[]> = {
   1: ['Beautiful! 😍', 'बहुत सुंदर!', 'Love this ❤️', 'वाह, कमाल है!', 'So pretty 🌸', 'क्या बात है! 👏'],
   2: ['Great video! 👏', 'बहुत बढ़िया वीडियो', 'So inspiring ✨', 'और वीडियो डालिए! 🙏', 'Thank you for sharing', 'बहुत काम का है'],
   5: ['Good question! 🤔', 'मैं भी जानना चाहती हूँ', 'Following this 👀', 'अच्छा सवाल है', 'Same question here', 'कोई बताए please 🙏'],
 };
+
+/** The pools alternate English and Hindi, so these offsets always mix the two. */
+export const SUGGESTION_OFFSETS = [0, 2, 5];
 
 /**
  * Three ready-made comments fitting the kind of post, two languages mixed; which three
@@ -40,6 +58,5 @@ export function suggestedComments(type: 1 | 2 | 5, postId: string, ownPost: bool
   if (ownPost || hasCommented) return null;
   const pool = SUGGESTIONS[type];
   const start = Number(BigInt(postId) % BigInt(pool.length));
-  // The pools alternate English and Hindi, so these offsets always mix the two.
-  return [0, 2, 5].map((k) => pool[(start + k) % pool.length]!);
+  return SUGGESTION_OFFSETS.map((k) => pool[(start + k) % pool.length]!);
 }

@@ -1,24 +1,31 @@
-import type { Queryable } from '../../db';
-import { USER_COLUMNS, type UserRow } from '../user/user_store';
+import { prepared, type Prepared, type Queryable } from '../../db';
 import { interestNames } from '../shared/interests';
 import { pagesOf, type PagesJson } from '../shared/pages';
+import { USER_COLUMNS, type UserRow } from '../user/user_store';
 import {
+  COMMENT_CARDS_KEPT,
   COMMENTS_PER_POST,
   FEED_LIMIT,
   PAGE_SIZE,
+  POST_CARDS_KEPT,
   TRENDING_DAYS,
   TRENDING_LIMIT,
   TRENDING_MIN_CANDIDATES,
+  TRENDING_STALE_SECONDS,
   trendingScoreSql,
+  VIEW_KEEP_DAYS,
 } from './feed_rules';
+import { CardCache } from './card_cache';
+import { commentJsonSql, postCardSql, postJsonText, utcStampSql, type PostCard } from './serialize';
 
-/** Which list a page belongs to; each has its own snapshot per member. */
+/** Which list a page belongs to. */
 export type FeedKind =
   | { kind: 'for_you' }
   | { kind: 'trending' }
   | { kind: 'member'; userId: string }
   | { kind: 'community'; communityId: string };
 
+/** Her view of a list: one per member and list. */
 function feedKey(feed: FeedKind): string {
   switch (feed.kind) {
     case 'member':
@@ -55,114 +62,341 @@ export function visibleToSql(alias: string, viewerParam: string): string {
   return `((${alias}.status = 'ready' AND ${alias}.hidden_at IS NULL) OR ${alias}.user_id = ${viewerParam})`;
 }
 
-/** Collects SQL parameters so conditions can be composed without counting placeholders. */
-class Params {
-  readonly values: unknown[] = [];
-  add(value: unknown): string {
-    this.values.push(value);
-    return `$${this.values.length}`;
-  }
-}
+// --- rankings: each list ranked once for everybody who sees it alike --------------------------
+//
+// A ranking is the ordered post ids of a list (FEED_LIMIT of them, TRENDING_LIMIT for
+// Trending) with their authors, for an audience: For You of one set of preferred communities,
+// Trending, one community, one member's posts. The newest-first lists never change order, only
+// grow, so one stays current until a newer post arrives. Trending's scores move with likes and
+// time: it is ranked again in the background every TRENDING_REFRESH_SECONDS (feed_jobs.ts),
+// and by page 1 only after a newer post or when the background work has stopped.
+// Every post is ranked; what a member may not see (another's post still processing, hidden
+// by reports) is left out as her page is read.
 
-/** The WHERE conditions every list shares: her exclusions and the list's own filter. */
-function baseConditions(p: Params, feed: FeedKind, ex: Exclusions, viewerId: string): string {
-  const conditions = [
-    `NOT (p.id = ANY(${p.add(ex.posts)}::bigint[]))`,
-    `NOT (p.user_id = ANY(${p.add(ex.users)}::bigint[]))`,
-    visibleToSql('p', p.add(viewerId)),
-  ];
-  if (feed.kind === 'member') conditions.push(`p.user_id = ${p.add(feed.userId)}`);
-  if (feed.kind === 'community') conditions.push(`p.community_id = ${p.add(feed.communityId)}`);
-  return conditions.join(' AND ');
-}
-
-/** The whole list page 1 fixes, in order, at most FEED_LIMIT (TRENDING_LIMIT) ids. */
-async function rankedIds(q: Queryable, viewer: UserRow, feed: FeedKind, ex: Exclusions, now: Date): Promise<string[]> {
-  const p = new Params();
-  const base = baseConditions(p, feed, ex, viewer.id);
-  let sql: string;
-  if (feed.kind === 'trending') {
-    const at = p.add(now);
-    const since = p.add(new Date(now.getTime() - TRENDING_DAYS * 86_400_000));
-    // The window's posts, and never fewer than the newest few, so a quiet week still has a list.
-    // Scored where they are read: joining back to posts would scan the whole table.
-    const score = trendingScoreSql(at);
-    sql = `SELECT id::text AS id FROM (
-             SELECT p.id, ${score} AS score FROM posts p WHERE ${base} AND p.created_at >= ${since}
-             UNION
-             (SELECT p.id, ${score} AS score FROM posts p WHERE ${base} ORDER BY p.id DESC LIMIT ${p.add(TRENDING_MIN_CANDIDATES)})
-           ) candidates
-           ORDER BY candidates.score DESC, candidates.id DESC
-           LIMIT ${p.add(TRENDING_LIMIT)}`;
-  } else {
-    // For You: the communities that fit her (her interests, and those she posts in) first,
-    // then all others; newest first within each. Other lists have no preferred part.
-    let preferred: string[] = [];
-    if (feed.kind === 'for_you') {
-      const rows = await q.query<{ id: string }>(
-        `SELECT c.id::text AS id FROM communities c
-          WHERE c.interests && $1::text[] OR EXISTS (SELECT 1 FROM posts p WHERE p.user_id = $2 AND p.community_id = c.id)`,
-        [interestNames(viewer.categories), viewer.id],
-      );
-      preferred = rows.rows.map((r) => r.id);
-    }
-    const reach = p.add(FEED_LIMIT);
-    // Each part read only as far as the list reaches, so page 1 reads a bounded number of
-    // index entries however many posts there are.
-    const newest = (where: string) => `(SELECT p.id FROM posts p WHERE ${base} AND ${where} ORDER BY p.id DESC LIMIT ${reach})`;
-    if (preferred.length === 0) {
-      sql = `SELECT id::text AS id FROM ${newest('true')} t`;
-    } else {
-      const pref = p.add(preferred);
-      sql = `SELECT id::text AS id FROM (
-               SELECT id, 0 AS tier FROM ${newest(`p.community_id = ANY(${pref}::bigint[])`)} t0
-               UNION ALL
-               SELECT id, 1 AS tier FROM ${newest(`NOT (p.community_id = ANY(${pref}::bigint[]))`)} t1
-             ) parts
-             ORDER BY parts.tier, parts.id DESC
-             LIMIT ${reach}`;
-    }
+/** The audience of a list for her: the key her page finds the current ranking under. */
+function audienceSql(feed: FeedKind): { key: string; newest: string } {
+  switch (feed.kind) {
+    case 'for_you':
+      // Her preferred communities: those of her interests ($5) and those she posts in.
+      return {
+        key: `(SELECT 'for_you:' || coalesce(string_agg(c.id::text, ',' ORDER BY c.id), '') FROM communities c
+                WHERE c.interests && $5::text[] OR EXISTS (SELECT 1 FROM posts p WHERE p.user_id = $1 AND p.community_id = c.id))`,
+        newest: '(SELECT coalesce(max(id), 0) FROM posts)',
+      };
+    case 'community':
+      return { key: `'community:' || $5::bigint`, newest: '(SELECT coalesce(max(id), 0) FROM posts WHERE community_id = $5::bigint)' };
+    case 'member':
+      return { key: `'member:' || $5::bigint`, newest: '(SELECT coalesce(max(id), 0) FROM posts WHERE user_id = $5::bigint)' };
+    case 'trending':
+      return { key: `'trending'`, newest: '(SELECT coalesce(max(id), 0) FROM posts)' };
   }
-  return (await q.query<{ id: string }>(sql, p.values)).rows.map((r) => r.id);
 }
 
 /**
- * The ids on one page of a list, in order, and its paging figures. Page 1 fixes the whole
- * list as ranked ids, so later pages continue it while new posts arrive, likes move scores
- * and posts drop out: a post that drops out makes its page shorter and moves no other.
+ * Ranks a list for an audience and keeps the ranking; returns its id. The newest post it
+ * could hold is read in the same statement, so a post committed meanwhile is either in the
+ * ranking or newer than it (and outdates it for the next page 1), never left out unnoticed.
  */
-export async function feedPageIds(
-  q: Queryable,
-  viewer: UserRow,
-  feed: FeedKind,
-  page: number,
-  ex: Exclusions,
-  now: Date,
-): Promise<{ ids: string[]; pages: PagesJson }> {
-  const start = (page - 1) * PAGE_SIZE;
-  if (page > 1) {
-    // Only this page's slice leaves the database.
-    const kept = await q.queryOne<{ ids: string[]; total: number }>(
-      `SELECT coalesce(ranked[$3:$4]::text[], '{}') AS ids, cardinality(ranked) AS total
-         FROM feed_snapshots WHERE user_id = $1 AND feed = $2`,
-      [viewer.id, feedKey(feed), start + 1, start + PAGE_SIZE],
-    );
-    if (kept !== null) return { ids: kept.ids, pages: pagesOf(page, PAGE_SIZE, kept.total) };
-    // No snapshot (first visit after a restart of the app mid-list): this page starts one.
+async function rank(q: Queryable, audience: string, now: Date): Promise<string> {
+  const [kind, scope = ''] = splitAudience(audience);
+  const params: unknown[] = [audience, now];
+  let scoped = '';
+  let ranked: string;
+  let order = 'id DESC';
+  if (kind === 'trending') {
+    params.push(new Date(now.getTime() - TRENDING_DAYS * 86_400_000), TRENDING_MIN_CANDIDATES, TRENDING_LIMIT);
+    // The window's posts, and never fewer than the newest few, so a quiet week still has a list.
+    const score = trendingScoreSql('$2');
+    ranked = `SELECT id, user_id, score FROM (
+                SELECT p.id, p.user_id, ${score} AS score FROM posts p WHERE p.created_at >= $3
+                UNION
+                (SELECT p.id, p.user_id, ${score} AS score FROM posts p ORDER BY p.id DESC LIMIT $4)
+              ) candidates ORDER BY score DESC, id DESC LIMIT $5`;
+    order = 'score DESC, id DESC';
+  } else if (kind === 'for_you') {
+    // Her preferred communities first, then all others; newest first within each. Each
+    // community is read from its own index only as far as the list reaches, so this reads a
+    // bounded number of entries however many posts there are.
+    params.push(scope === '' ? [] : scope.split(','), FEED_LIMIT);
+    const part = (tier: number, communities: string) =>
+      `SELECT t.id, t.user_id, ${tier} AS tier FROM (
+         SELECT p.id, p.user_id FROM communities c
+          CROSS JOIN LATERAL (SELECT id, user_id FROM posts WHERE community_id = c.id ORDER BY id DESC LIMIT $4) p
+          WHERE ${communities} ORDER BY p.id DESC LIMIT $4) t`;
+    ranked = `SELECT id, user_id, tier FROM (
+                ${part(0, 'c.id = ANY($3::bigint[])')}
+                UNION ALL
+                ${part(1, 'NOT (c.id = ANY($3::bigint[]))')}
+              ) parts ORDER BY tier, id DESC LIMIT $4`;
+    order = 'tier, id DESC';
+  } else {
+    const column = kind === 'community' ? 'community_id' : 'user_id';
+    params.push(scope, FEED_LIMIT);
+    scoped = `WHERE ${column} = $3::bigint`;
+    ranked = `SELECT id, user_id FROM posts WHERE ${column} = $3::bigint ORDER BY id DESC LIMIT $4`;
   }
-
-  const ranked = await rankedIds(q, viewer, feed, ex, now);
-  // Her snapshots of lists she has left (profiles visited days ago) go in the same statement.
-  await q.query(
-    `WITH stale AS (
-       DELETE FROM feed_snapshots WHERE user_id = $1 AND feed <> $2 AND taken_at < $3::timestamptz - interval '2 days'
-     )
-     INSERT INTO feed_snapshots (user_id, feed, taken_at, ranked) VALUES ($1, $2, $3, $4::bigint[])
-     ON CONFLICT (user_id, feed) DO UPDATE SET taken_at = EXCLUDED.taken_at, ranked = EXCLUDED.ranked`,
-    [viewer.id, feedKey(feed), now, ranked],
+  const row = await q.queryOne<{ id: string }>(
+    `WITH newest AS (SELECT coalesce(max(id), 0) AS id FROM posts ${scoped}),
+          ranked AS (${ranked})
+     INSERT INTO feed_rankings (audience, newest_id, taken_at, post_ids, author_ids)
+     SELECT $1, (SELECT id FROM newest), $2, coalesce(array_agg(id ORDER BY ${order}), '{}'), coalesce(array_agg(user_id ORDER BY ${order}), '{}')
+       FROM ranked
+     RETURNING id::text AS id`,
+    params,
   );
-  return { ids: ranked.slice(start, start + PAGE_SIZE), pages: pagesOf(page, PAGE_SIZE, ranked.length) };
+  return row!.id;
 }
+
+function splitAudience(audience: string): [string, string?] {
+  const at = audience.indexOf(':');
+  return at < 0 ? [audience] : [audience.slice(0, at), audience.slice(at + 1)];
+}
+
+/** Rankings being made in this process, by database and audience: a crowd at page 1 waits for one. */
+const ranking = new WeakMap<Queryable, Map<string, Promise<string>>>();
+
+function rankOnce(q: Queryable, audience: string, now: Date): Promise<string> {
+  let making = ranking.get(q);
+  if (making === undefined) ranking.set(q, (making = new Map()));
+  let made = making.get(audience);
+  if (made === undefined) {
+    made = rank(q, audience, now).finally(() => making.delete(audience));
+    making.set(audience, made);
+  }
+  return made;
+}
+
+/** Ranks Trending for everybody; the background job calls this. */
+export async function rankTrending(q: Queryable, now: Date): Promise<void> {
+  await rankOnce(q, 'trending', now);
+}
+
+// --- pages --------------------------------------------------------------------------------------
+
+/**
+ * One statement per page: it finds the ranking (page 1: the current one of her audience;
+ * later pages: the one her page 1 picked), moves her view to it when page 1 changed it,
+ * counts her list, cuts out the page and writes its posts as JSON.
+ *
+ * Positions count without what she had blocked or reported before her page 1, so a member
+ * who blocked someone long ago still gets full pages; what she blocks while paging only
+ * leaves its page, moving no other post to another page. With nothing excluded before (most
+ * members) a page is a slice of the ranking, without reading the rest of it.
+ */
+function pageStatement(feed: FeedKind): Prepared {
+  const audience = audienceSql(feed);
+  const current =
+    feed.kind === 'trending'
+      ? 'r.newest_id >= aud.newest AND r.taken_at > $4::timestamptz - make_interval(secs => $5::int)'
+      : 'r.newest_id >= aud.newest';
+  return prepared(
+    `feed_page_${feed.kind}`,
+    `WITH aud AS (SELECT ${audience.key} AS key, ${audience.newest} AS newest),
+     ex AS (
+       SELECT 2 AS kind, target_id AS id, created_at FROM blocks WHERE user_id = $1 AND type = 2
+       UNION ALL SELECT 1, target_id, created_at FROM blocks WHERE user_id = $1 AND type = 1
+       UNION ALL SELECT 1, post_id, created_at FROM post_reports WHERE user_id = $1),
+     blocked AS (SELECT coalesce(array_agg(id), '{}') AS members FROM ex WHERE kind = 2),
+     view AS (SELECT ranking_id, taken_at FROM feed_views WHERE user_id = $1 AND feed = $2),
+     kept AS (
+       SELECT r.id, r.post_ids, r.author_ids FROM feed_rankings r, view WHERE $3 > 1 AND r.id = view.ranking_id),
+     latest AS (
+       SELECT r.id, r.post_ids, r.author_ids FROM feed_rankings r, aud
+        WHERE r.audience = aud.key AND (r.id = $7::bigint OR ${current})
+        ORDER BY r.id DESC LIMIT 1),
+     chosen AS (SELECT * FROM kept UNION ALL SELECT * FROM latest WHERE NOT EXISTS (SELECT 1 FROM kept)),
+     stays AS (
+       SELECT EXISTS (SELECT 1 FROM kept) OR EXISTS (
+         SELECT 1 FROM view, chosen WHERE view.ranking_id = chosen.id
+            AND NOT EXISTS (SELECT 1 FROM ex WHERE ex.created_at > view.taken_at)) AS yes),
+     moved AS (
+       INSERT INTO feed_views (user_id, feed, ranking_id, taken_at)
+       SELECT $1, $2, chosen.id, $4 FROM chosen, stays WHERE NOT stays.yes
+       ON CONFLICT (user_id, feed) DO UPDATE SET ranking_id = EXCLUDED.ranking_id, taken_at = EXCLUDED.taken_at),
+     since AS (SELECT CASE WHEN stays.yes THEN (SELECT taken_at FROM view) ELSE $4::timestamptz END AS at FROM stays),
+     before AS (SELECT ex.kind, ex.id FROM ex, since WHERE ex.created_at < since.at),
+     placed AS (
+       SELECT e.id, e.author, row_number() OVER (ORDER BY e.n) AS pos
+         FROM chosen, unnest(chosen.post_ids, chosen.author_ids) WITH ORDINALITY AS e(id, author, n)
+        WHERE EXISTS (SELECT 1 FROM before)
+          AND NOT EXISTS (SELECT 1 FROM before b WHERE b.id = CASE b.kind WHEN 1 THEN e.id ELSE e.author END)),
+     sliced AS (
+       SELECT e.id, e.author, ($3 - 1) * $6 + e.n AS pos
+         FROM chosen, unnest(chosen.post_ids[($3 - 1) * $6 + 1 : $3 * $6], chosen.author_ids[($3 - 1) * $6 + 1 : $3 * $6])
+                      WITH ORDINALITY AS e(id, author, n)
+        WHERE NOT EXISTS (SELECT 1 FROM before)),
+     shown AS (
+       SELECT t.id, t.pos FROM (
+         SELECT id, author, pos FROM placed WHERE pos > ($3 - 1) * $6 AND pos <= $3 * $6
+         UNION ALL SELECT id, author, pos FROM sliced) t
+        WHERE NOT EXISTS (SELECT 1 FROM ex WHERE ex.id = CASE ex.kind WHEN 1 THEN t.id ELSE t.author END))
+     SELECT aud.key AS audience, (SELECT id::text FROM chosen) AS ranking_id,
+            CASE WHEN EXISTS (SELECT 1 FROM before) THEN (SELECT count(*)::int FROM placed)
+                 ELSE (SELECT cardinality(post_ids) FROM chosen) END AS total,
+            r.id, r.type, r.user_id, r.version, r.liked, r.commented, r.comments
+       FROM aud LEFT JOIN (
+         SELECT s.pos, p.id::text AS id, p.type, p.user_id::text AS user_id, ${POST_VERSION} AS version,
+                EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = $1) AS liked,
+                EXISTS (SELECT 1 FROM comments m WHERE m.user_id = $1 AND m.post_id = p.id) AS commented,
+                cm.comments
+           FROM shown s JOIN posts p ON p.id = s.id JOIN users u ON u.id = p.user_id JOIN communities c ON c.id = p.community_id
+          CROSS JOIN LATERAL (
+            SELECT string_agg(m.id::text || ':' || m.xmin::text || '.' || (SELECT cu.xmin FROM users cu WHERE cu.id = m.user_id)::text,
+                              ' ' ORDER BY m.id) AS comments
+              FROM (SELECT m.id, m.xmin, m.user_id FROM comments m
+                     WHERE m.post_id = p.id AND NOT (m.user_id = ANY((SELECT members FROM blocked)::bigint[]))
+                     ORDER BY m.id DESC LIMIT ${COMMENTS_PER_POST}) m) cm
+          WHERE ${visibleToSql('p', '$1')}
+       ) r ON true
+      ORDER BY r.pos`,
+  );
+}
+
+/** The version of a post's card: its row's, its author's and its community's. */
+const POST_VERSION = `p.xmin::text || '.' || u.xmin::text || '.' || c.xmin::text`;
+
+const CARD = postCardSql({ post: 'p', author: 'u', community: 'c', origin: '$3', mediaBase: '$4' });
+
+/** The cards of these posts and comments, with the versions they were written from. */
+const CARDS_STATEMENT = prepared(
+  'feed_cards',
+  `SELECT 'post' AS kind, p.id::text AS id, ${POST_VERSION} AS version, ${CARD.head} AS head, ${CARD.user} AS "user", ${CARD.tail} AS tail
+     FROM posts p JOIN users u ON u.id = p.user_id JOIN communities c ON c.id = p.community_id
+    WHERE p.id = ANY($1::bigint[])
+   UNION ALL
+   SELECT 'comment', m.id::text, m.xmin::text || '.' || cu.xmin::text, ${commentJsonSql('m', 'cu', '$4')}, NULL, NULL
+     FROM comments m JOIN users cu ON cu.id = m.user_id
+    WHERE m.id = ANY($2::bigint[])`,
+);
+
+interface PageRow {
+  audience: string;
+  ranking_id: string | null;
+  total: number;
+  /** The post and her part of it; null on a page past the end. */
+  id: string | null;
+  type: 1 | 2 | 5;
+  user_id: string;
+  version: string;
+  liked: boolean;
+  commented: boolean;
+  /** The comments she sees under it, oldest first, as `id:version` apart by spaces; null for none. */
+  comments: string | null;
+}
+
+interface CardRow {
+  kind: 'post' | 'comment';
+  id: string;
+  version: string;
+  /** A comment's JSON text comes in `head`. */
+  head: string;
+  user: string | null;
+  tail: string | null;
+}
+
+/** The cards this process keeps, per database; cards hold public fields only. */
+const cards = new WeakMap<Queryable, { posts: CardCache<PostCard>; comments: CardCache<string> }>();
+
+function cardsOf(q: Queryable) {
+  let found = cards.get(q);
+  if (found === undefined) cards.set(q, (found = { posts: new CardCache(POST_CARDS_KEPT), comments: new CardCache(COMMENT_CARDS_KEPT) }));
+  return found;
+}
+
+const PAGE_STATEMENTS = {
+  for_you: pageStatement({ kind: 'for_you' }),
+  trending: pageStatement({ kind: 'trending' }),
+  member: pageStatement({ kind: 'member', userId: '' }),
+  community: pageStatement({ kind: 'community', communityId: '' }),
+};
+
+export interface PageRequest {
+  viewer: UserRow;
+  feed: FeedKind;
+  page: number;
+  now: Date;
+  /** `urls.origin` and `urls.mediaBase` of the request. */
+  origin: string;
+  mediaBase: string;
+}
+
+/** A page of a list: its posts as the JSON text of an array of PostJson, and its paging figures. */
+export async function feedPage(q: Queryable, request: PageRequest): Promise<{ posts: string; pages: PagesJson }> {
+  const { viewer, feed, page, now } = request;
+  // $5: her interests, the community, the member, or how old a Trending ranking may be.
+  const scope =
+    feed.kind === 'for_you'
+      ? interestNames(viewer.categories)
+      : feed.kind === 'community'
+        ? feed.communityId
+        : feed.kind === 'member'
+          ? feed.userId
+          : TRENDING_STALE_SECONDS;
+  let made: string | null = null;
+  let rows: PageRow[];
+  for (let tries = 0; ; tries++) {
+    rows = (await q.query<PageRow>(PAGE_STATEMENTS[feed.kind], [viewer.id, feedKey(feed), page, now, scope, PAGE_SIZE, made])).rows;
+    if (rows[0]!.ranking_id !== null) break;
+    // Nothing current to page through: rank the list for her audience, then read the page of
+    // that ranking, even if a newer post has arrived meanwhile. (Cleared away meanwhile, it is
+    // ranked again.)
+    if (tries === 3) throw new Error(`No ranking of ${rows[0]!.audience} could be read`);
+    made = await rankOnce(q, rows[0]!.audience, now);
+  }
+  const shown = rows.filter((row) => row.id !== null);
+  const posts = await writtenPosts(q, shown, viewer.id, request);
+  return { posts: `[${posts.join(',')}]`, pages: pagesOf(page, PAGE_SIZE, rows[0]!.total) };
+}
+
+/** The page's posts as JSON text, from the kept cards where they are current, else written afresh. */
+async function writtenPosts(q: Queryable, shown: PageRow[], viewerId: string, urls: { origin: string; mediaBase: string }): Promise<string[]> {
+  const kept = cardsOf(q);
+  const where = `${urls.origin} ${urls.mediaBase} `;
+  const postCard = (row: PageRow) => kept.posts.get(where + row.id, row.version);
+  const commentCard = (id: string, version: string) => kept.comments.get(where + id, version);
+  const missingPosts = shown.filter((row) => postCard(row) === undefined).map((row) => row.id!);
+  const commentsOf = (row: PageRow) => (row.comments === null ? [] : row.comments.split(' ').map((c) => c.split(':') as [string, string]));
+  const missingComments = shown.flatMap((row) => commentsOf(row).filter(([id, version]) => commentCard(id, version) === undefined).map(([id]) => id));
+  const fresh = new Map<string, CardRow>();
+  if (missingPosts.length > 0 || missingComments.length > 0) {
+    const written = await q.query<CardRow>(CARDS_STATEMENT, [missingPosts, missingComments, urls.origin, urls.mediaBase]);
+    for (const card of written.rows) {
+      fresh.set(`${card.kind} ${card.id}`, card);
+      if (card.kind === 'post') kept.posts.set(where + card.id, card.version, { head: card.head, user: card.user!, tail: card.tail! });
+      else kept.comments.set(where + card.id, card.version, card.head);
+    }
+  }
+  return shown.flatMap((row) => {
+    // Written just now from a newer version than the page saw, or gone meanwhile (deleted).
+    const written = fresh.get(`post ${row.id}`);
+    const card = postCard(row) ?? (written && { head: written.head, user: written.user!, tail: written.tail! });
+    if (card === undefined) return [];
+    const comments = commentsOf(row).flatMap(([id, version]) => {
+      const text = commentCard(id, version) ?? fresh.get(`comment ${id}`)?.head;
+      return text === undefined ? [] : [text];
+    });
+    const her = { postId: row.id!, type: row.type, ownPost: row.user_id === viewerId, hasCommented: row.commented, isLiked: row.liked };
+    return [postJsonText(card, her, comments)];
+  });
+}
+
+/** Forgets views of lists nobody opened for VIEW_KEEP_DAYS, and rankings nobody reads any more. */
+export async function forgetOldViews(q: Queryable, now: Date): Promise<void> {
+  const before = new Date(now.getTime() - VIEW_KEEP_DAYS * 86_400_000);
+  await q.query('DELETE FROM feed_views WHERE taken_at < $1', [before]);
+  // A ranking without views goes once a newer one of its audience is a few minutes old, or
+  // once it is as old as a forgotten view; one still being picked up by page 1 stays.
+  await q.query(
+    `DELETE FROM feed_rankings r
+      WHERE NOT EXISTS (SELECT 1 FROM feed_views v WHERE v.ranking_id = r.id)
+        AND (r.taken_at < $1
+             OR EXISTS (SELECT 1 FROM feed_rankings n WHERE n.audience = r.audience AND n.id > r.id
+                          AND n.taken_at < $2::timestamptz - interval '10 minutes'))`,
+    [before, now],
+  );
+}
+
+// --- one post ---------------------------------------------------------------------------------
 
 export interface PostRow extends UserRow {
   post_id: string;
@@ -192,11 +426,12 @@ export interface CommentRow extends UserRow {
   comment_added_on: string;
 }
 
-export const UTC_STAMP = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD HH24:MI:SS')`;
+/** `utcStampSql` under the name the comment store reads it by. */
+export const UTC_STAMP = utcStampSql;
 
 /**
  * Everything a list shows about these posts, in the order asked, each with her like and
- * the latest comments. Exclusions apply again, for posts fixed in a snapshot before a block.
+ * the latest comments, leaving out what she excluded.
  */
 export async function readPosts(
   q: Queryable,
@@ -209,13 +444,13 @@ export async function readPosts(
   const posts = await q.query<PostRow & { comments: CommentRow[] }>(
     `SELECT ${USER_COLUMNS}, p.id::text AS post_id, p.user_id::text AS post_user_id,
             p.community_id::text AS community_id, p.type, p.caption, p.images, p.video, p.status, p.video_poster,
-            p.total_likes, p.total_comments, p.total_shares, ${UTC_STAMP('p.created_at')} AS added_on,
+            p.total_likes, p.total_comments, p.total_shares, ${utcStampSql('p.created_at')} AS added_on,
             c.name AS community_name, c.icon_path AS community_icon,
             EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = $2) AS is_liked,
             EXISTS (SELECT 1 FROM comments m WHERE m.user_id = $2 AND m.post_id = p.id) AS has_commented,
             (SELECT coalesce(json_agg(x ORDER BY x.comment_id::bigint), '[]'::json) FROM (
                SELECT ${USER_COLUMNS}, m.id::text AS comment_id, m.post_id::text AS comment_post_id,
-                      m.user_id::text AS comment_user_id, m.comment, ${UTC_STAMP('m.created_at')} AS comment_added_on
+                      m.user_id::text AS comment_user_id, m.comment, ${utcStampSql('m.created_at')} AS comment_added_on
                  FROM (SELECT * FROM comments m WHERE m.post_id = p.id AND NOT (m.user_id = ANY($4::bigint[]))
                         ORDER BY m.id DESC LIMIT ${COMMENTS_PER_POST}) m
                  JOIN users u ON u.id = m.user_id) x) AS comments

@@ -1,12 +1,13 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyRequest } from 'fastify';
-import { badRequest, notFound, ok } from '../../http/envelope';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest, notFound, ok, sendOkJson } from '../../http/envelope';
 import type { AppModule } from '../context';
 import { requireCommunity, requireMember, requirePost } from '../shared/lookup_store';
 import { Id, IntEnum, NullableId, Ok } from '../shared/schemas';
 import { POST_NOT_FOUND } from '../shared/texts';
 import { urlContext } from '../shared/urls';
-import { addShare, exclusionsOf, feedPageIds, postCounts, readPosts, setLike, type FeedKind } from './feed_store';
+import { registerFeedJobs } from './feed_jobs';
+import { addShare, exclusionsOf, feedPage, postCounts, readPosts, setLike, type FeedKind } from './feed_store';
 import { FeedPageJson, postJson, PostJson } from './serialize';
 import { limitShares } from './share_limits';
 
@@ -38,34 +39,40 @@ const shareSchema = {
 /** The community feed: For You, a member's posts, a community, Trending, one post, likes and shares. */
 export const feedModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
+  registerFeedJobs(ctx);
 
-  async function listPage(request: FastifyRequest, feed: FeedKind, page: number) {
-    const viewer = request.user;
-    // No transaction: the snapshot makes the pages consistent, and each statement reads committed rows.
-    const ex = await exclusionsOf(db, viewer.id);
-    const { ids, pages } = await feedPageIds(db, viewer, feed, page, ex, clock.now());
-    const rows = await readPosts(db, ids, viewer.id, ex);
+  // A page's posts come as JSON text (postCardSql in serialize.ts) and the answer is sent as it
+  // is, so the response schema describes it but does not write it.
+  async function listPage(request: FastifyRequest, reply: FastifyReply, feed: FeedKind, page: number) {
     const urls = urlContext(ctx, request);
-    return ok({ posts: rows.map(({ post, comments }) => postJson(post, comments, viewer.id, urls)), pages });
+    const { posts, pages } = await feedPage(db, {
+      viewer: request.user,
+      feed,
+      page,
+      now: clock.now(),
+      origin: urls.origin,
+      mediaBase: urls.mediaBase,
+    });
+    return sendOkJson(reply, `{"posts":${posts},"pages":${JSON.stringify(pages)}}`);
   }
 
   // For You; with "userId" the posts of that member (her profile), with "communityId" one community.
-  app.post('/v1/feed/index', { schema: pageSchema, onRequest: app.authenticate }, async (request) => {
+  app.post('/v1/feed/index', { schema: pageSchema, onRequest: app.authenticate }, async (request, reply) => {
     const { page, userId, communityId } = request.body;
     if (userId && communityId) throw badRequest('Send "userId" or "communityId", not both.');
     if (userId) {
       await requireMember(db, userId);
-      return listPage(request, { kind: 'member', userId }, page);
+      return listPage(request, reply, { kind: 'member', userId }, page);
     }
     if (communityId) {
       await requireCommunity(db, communityId);
-      return listPage(request, { kind: 'community', communityId }, page);
+      return listPage(request, reply, { kind: 'community', communityId }, page);
     }
-    return listPage(request, { kind: 'for_you' }, page);
+    return listPage(request, reply, { kind: 'for_you' }, page);
   });
 
-  app.post('/v1/feed/trending', { schema: pageSchema, onRequest: app.authenticate }, async (request) =>
-    listPage(request, { kind: 'trending' }, request.body.page),
+  app.post('/v1/feed/trending', { schema: pageSchema, onRequest: app.authenticate }, async (request, reply) =>
+    listPage(request, reply, { kind: 'trending' }, request.body.page),
   );
 
   app.post('/v1/feed/post', { schema: onePostSchema, onRequest: app.authenticate }, async (request) => {

@@ -12,6 +12,8 @@ export interface UrlContext {
   media(path: string): string;
   /** Our public origin without a trailing slash, for our own pages (/post/1, /course/3). */
   readonly origin: string;
+  /** What a stored relative path is appended to to make its address (`media` of ''). */
+  readonly mediaBase: string;
 }
 
 export function urlContext(ctx: Pick<AppContext, 'media' | 'settings'>, request: RequestOrigin): UrlContext {
@@ -21,7 +23,18 @@ export function urlContext(ctx: Pick<AppContext, 'media' | 'settings'>, request:
     get origin() {
       return (origin ??= publicOrigin(ctx.settings.publicUrl, request));
     },
+    get mediaBase() {
+      return ctx.media.publicUrl('', request);
+    },
   };
+}
+
+/**
+ * `urls.media(path)` written in SQL, for answers the database writes as JSON itself: `path`
+ * is the SQL of the stored path, `base` the placeholder of `urls.mediaBase`.
+ */
+export function mediaUrlSql(path: string, base: string): string {
+  return `CASE WHEN ${path} ~ '^https?://' THEN ${path} ELSE ${base} || ltrim(${path}, '/') END`;
 }
 
 /**

@@ -76,6 +76,23 @@ export function serializeUser(row: UserRow, own?: { token: string | null }): Use
   };
 }
 
+/**
+ * `memberJson` of the member row `u` written by the database as JSON: the same keys in the
+ * same order, private fields null. `media` turns the SQL of a stored path into that of its
+ * address. Lists that the database writes whole use it; a change above is made here too
+ * (the feed tests compare the two).
+ */
+export function memberJsonSql(u: string, media: (path: string) => string): string {
+  return `(SELECT row_to_json(j) FROM (SELECT ${u}.id::text AS "id", ${u}.username AS "username", ${u}.name AS "name",
+    ${u}.country_id AS "countryId", NULL::text AS "mobile", NULL::text AS "email", ${u}.bio AS "bio",
+    CASE WHEN ${u}.avatar_url IS NULL OR ${u}.avatar_url = '' THEN ${u}.avatar_url ELSE ${media(`${u}.avatar_url`)} END AS "avatarUrl",
+    NULL::int AS "gender", NULL::text AS "dob", NULL::text AS "ageGroup", NULL::int AS "coins", NULL::int AS "iapCoins",
+    ${u}.ig_url AS "igUrl", ${u}.is_verified AS "isVerified", ${u}.is_profile_complete AS "isProfileComplete",
+    ${u}.is_trainer AS "isTrainer", ${u}.followers_count AS "followersCount", ${u}.followings_count AS "followingsCount",
+    ${u}.course_count AS "courseCount", ${u}.post_count AS "postCount", ${u}.referral_code AS "referralCode",
+    NULL::text AS "categories", NULL::text AS "location", NULL::text AS "token") j)`;
+}
+
 /** Another member as everybody sees her (an author, a trainer), her picture as an address. */
 export function memberJson(row: UserRow, urls: UrlContext): UserJson {
   return withAvatarAddress(serializeUser(row), urls);

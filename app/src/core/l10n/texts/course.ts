@@ -44,6 +44,7 @@ export const courseEn = {
   joinTavrani: 'Join Tavrani',
   joinToBook: 'Join Tavrani to book your seat in this live class.',
   close: 'Close',
+  video: 'Video',
   rating: (rating: string) => `Rated ${rating} out of 5`,
 };
 
@@ -90,5 +91,6 @@ export const courseHi: Catalogue<typeof courseEn> = {
   joinTavrani: 'तवरानी से जुड़ें',
   joinToBook: 'इस लाइव क्लास में अपनी सीट बुक करने के लिए तवरानी से जुड़ें।',
   close: 'बंद करें',
+  video: 'वीडियो',
   rating: (rating: string) => `5 में से ${rating} रेटिंग`,
 };
