@@ -70,6 +70,12 @@ async function courseId(app: AppDriver, title: string): Promise<string> {
   return course!.id;
 }
 
+const onMyClasses = async (app: AppDriver) => {
+  await onMain(app);
+  await app.page.getByTestId('bottom-nav-classes').click();
+  await expect(app.page.getByTestId('my-classes-empty')).toBeVisible();
+};
+
 const chooser = async (app: AppDriver) => {
   await onMain(app);
   await app.page.getByTestId('bottom-nav-fab').click();
@@ -256,7 +262,25 @@ const SCREENS: readonly AppScreen[] = [
       await expect(app.page.getByTestId('course-join')).toBeVisible();
     },
   },
-  { name: 'My Classes tab', title: ['My Classes', 'मेरी क्लासेस'], open: onTab('classes') },
+  { name: 'My Classes tab', title: ['My Classes', 'मेरी क्लासेस'], open: onMyClasses },
+  {
+    name: 'booking sheet',
+    title: COURSE,
+    async open(app) {
+      await onCourse(PAID)(app);
+      await app.page.getByTestId('course-book').click();
+      await expect(app.page.getByTestId('course-payment-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'wallet',
+    title: 'Wallet',
+    async open(app) {
+      await onMyClasses(app);
+      await app.page.getByTestId('wallet-chip').click();
+      await expect(app.page.getByTestId('ledger-screen')).toBeVisible();
+    },
+  },
   { name: 'Profile tab', title: ['Profile', 'प्रोफाइल'], open: onTab('profile') },
 ];
 

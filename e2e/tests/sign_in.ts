@@ -6,9 +6,9 @@ let memberCount = 0;
  * A new member, made through the development-only member endpoint, so no test sees another's
  * likes, reports or lists; the page opens as she left it after signing in.
  */
-export async function signIn(page: Page, request: APIRequestContext, name = 'Asha'): Promise<{ id: string; token: string }> {
+export async function signIn(page: Page, request: APIRequestContext, name = 'Asha', extra: Record<string, unknown> = {}): Promise<{ id: string; token: string }> {
   const answer = await request.post('/v1/dev/member', {
-    data: { name, username: `e2e_${Date.now()}_${++memberCount}`, categories: ['Yoga'] },
+    data: { name, username: `e2e_${Date.now()}_${++memberCount}`, categories: ['Yoga'], ...extra },
   });
   expect(answer.status()).toBe(201);
   const user = (await answer.json()).data.user;

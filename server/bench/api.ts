@@ -4,6 +4,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { benchBookingContention } from './booking';
 import { DATASETS, ENDPOINTS, PROBE_LOAD, type BenchContext, type Endpoint } from './endpoints';
 import { emptyResult, runLoad, runProbe, type LoadRequest, type LoadResult } from './load';
 import { BENCH_DIR, type BenchOptions } from './options';
@@ -143,6 +144,7 @@ export async function benchApi(kind: DatabaseKind, options: BenchOptions, deadli
   const server = await BenchServer.start(kind, options);
   const measured: Measured[] = [];
   const probes: Probe[] = [];
+  const contention: SummaryRow[] = [];
   try {
     console.log(`\n${label}: demo seeded in ${server.seedSeconds.toFixed(1)} s; ${connections} connections, ${seconds} s a run.`);
     const members = await Promise.all(
@@ -159,6 +161,7 @@ export async function benchApi(kind: DatabaseKind, options: BenchOptions, deadli
       query: async <T extends object>(sql: string, params?: unknown[]) => (await server.call({ op: 'query', sql, params })) as T[],
       post: (urlPath, body, token) => postJson(server.origin, urlPath, body, token),
       members,
+      origin: server.origin,
     };
     const tokens = members.map((m) => m.token);
     const inTime = () => Date.now() + seconds * 1000 <= deadline;
@@ -217,9 +220,10 @@ export async function benchApi(kind: DatabaseKind, options: BenchOptions, deadli
         }
       }
     }
+    if (Date.now() < deadline) contention.push(...(await benchBookingContention(ctx, server.origin, connections, label, `API ${kind}`)));
     console.log(`${label}: done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   } finally {
-    summary.push(...summarize(label, `API ${kind}`, measured, probes));
+    summary.push(...summarize(label, `API ${kind}`, measured, probes), ...contention);
     await server.stop();
   }
 }

@@ -10,6 +10,8 @@ export interface BenchContext {
   post(path: string, body: unknown, token: string): Promise<unknown>;
   /** Signed-in members, one per connection, so no two connections share a member's rows. */
   members: { id: string; token: string }[];
+  /** The server's address, for calls whose answers `post` would refuse (a booking's "status" 2). */
+  origin: string;
 }
 
 export interface Dataset {
@@ -119,9 +121,29 @@ async function growCourses(ctx: BenchContext, total: number): Promise<void> {
   await ctx.query('ANALYZE');
 }
 
+/**
+ * Coin ledger rows: a grant a row, spread over every member with the bench's own members first,
+ * so each of them has a statement of pages to read. The balance trigger runs for each row.
+ */
+async function growLedger(ctx: BenchContext, total: number): Promise<void> {
+  const have = await count(ctx, 'coin_ledger');
+  if (have >= total) return;
+  const ids = ctx.members.map((m) => m.id);
+  await ctx.query(
+    `WITH who AS (SELECT array_cat($2::bigint[], (SELECT array_agg(id ORDER BY id) FROM users WHERE id <> ALL($2::bigint[]))) AS ids)
+     INSERT INTO coin_ledger (user_id, transaction_type, coins, reason, reference, details, created_at)
+     SELECT who.ids[1 + g % least(cardinality(who.ids), 2 * $3::int)], 1, 1 + g % 50, 1, 'bench:' || g || ':' || $4::text, 'Coins added to your wallet',
+            now() - (g * interval '1 minute')
+       FROM who, generate_series(1, $1::int) AS g`,
+    [total - have, ids, Math.max(ids.length, 1), have],
+  );
+  await ctx.query('ANALYZE');
+}
+
 export const DATASETS: Dataset[] = [
   { name: 'posts', sizes: [10_000, 100_000], count: (ctx) => count(ctx, 'posts'), grow: growPosts },
   { name: 'courses', sizes: [1_000, 10_000], count: (ctx) => count(ctx, 'courses'), grow: growCourses },
+  { name: 'ledger', sizes: [10_000, 100_000], count: (ctx) => count(ctx, 'coin_ledger'), grow: growLedger },
 ];
 
 /** The body the app sends for a page of a list. */
@@ -229,6 +251,31 @@ export const ENDPOINTS: Endpoint[] = [
     path: '/v1/course/search',
     dataset: 'courses',
     bodies: () => ['yoga', 'योग', 'sewing in hindi'].map((query) => ({ query, page: 1 })),
+  },
+
+  { name: 'user/ledger page 0', path: '/v1/user/ledger', dataset: 'ledger', bodies: () => [{ page: 0 }] },
+  { name: 'user/ledger pages 1-4', path: '/v1/user/ledger', dataset: 'ledger', bodies: () => [1, 2, 3, 4].map((page) => ({ page })) },
+  {
+    name: 'user-course/courses page 1',
+    path: '/v1/user-course/courses',
+    dataset: 'ledger',
+    bodies: () => [{ page: 1 }],
+    // Her classes: one free seat booked in each of three demo courses.
+    prepare: async (ctx) => {
+      const free = await ctx.query<{ courseId: string; occurrenceId: string }>(
+        `SELECT c.id::text AS "courseId", min(o.id)::text AS "occurrenceId" FROM courses c JOIN course_occurrences o ON o.course_id = c.id
+          WHERE c.price = 0 AND o.ends_at > now() GROUP BY c.id ORDER BY c.id LIMIT 3`,
+      );
+      for (const m of ctx.members) {
+        for (const run of free) {
+          await fetch(new URL('/v1/user-course/book', ctx.origin), {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${m.token}` },
+            body: JSON.stringify({ ...run, coins: 0, paymentMode: 2 }),
+          });
+        }
+      }
+    },
   },
 ];
 

@@ -1,9 +1,11 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { RateLimits } from './http/rate_limit';
-import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
+import { readAppStoreSettings, type AppStoreSettings } from './modules/iap/iap_settings';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
 import { readPushConfig, type PushConfig } from './modules/notification/push_config';
+import { readPaymentSettings, type PaymentSettings } from './modules/payment/payment_settings';
+import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
 import { readPostConfig, type PostConfig } from './modules/post/post_config';
 import { readSafetyConfig, type SafetyConfig } from './modules/safety/safety_config';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
@@ -81,6 +83,10 @@ export interface Config {
   seedDemo: boolean;
   /** General API requests per minute per address and per member (0: off). */
   rateLimits: RateLimits;
+  /** Booking and payment: the gateway, order and join-link times, receipts' tax. */
+  payments: PaymentSettings;
+  /** The app store's receipt verifier. */
+  appStore: AppStoreSettings;
   /** SESSION_IDLE_DAYS: a sign-in token left unused this many days stops working. */
   sessionIdleDays: number;
   /**
@@ -227,6 +233,9 @@ export function loadConfig(env: Env = process.env): Config {
   else if (seedRaw === '0' || seedRaw === 'false') seedDemo = false;
   else if (seedRaw !== undefined) problems.push(`SEED_DEMO must be 1 or 0 (got "${seedRaw}")`);
 
+  const payments = readPaymentSettings(get, production, problems);
+  const appStore = readAppStoreSettings(get, production, links.iosBundleId, problems);
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -252,6 +261,8 @@ export function loadConfig(env: Env = process.env): Config {
     http,
     seedDemo,
     rateLimits,
+    payments,
+    appStore,
     sessionIdleDays,
     devRoutes,
   };

@@ -73,6 +73,7 @@ describe('growing the data sets for the bench', () => {
       query: async (sql, params) => (await t.db.query(sql, params)).rows as never[],
       post: async (url, body, token) => (await post(app, url, body, bearer(token))).json().data,
       members: [member],
+      origin: 'http://bench.invalid',
     };
   }, 120_000);
   afterAll(async () => {
@@ -129,5 +130,19 @@ describe('growing the data sets for the bench', () => {
     expect(gaps).toEqual({ unscheduled: 0, empty: 0, figures: 0 });
     const page = (await ctx.post('/v1/course/courses', { page: 1, trainerId: null }, member.token)) as { courses: unknown[]; pages: { totalCount: number } };
     expect([page.courses.length, page.pages.totalCount]).toEqual([10, 1_000]);
+  });
+
+  it('grows the ledger with balances kept in step, the bench member first, her statement newest first', async () => {
+    const ledger = DATASETS.find((d) => d.name === 'ledger')!;
+    await ledger.grow(ctx, 500);
+    await ledger.grow(ctx, 500);
+    expect(await ledger.count(ctx)).toBe(500);
+    const drift = await t.db.queryOne<{ n: number }>(
+      `SELECT count(*)::int AS n FROM users u
+        WHERE u.coins <> coalesce((SELECT sum(CASE WHEN transaction_type = 1 THEN coins ELSE -coins END) FROM coin_ledger l WHERE l.user_id = u.id), 0)`,
+    );
+    expect(drift).toEqual({ n: 0 });
+    const page = (await ctx.post('/v1/user/ledger', { page: 0 }, member.token)) as { ledger: unknown[]; pages: { next: boolean } };
+    expect([page.ledger.length, page.pages.next]).toEqual([20, true]);
   });
 });

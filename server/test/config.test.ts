@@ -19,12 +19,21 @@ const SERVICE_ACCOUNT = path.join(mkdtempSync(path.join(tmpdir(), 'tavrani-confi
 writeFileSync(SERVICE_ACCOUNT, JSON.stringify({ project_id: 'p', client_email: 'push@p.example', private_key: 'PEM' }));
 const PRODUCTION_PUSH = { PUSH_ADAPTER: 'fcm', PUSH_FCM_SERVICE_ACCOUNT_FILE: SERVICE_ACCOUNT };
 
+// Production takes real money and real store receipts only.
+const PRODUCTION_MONEY = {
+  CASHFREE_CLIENT_ID: 'client',
+  CASHFREE_CLIENT_SECRET: 'secret',
+  APPLE_IAP_ISSUER_ID: 'issuer',
+  APPLE_IAP_KEY_ID: 'key',
+  APPLE_IAP_PRIVATE_KEY: 'pem',
+};
 const PRODUCTION = {
   NODE_ENV: 'production',
   DATABASE_URL: 'postgres://db/tavrani',
   PUBLIC_URL: 'https://tavrani.example',
   ...PRODUCTION_SMS,
   ...PRODUCTION_PUSH,
+  ...PRODUCTION_MONEY,
 };
 
 describe('settings', () => {
@@ -77,6 +86,12 @@ describe('settings', () => {
     [{ TRUST_PROXY: '10.0.0.1, proxy.internal' }, 'proxy.internal'],
     // The embedded database is a development adapter.
     [{ APP_ENV: 'production' }, 'DATABASE_URL is required in production'],
+    [{ APP_ENV: 'production', PAYMENT_GATEWAY: 'sandbox' }, 'PAYMENT_GATEWAY=sandbox takes no real money'],
+    [{ APP_ENV: 'production' }, 'CASHFREE_CLIENT_SECRET is required'],
+    [{ APP_ENV: 'production', APP_STORE_VERIFIER: 'sandbox' }, 'APP_STORE_VERIFIER=sandbox believes any receipt'],
+    [{ APP_ENV: 'production' }, 'APPLE_IAP_PRIVATE_KEY is required'],
+    [{ PAYMENT_GATEWAY: 'cashfree', CASHFREE_CLIENT_ID: 'a', CASHFREE_CLIENT_SECRET: 'b', PAYMENT_ORDER_MINUTES: '10' }, 'at least 15'],
+    [{ JOIN_LINK_LEAD_MINUTES: 'soon' }, 'JOIN_LINK_LEAD_MINUTES'],
     // Our origin goes into sign-in messages and cached redirects: no request may choose it.
     [{ ...PRODUCTION, PUBLIC_URL: '' }, 'PUBLIC_URL is required in production'],
   ])('refuses %o, naming %s', (env, named) => {

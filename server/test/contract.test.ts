@@ -39,6 +39,10 @@ const APP_FILES = {
   course: 'models/course/course_model.ts',
   themeCourse: 'models/course/theme_course_model.ts',
   notificationSettings: 'notifications/notification_settings_model.ts',
+  paymentOrder: 'models/user_course_payment_model.ts',
+  userCourse: 'models/user_course_model.ts',
+  ledger: 'models/user_ledger_model.ts',
+  iapProduct: 'models/iap_product_model.ts',
 } as const;
 
 interface Pages {
@@ -75,6 +79,21 @@ interface Readers {
   CourseModel: { fromJson(json: unknown): CourseRecord; listFromJson(list: unknown): CourseRecord[] };
   ThemeCourseModel: { listFromJson(list: unknown): { title: string; courses: CourseRecord[] }[] };
   NotificationSettingsModel: { fromJson(json: unknown): { values: Record<string, boolean>; quietHours: string | null } };
+  UserCoursePaymentModel: { fromJson(json: unknown): { id: string; paymentId: string; orderAmount: string; toJsonForCF(): Record<string, string> } };
+  UserCourseModel: {
+    fromJson(json: unknown): UserCourseRecord;
+    listFromJson(list: unknown): UserCourseRecord[];
+  };
+  UserLedgerModel: { listFromJson(list: unknown): { coins: number; isCredit: boolean; details: string; addedOn: string }[] };
+  IapProductModel: { listFromJson(list: unknown): { id: string; title: string }[] };
+}
+interface UserCourseRecord {
+  id: string;
+  isPaid: boolean;
+  isConfirming: boolean;
+  amountPaid: number;
+  course: CourseRecord;
+  receipt: { receiptNumber: string; paid: number } | null;
 }
 interface CourseRecord {
   id: string;
@@ -295,6 +314,38 @@ describe("the app's readers on this server's answers", () => {
     expect(themes[0]!.courses.map((c) => c.id)).toEqual([live.id, soon.id]);
     const found = envelope(await call('/v1/course/search', { query: 'योग', page: 1 }, me), coursesOf).data;
     expect(found.map((c) => c.id).sort()).toEqual([live.id, soon.id].sort());
+  });
+
+  it('read a booking: its payment order, the booked course in My Classes, the wallet and the coin packs', async () => {
+    const me = await member(server.db, { coins: 120, mobile: '9876543210' });
+    const made = await course(server.db, { communityId: await community(server.db), trainerId: await trainer(server.db), maxCoins: 50 });
+    const form = multipart([
+      { name: 'courseId', data: made.id },
+      { name: 'courseOccurrenceId', data: made.occurrenceIds[0]! },
+      { name: 'coins', data: '50' },
+      { name: 'paymentMode', data: '2' },
+    ]);
+    const booked = await server.app.inject({ method: 'POST', url: '/v1/user-course/book', headers: { ...me.auth, 'content-type': form.contentType }, payload: form.payload });
+    const order = envelope(booked, app.UserCoursePaymentModel.fromJson).data;
+    expect(order.toJsonForCF()).toMatchObject({ orderAmount: '449.00', stage: 'LOCAL', notifyUrl: `${ORIGIN}/v1/payment/notify` });
+
+    const waiting = envelope(await call('/v1/user-course/index', { id: Number(order.id) }, me), app.UserCourseModel.fromJson).data;
+    expect(waiting).toMatchObject({ isPaid: false, isConfirming: true, amountPaid: 499, receipt: null });
+    const paid = await server.app.inject({ method: 'POST', url: '/sandbox-gateway/complete', payload: { session: order.toJsonForCF().tokenData, outcome: 'pay' } });
+    await call('/v1/payment/process', paid.json(), me);
+    const list = envelope(await call('/v1/user-course/courses', { page: 1 }, me), (d) => app.UserCourseModel.listFromJson((d as { courses: unknown }).courses));
+    expect(list.data[0]).toMatchObject({ isPaid: true, course: { id: made.id }, receipt: { paid: 449, receiptNumber: expect.stringMatching(/^TVR-/) } });
+    expect(list.response.pages).toMatchObject({ currentPage: 1, next: false });
+
+    const ledger = envelope(await call('/v1/user/ledger', { page: 0 }, me), (d) => app.UserLedgerModel.listFromJson((d as { ledger: unknown }).ledger));
+    expect(ledger.data.map((e) => [e.isCredit, e.coins])).toEqual([
+      [false, 50],
+      [true, 120],
+    ]);
+    expect(ledger.data[0]!.addedOn).toBe('15 Jan 3:30 PM');
+    await server.db.query("INSERT INTO coin_packs (id, title, description, coins) VALUES ('p100', '100 Coins', 'd', 100)");
+    const packs = envelope(await call('/v1/iap/products', null, me), app.IapProductModel.listFromJson).data;
+    expect(packs.map((p) => p.id)).toEqual(['p100']);
   });
 
   it.each([

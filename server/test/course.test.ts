@@ -35,7 +35,7 @@ async function catalogue(): Promise<Catalogue> {
 const learner = (categories: string[] = []) => member(server.db, { name: 'Asha', categories });
 
 describe('one course', () => {
-  it("answers the app's keys, its runs on India's wall clock, free seats from confirmed bookings, the join link only to a seat holder", async () => {
+  it("answers the app's keys, its runs on India's wall clock, free seats from confirmed bookings, the join link only to a seat holder and only shortly before her class", async () => {
     const at = await catalogue();
     const evening = await course(server.db, {
       ...at,
@@ -90,8 +90,14 @@ describe('one course', () => {
     ]);
     expect(data.trainer.user).toMatchObject({ id: at.trainerId, name: 'Priya Sharma', mobile: null, token: null });
 
+    // Her seat gives her the link from JOIN_LINK_LEAD_MINUTES (15) before the class starts.
+    const early = await post(server.app, '/v1/course/index', { id: evening.id }, seatHolder.auth);
+    expect(early.json().data.channelUrl).toBeNull();
+    const startsAt = new Date(`${indiaDate(2)}T17:30:00+05:30`).getTime();
+    now = new Date(startsAt - 14 * 60_000);
     const booked = await post(server.app, '/v1/course/index', { id: evening.id }, seatHolder.auth);
     expect(booked.json().data.channelUrl).toBe('https://meet.example/yoga');
+    expect((await post(server.app, '/v1/course/index', { id: evening.id }, visitor.auth)).json().data.channelUrl).toBeNull();
   });
 
   it("keeps the trainer's teaching figures in step with her courses and runs", async () => {

@@ -10,6 +10,7 @@ import { PersonaliseScreen } from '../personalise/personalise_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
+import { LedgerScreen } from '../user/ledger_screen';
 import { VideoPlayerScreen } from '../video_player/video_player_screen';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { isAppUpdateType, type AppUpdateType, type MainScreenArguments } from './route_arguments';
@@ -71,7 +72,7 @@ export const MorvelRoutes = {
     path: 'course/:id',
     link: true,
   }),
-  ledger: page({ arg: takes.nothing, screen: notBuiltYet }),
+  ledger: page({ arg: takes.nothing, screen: () => route(LedgerScreen, {}), path: 'wallet' }),
   trainerSelfCourses: page({ arg: takes.nothing, screen: notBuiltYet }),
   videoPlayer: page({ arg: takes.text, screen: (url) => route(VideoPlayerScreen, { url }) }),
   // Which notifications she wants; opened from the profile's menu.

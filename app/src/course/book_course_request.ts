@@ -6,6 +6,8 @@ export class BookCourseRequest {
   coins = 0;
   coupon: string | undefined;
   iapResponse: string | undefined;
+  /** The attempt's Idempotency-Key; not part of the form. */
+  attemptKey: string | undefined;
 
   get courseId(): string {
     return BookCourseRequest.read(this._courseId, 'courseId');

@@ -148,7 +148,7 @@ export class CourseProvider extends ChangeNotifier {
     const result = await this.runBusy({
       flag: [this, 'isBooking'],
       label: 'CourseProvider: booking',
-      run: () => this.deps.service.bookCourse(this.bookCourseRequest.toForm()),
+      run: () => this.deps.service.bookCourse(this.bookCourseRequest.toForm(), this.bookCourseRequest.attemptKey),
       failure: null,
     });
     return result ?? null;

@@ -6,6 +6,7 @@ import { Utility } from '../utilities/utility';
 import { course, courseJson, occurrenceJson } from '../test/course_fixtures';
 import { eventNames, startScreens } from '../test/screen_kit';
 import { aMember, fakeBackend } from '../test/session';
+import { CoursePayIosScreen } from './course_pay_ios_screen';
 import { CourseScreen, Source } from './course_screen';
 
 jest.mock('../configs/morvel_navigator');
@@ -88,12 +89,12 @@ describe('CourseScreen', () => {
     expect([eventNames(), snackbar.mock.calls]).toEqual([[], []]);
   });
 
-  it('books nothing yet: the button says booking is coming soon', async () => {
-    const snackbar = jest.spyOn(Utility, 'showSnackbar').mockImplementation(() => {});
-    await render(<CourseScreen id="c1" course={course({ pdfUrl: 'https://cdn.example/c1.pdf' })} />);
+  it('opens the coin screen on iOS for its first run when Book Course is pressed', async () => {
+    const given = course({ pdfUrl: 'https://cdn.example/c1.pdf' });
+    await render(<CourseScreen id="c1" course={given} />);
     await fireEvent.press(screen.getByText('Book Course'));
     expect(eventNames()).toEqual(['Course Page Sticky Book Now Clicked']);
-    expect(snackbar).toHaveBeenCalledWith('Coming soon');
+    expect(Navigator.push).toHaveBeenCalledWith(CoursePayIosScreen, expect.objectContaining({ course: given, occurrence: given.firstOccurrence }));
     // Even with a PDF, this screen shows no PDF tile.
     expect(screen.getByTestId('benefit-certificate')).toBeOnTheScreen();
     expect(screen.queryByTestId('benefit-pdf')).toBeNull();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
@@ -11,7 +11,10 @@ import { useNotifier } from '../core/change_notifier';
 import { useL10n } from '../core/l10n/use_l10n';
 import type { CourseModel } from '../models/course/course_model';
 import { Utility } from '../utilities/utility';
+import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
 import { NeuButton } from '../widgets/neu_button';
+import { CoursePayIosScreen } from './course_pay_ios_screen';
+import { CoursePayment } from './course_payment';
 import { useScreenTitle } from '../widgets/screen_title';
 import { CourseProvider } from './course_provider';
 import { CourseBenefitsRow } from './layouts/course_benefits_row';
@@ -95,8 +98,16 @@ export function CourseScreen({ id, course: given, heroTag = '', source = null }:
   const book = () => {
     if (course.isEnded) return;
     void Analytics.instance.track('Course Page Sticky Book Now Clicked', course.getAnalyticsParams());
-    // Booking comes with the payment screens.
-    Utility.showSnackbar(l10n.comingSoon);
+    if (!run) return;
+    if (Platform.OS === 'ios') {
+      void Navigator.push(CoursePayIosScreen, { course, occurrence: run, store });
+      return;
+    }
+    void showAppBottomSheet(<CoursePayment course={course} occurrence={run} store={store} />, {
+      label: l10n.onlinePayment,
+      backgroundColor: MorvelColors.pageBackground,
+      topRadius: 32,
+    });
   };
   const join = () => {
     // Below a link's course lies the start-up screen or sign-in.

@@ -51,8 +51,9 @@ export class CourseService {
     return fetchEnvelope('/v1/course/search', { query, language: filters.language, price: filters.price, page }, coursesOf);
   }
 
-  async bookCourse(form: FormData): Promise<BookingResult> {
-    const { envelope, outcome } = await readAnswer('/v1/user-course/book', form, (data) => JsonReader.of(data, 'booking order').json);
+  /** `idempotencyKey` names the attempt: a repeat of it books nothing twice. */
+  async bookCourse(form: FormData, idempotencyKey?: string): Promise<BookingResult> {
+    const { envelope, outcome } = await readAnswer('/v1/user-course/book', form, (data) => JsonReader.of(data, 'booking order').json, { idempotencyKey });
     if (envelope) return envelope;
     if (outcome.kind !== 'answer') return failureText(outcome);
     return new BookingResponse(outcome.httpStatus, outcome.body);

@@ -12,6 +12,7 @@ import { pushMessaging } from '../core/platform/push_messaging';
 import { ExploreScreen } from '../explore/explore_screen';
 import { FeedScreen } from '../feed/feed_screen';
 import { NowPlaying } from '../feed/now_playing';
+import { MyClassesScreen } from '../user_course/user_course_screen';
 import { useL10n } from '../core/l10n/use_l10n';
 import { hiddenUnless } from '../widgets/accessibility';
 import { useScreenTitle } from '../widgets/screen_title';
@@ -23,12 +24,11 @@ import { _newPostTypeSelection } from './new_post_type_selection';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The four pages in bar order. My Classes and Profile come with their own features. */
+/** The four pages in bar order. Profile comes with its own feature. */
 const PAGES: readonly ComponentType[] = [
   FeedScreen,
   ExploreScreen,
-  // HOOK(my-classes): UserCourseScreen.
-  ComingSoon,
+  MyClassesScreen,
   // HOOK(profile): ProfileScreen.
   ComingSoon,
 ];

@@ -74,3 +74,34 @@ export function courseJson(overrides: Record<string, unknown> = {}): Record<stri
 export function course(overrides: Record<string, unknown> = {}): CourseModel {
   return CourseModel.fromJson(courseJson(overrides));
 }
+
+/** A booked course as My Classes reads it; `overrides` replace any key. */
+export function userCourseJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: '41',
+    userId: 'u1',
+    courseId: 'c1',
+    courseOccurrenceId: 'o1',
+    amount: 499,
+    couponId: null,
+    couponCode: null,
+    couponAmount: 0,
+    coins: 50,
+    taxPercent: 18,
+    tax: '68.49',
+    total: 449,
+    paymentMode: 2,
+    paymentId: 'TVR1_ab',
+    paymentStatus: 1,
+    rating: null,
+    feedback: null,
+    certificateUrl: null,
+    certificateDownloadUrl: '',
+    addedOn: '2026-01-15 10:00:00',
+    status: 1,
+    course: courseJson(),
+    courseOccurrence: occurrenceJson(),
+    receipt: null,
+    ...overrides,
+  };
+}

@@ -2,6 +2,7 @@ import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 import AskQuestion from '../../assets/images/ask_question.svg';
 import Certificate from '../../assets/images/certificate.svg';
+import Coin from '../../assets/images/coin.svg';
 import ClassesSelected from '../../assets/images/classes_selected.svg';
 import ClassesUnselected from '../../assets/images/classes_unselected.svg';
 import CreatePost from '../../assets/images/create_post.svg';
@@ -37,6 +38,7 @@ import Whatsapp from '../../assets/images/whatsapp.svg';
 export const SvgAssets: Readonly<Record<string, FC<SvgProps> | undefined>> = {
   ask_question: AskQuestion,
   certificate: Certificate,
+  coin: Coin,
   classes_selected: ClassesSelected,
   classes_unselected: ClassesUnselected,
   create_post: CreatePost,

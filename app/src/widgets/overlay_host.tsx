@@ -84,7 +84,10 @@ export function OverlayHost() {
   const [topKey, setTopKey] = useState<string | undefined>(topRouteKey);
 
   const beginClose = useCallback((id: number, result?: unknown) => {
-    setEntries((list) => list.map((e) => (e.id === id && !e.closing ? { ...e, closing: true, result } : e)));
+    const mark = (list: readonly Entry[]) => list.map((e) => (e.id === id && !e.closing ? { ...e, closing: true, result } : e));
+    // Seen at once, before the next render: two pops in a row close the sheet, then the screen.
+    entriesRef.current = mark(entriesRef.current);
+    setEntries(mark);
   }, []);
 
   // Callers hear "closed" only once the overlay is off the screen, so what they do next

@@ -2,6 +2,9 @@ import type { Db } from '../db';
 import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
 import type { PushSender } from './push';
+import type { AppStoreVerifier } from './app_store';
+import type { PaymentGateway } from './payment';
+import type { NotificationSender } from './payment/sandbox';
 import type { SmsSender } from './sms';
 
 export interface Clock {
@@ -25,4 +28,10 @@ export interface Adapters {
   sms?: SmsSender;
   /** Push notifications; defaults to the sender the push settings name. */
   push?: PushSender;
+  /** Defaults to the gateway PAYMENT_GATEWAY names. */
+  payment?: PaymentGateway;
+  /** How the sandbox gateway delivers its notifications; defaults to HTTP. */
+  gatewayNotifications?: NotificationSender;
+  /** Defaults to the verifier APP_STORE_VERIFIER names. */
+  appStore?: AppStoreVerifier;
 }

@@ -9,6 +9,8 @@ import type {
 } from 'fastify';
 import type { Clock } from '../adapters';
 import type { PushSender } from '../adapters/push';
+import type { AppStoreVerifier } from '../adapters/app_store';
+import type { PaymentGateway } from '../adapters/payment';
 import type { SmsSender } from '../adapters/sms';
 import type { Config } from '../config';
 import type { Db } from '../db';
@@ -25,7 +27,7 @@ export interface AppContext {
   media: MediaStorage;
   clock: Clock;
   /** Outside services, each behind its adapter; the real one is chosen by the settings. */
-  adapters: { sms: SmsSender; push: PushSender };
+  adapters: { sms: SmsSender; push: PushSender; payment: PaymentGateway; appStore: AppStoreVerifier };
   settings: Config;
   /**
    * Background work: `jobs.register(kind, …)` at registration, `jobs.enqueue(tx, kind, payload)`

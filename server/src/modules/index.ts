@@ -46,6 +46,7 @@
  * `post(server.app, url, body, me.auth)` calls like the app. Add the module's records to
  * test/contract.test.ts, read with the app's own model.
  */
+import { coinsModule } from './coins/routes';
 import { commentModule } from './comment/routes';
 import type { AppModule } from './context';
 import { courseModule } from './course/routes';
@@ -53,12 +54,15 @@ import { dataModule } from './data/routes';
 import { defaultModule } from './default/routes';
 import { devModule } from './dev/routes';
 import { feedModule } from './feed/routes';
+import { iapModule } from './iap/routes';
 import { linkModule } from './link/routes';
 import { notificationModule } from './notification/routes';
+import { paymentModule } from './payment/routes';
 import { postModule } from './post/routes';
 import { promotionModule } from './promotion/routes';
 import { ticketModule } from './ticket/routes';
 import { userModule } from './user/routes';
+import { userCourseModule } from './user_course/routes';
 
 export type { AppContext, AppModule, ModuleApp } from './context';
 
@@ -75,6 +79,10 @@ export const MODULES: readonly AppModule[] = [
   linkModule,
   courseModule,
   notificationModule,
+  coinsModule,
+  userCourseModule,
+  paymentModule,
+  iapModule,
   // Registers nothing in production.
   devModule,
 ];

@@ -3,6 +3,7 @@ import type { Db, Queryable } from '../db';
 import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
 import { seedCategories } from './categories';
+import { seedCoinPacks } from './coin_packs';
 import { seedCommentThreads } from './comment_threads';
 import { seedCommunity } from './community';
 import { seedCourses } from './courses';
@@ -25,6 +26,7 @@ export interface SeedStep {
 /** In order: later steps may use what earlier ones made. */
 export const SEED_STEPS: SeedStep[] = [
   { name: 'categories', run: seedCategories },
+  { name: 'coin-packs', run: seedCoinPacks },
   { name: 'community', demo: true, run: seedCommunity },
   { name: 'comment-threads', demo: true, run: seedCommentThreads },
   { name: 'courses', demo: true, run: seedCourses },

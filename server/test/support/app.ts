@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyRequest, LightMyRequestResponse } from 'fastify';
 import type { Adapters } from '../../src/adapters';
 import type { PushSender } from '../../src/adapters/push';
+import type { AppStoreVerifier } from '../../src/adapters/app_store';
+import type { PaymentGateway } from '../../src/adapters/payment';
+import type { NotificationSender } from '../../src/adapters/payment/sandbox';
 import type { SmsSender } from '../../src/adapters/sms';
 import { buildApp } from '../../src/app';
 import { loadConfig, type Config } from '../../src/config';
@@ -17,9 +20,37 @@ export const discardSms: SmsSender = { kind: 'production', send: async () => {} 
 /** Drops every push, for the same reason. */
 export const discardPush: PushSender = { kind: 'production', send: async () => 'sent' };
 
-/** The app as main builds it, with a fixed clock, no SMS, no push, and every answer checked as below. */
+const refuse = () => Promise.reject(new Error('no payment gateway in this test'));
+
+/** Stands in where a production server needs a real gateway but the test pays nothing. */
+export const unusedGateway: PaymentGateway = {
+  kind: 'production',
+  name: 'unused',
+  createOrder: refuse,
+  fetchOrder: refuse,
+  closeOrder: refuse,
+  refund: refuse,
+  readNotification: () => {
+    throw new Error('no payment gateway in this test');
+  },
+  checkClientResult: () => null,
+};
+
+export const unusedStore: AppStoreVerifier = { kind: 'production', verify: () => Promise.reject(new Error('no app store in this test')) };
+
+/**
+ * The app as main builds it, with a fixed clock, no SMS, no push, and every answer checked as below. The
+ * sandbox gateway's notifications reach the app in-process, as they would over HTTP.
+ */
 export async function testApp(adapters: Pick<Adapters, 'db'> & Partial<Adapters>, config: Partial<Config> = {}): Promise<FastifyInstance> {
-  const app = await buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, sms: discardSms, push: discardPush, ...adapters });
+  const built: { app?: FastifyInstance } = {};
+  const notifications: NotificationSender = async (url, headers, body) => {
+    const answer = await built.app!.inject({ method: 'POST', url: new URL(url).pathname, headers: { 'content-type': 'application/json', ...headers }, payload: body });
+    if (answer.statusCode >= 300) throw new Error(`notification answered ${answer.statusCode}`);
+  };
+  const production = config.production ? { payment: unusedGateway, appStore: unusedStore } : {};
+  const app = await buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, sms: discardSms, push: discardPush, gatewayNotifications: notifications, ...production, ...adapters });
+  built.app = app;
   checkAnswersKeepEveryField(app);
   return app;
 }

@@ -6,6 +6,7 @@ import type { Db } from '../../src/db';
 import { insertCourse, upsertTrainer, type NewCourse, type NewOccurrence } from '../../src/modules/course/course_store';
 import { createMemberWithToken } from '../../src/modules/dev/dev_member';
 import { insertMember, type NewMember, type UserRow } from '../../src/modules/user/user_store';
+import { seedCoinPacks } from '../../src/seed/coin_packs';
 import { bearer, FIXED_NOW } from './app';
 
 const HOUR_MS = 3_600_000;
@@ -186,4 +187,31 @@ export async function addBooking(db: Queryable, b: { userId: string; courseId: s
     b.occurrenceId,
     b.paymentStatus ?? 1,
   ]);
+}
+
+// --- money -----------------------------------------------------------------------------------------
+
+/** Every member's balance next to what her ledger adds up to; equal when no coin was made or lost. */
+export async function balancesAgainstLedger(db: Queryable): Promise<Array<{ id: string; coins: number; ledger: number }>> {
+  const { rows } = await db.query<{ id: string; coins: number; ledger: number }>(
+    `SELECT u.id::text AS id, u.coins,
+            coalesce((SELECT sum(CASE WHEN l.transaction_type = 1 THEN l.coins ELSE -l.coins END) FROM coin_ledger l WHERE l.user_id = u.id), 0)::int AS ledger
+       FROM users u ORDER BY u.id`,
+  );
+  return rows;
+}
+
+/** Waits for a background effect (a gateway's notification) to land. */
+export async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 5_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The coin packs on sale, as the seed writes them (tables are emptied before each test). */
+export async function coinPacks(db: Queryable): Promise<void> {
+  await seedCoinPacks({ tx: db });
 }

@@ -1,4 +1,5 @@
 import type { Catalogue } from './catalogue';
+import { bookingEn, bookingHi } from './texts/booking';
 import { assistiveEn, assistiveHi } from './texts/assistive';
 import { commonEn, commonHi } from './texts/common';
 import { courseEn, courseHi } from './texts/course';
@@ -22,6 +23,7 @@ const en = {
   ...feedEn,
   ...postingEn,
   ...courseEn,
+  ...bookingEn,
   ...assistiveEn,
   ...notificationsEn,
 };
@@ -40,6 +42,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...feedHi,
   ...postingHi,
   ...courseHi,
+  ...bookingHi,
   ...assistiveHi,
   ...notificationsHi,
   localeName: 'hi',

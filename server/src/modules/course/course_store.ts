@@ -139,6 +139,8 @@ export interface CourseRow {
   community_icon: string;
   /** The viewer holds a confirmed seat in one of its runs. */
   is_booked: boolean;
+  /** The start of the earliest run she holds a confirmed seat in. */
+  booked_starts_at: Date | null;
   trainer: TrainerRow;
   modules: ModuleRow[];
   occurrences: OccurrenceRow[];
@@ -182,6 +184,8 @@ export async function readCourses(q: Queryable, ids: readonly string[], viewerId
             c.days, c.mrp, c.price, c.max_coins, c.channel_type, c.channel_url, c.ends_at,
             cm.name AS community_name, cm.icon_path AS community_icon,
             EXISTS (SELECT 1 FROM user_courses uc WHERE uc.course_id = c.id AND uc.user_id = $2 AND uc.payment_status = 1) AS is_booked,
+            (SELECT min(bo.starts_at) FROM user_courses uc JOIN course_occurrences bo ON bo.id = uc.course_occurrence_id
+              WHERE uc.course_id = c.id AND uc.user_id = $2 AND uc.payment_status = 1) AS booked_starts_at,
             json_build_object(
               'about', t.about, 'total_experience', t.total_experience, 'video_path', t.video_path,
               'avg_rating', t.avg_rating::text, 'rating_count', t.rating_count, 'review_count', t.review_count,

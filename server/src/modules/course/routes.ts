@@ -58,7 +58,7 @@ export const courseModule: AppModule = (app, ctx) => {
   async function coursesOf(request: FastifyRequest, ids: string[], viewerId: string | null) {
     const now = clock.now();
     const urls = urlContext(ctx, request);
-    return (await readCourses(db, ids, viewerId)).map((row) => courseJson(row, urls, now));
+    return (await readCourses(db, ids, viewerId)).map((row) => courseJson(row, urls, now, ctx.settings.payments.joinLeadMinutes));
   }
 
   app.post('/v1/course/index', { schema: indexSchema, onRequest: optionalMember }, async (request) => {

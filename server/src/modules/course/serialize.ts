@@ -117,8 +117,11 @@ function thumbSources(row: CourseRow, urls: UrlContext) {
     .map((s) => ({ url: urls.media(s.path), width: s.width, height: Math.round((s.width * 9) / 16) }));
 }
 
-/** A course as the app reads it. `now` decides which run comes first and whether it has ended. */
-export function courseJson(row: CourseRow, urls: UrlContext, now: Date): CourseJson {
+/**
+ * A course as the app reads it. `now` decides which run comes first and whether it has ended;
+ * the join link goes to a member with a confirmed seat from `joinLeadMinutes` before her run starts.
+ */
+export function courseJson(row: CourseRow, urls: UrlContext, now: Date, joinLeadMinutes = 0): CourseJson {
   const runs = occurrenceOrder(
     row.occurrences.map((o) => ({ ...o, startsAt: new Date(o.starts_at), endsAt: new Date(o.ends_at) })),
     now,
@@ -171,6 +174,12 @@ export function courseJson(row: CourseRow, urls: UrlContext, now: Date): CourseJ
     isEnded: isEnded(row.ends_at, now),
     channelType: row.channel_type,
     // The live class's link is for those who hold a seat, not for everyone who sees the card.
-    channelUrl: row.is_booked ? row.channel_url : null,
+    channelUrl: joinOpen(row, now, joinLeadMinutes) ? row.channel_url : null,
   };
+}
+
+/** Whether her seat lets her have the live class's link yet. */
+export function joinOpen(row: Pick<CourseRow, 'is_booked' | 'booked_starts_at'>, now: Date, joinLeadMinutes: number): boolean {
+  if (!row.is_booked || row.booked_starts_at === null) return false;
+  return now.getTime() >= new Date(row.booked_starts_at).getTime() - joinLeadMinutes * 60_000;
 }

@@ -5,6 +5,8 @@ import { sqlState, UNIQUE_VIOLATION, type Queryable } from '../../db';
 import { liveSessionSql } from '../session/session_rules';
 import { ID_RE } from '../shared/schemas';
 import type { ProfileChanges } from './profile_rules';
+import { CoinReason, ledgerDetails } from '../coins/coin_rules';
+import { creditCoins } from '../coins/coin_store';
 
 /** A member as read with USER_COLUMNS. */
 export interface UserRow {
@@ -77,7 +79,7 @@ export interface NewMember {
 }
 
 // Column names come only from this table, never from input.
-const NEW_MEMBER_COLUMNS: Record<Exclude<keyof NewMember, 'categories'>, string> = {
+const NEW_MEMBER_COLUMNS: Record<Exclude<keyof NewMember, 'categories' | 'coins' | 'iapCoins'>, string> = {
   username: 'username',
   name: 'name',
   countryId: 'country_id',
@@ -88,8 +90,6 @@ const NEW_MEMBER_COLUMNS: Record<Exclude<keyof NewMember, 'categories'>, string>
   gender: 'gender',
   dob: 'dob',
   ageGroup: 'age_group',
-  coins: 'coins',
-  iapCoins: 'iap_coins',
   igUrl: 'ig_url',
   isVerified: 'is_verified',
   isProfileComplete: 'is_profile_complete',
@@ -116,7 +116,25 @@ export async function insertMember(q: Queryable, fields: NewMember): Promise<Use
      SELECT ${USER_COLUMNS} FROM u`,
     values,
   );
-  return row!;
+  return startingCoins(q, row!, fields);
+}
+
+/**
+ * A balance to start with (demo members, tests) is written to her ledger like any other: the
+ * balance columns move only through it. `iapCoins` of them count as bought from the store.
+ */
+async function startingCoins(q: Queryable, row: UserRow, fields: NewMember): Promise<UserRow> {
+  const coins = fields.coins ?? 0;
+  const bought = Math.min(fields.iapCoins ?? 0, coins);
+  if (coins <= 0) return row;
+  const now = new Date();
+  if (bought > 0) {
+    await creditCoins(q, { userId: row.id, coins: bought, reason: CoinReason.storePurchase, reference: `start:${row.id}`, details: ledgerDetails.storePurchase(bought) }, now);
+  }
+  if (coins > bought) {
+    await creditCoins(q, { userId: row.id, coins: coins - bought, reason: CoinReason.grant, reference: `start:${row.id}`, details: ledgerDetails.grant }, now);
+  }
+  return (await findUserById(q, row.id))!;
 }
 
 function newUsername(): string {
