@@ -3,7 +3,7 @@ import { testConfig, FIXED_NOW, post } from './support/app';
 import { addBlock, addBooking, addPost, community, course, courseRun, member, trainer, type TestMember } from './support/fixtures';
 import { movableClock, RecordingPush, reportToken, runAllDue, runNow } from './support/push';
 import { setupTestServer } from './support/server';
-import { notifyBookingConfirmed } from '../src/modules/notification/push_jobs';
+import { book, checkout } from './support/booking';
 
 const push = new RecordingPush();
 const clock = movableClock(FIXED_NOW);
@@ -207,14 +207,23 @@ describe('classes', () => {
     ]);
   });
 
-  it('tells her that a booking is confirmed', async () => {
-    const { courseId, occurrenceId, me } = await bookedClass();
-    await server.db.transaction((tx) => notifyBookingConfirmed(tx, server.app.jobs, { userId: me.id, courseId, occurrenceId }));
+  it('tells her once that her seat is booked: at once when free, on the gateway\'s word when paid, never for an unpaid order', async () => {
+    const at = { communityId: await community(server.db), trainerId: await trainer(server.db) };
+    const free = await course(server.db, { ...at, title: 'Free Yoga', price: 0, maxCoins: 0 });
+    const paid = await course(server.db, { ...at, title: 'Morning Yoga' });
+    const me = await member(server.db, { name: 'Meera' });
+    await reportToken(server.app, me.auth, 'phone');
+    const seat = (c: typeof free) => ({ courseId: c.id, courseOccurrenceId: c.occurrenceIds[0]! });
+
+    expect((await book(server.app, me, seat(free))).json().status).toBe(2);
+    const order = (await book(server.app, me, seat(paid))).json().data;
     await server.app.jobs.drain();
-    expect(push.sent.map((m) => [m.token, m.body, m.data]).sort()).toEqual([
-      ['reminding-phone', 'Your seat in "Morning Yoga" is booked.', { type: 'course_view', courseId }],
-      ['web-or-old-app', 'Your seat in "Morning Yoga" is booked.', { type: 'course_view', courseId }],
-    ]);
+    expect(push.sent.map((m) => [m.body, m.data])).toEqual([['Your seat in "Free Yoga" is booked.', { type: 'course_view', courseId: free.id }]]);
+
+    const result = await checkout(server.app, order.tokenData, 'pay');
+    for (let i = 0; i < 3; i++) expect((await post(server.app, '/v1/payment/process', result, me.auth)).json().data.paymentStatus).toBe(1);
+    await server.app.jobs.drain();
+    expect(push.sent.map((m) => m.body)).toEqual(['Your seat in "Free Yoga" is booked.', 'Your seat in "Morning Yoga" is booked.']);
   });
 });
 
