@@ -25,19 +25,36 @@ export function refreshReminders(now?: Date): Promise<void> {
   return syncReminders(signedIn ? state.booked : [], currentL10n(), { discreet: state.discreet, enabled: state.classReminders && signedIn, now });
 }
 
-/** My Classes loaded her booked classes: their reminders follow (cancelled and moved classes too). */
-export function myClassesLoaded(classes: readonly BookedClass[]): Promise<void> {
-  writeNotificationState({ booked: [...classes] });
+/**
+ * My Classes loaded her booked classes: their reminders follow, moved ones to their new times.
+ * With `complete`, these are all of them, so a class missing from them (cancelled, released) loses
+ * its reminders; otherwise only a first page came and the others stay as they were.
+ */
+export function myClassesLoaded(classes: readonly BookedClass[], complete = true): Promise<void> {
+  const loaded = new Set(classes.map((c) => c.occurrenceId));
+  const kept = complete ? [] : readNotificationState().booked.filter((c) => !loaded.has(c.occurrenceId));
+  writeNotificationState({ booked: [...kept, ...classes] });
   return refreshReminders();
 }
 
-/** A booking was confirmed: its reminders now, and the first time, why notifications help. */
-export async function bookingConfirmed(booked: BookedClass): Promise<void> {
+/** A booking was confirmed: its reminders at once, before she even opens My Classes. */
+export function bookingConfirmed(booked: BookedClass): Promise<void> {
   const others = readNotificationState().booked.filter((c) => c.occurrenceId !== booked.occurrenceId);
   writeNotificationState({ booked: [...others, booked] });
-  await refreshReminders();
-  await askForNotificationsAfter('booking');
+  return refreshReminders();
 }
+
+/** What the booking screens tell of a confirmed seat; tests hand in a recorder. */
+export interface BookingNotifications {
+  confirmed(booked: BookedClass): Promise<void>;
+  /** After the success dialog closes: the first time, why notifications help. */
+  offer(): Promise<void>;
+}
+
+export const bookingNotifications: BookingNotifications = {
+  confirmed: bookingConfirmed,
+  offer: () => askForNotificationsAfter('booking'),
+};
 
 /**
  * What ties reminders to the rest of the app, wired once at start-up: signing out removes her

@@ -79,6 +79,12 @@ describe('keeping the device in step', () => {
     expect([...localNotifications.scheduled.keys()]).toEqual(['not-ours']);
   });
 
+  it('lets the later of two syncs asked at once stand', async () => {
+    void syncReminders([yoga], AppLocalizationsEn, { discreet: false, enabled: true, now: NOW });
+    await syncReminders([], AppLocalizationsEn, { discreet: false, enabled: true, now: NOW });
+    expect(localNotifications.scheduled.size).toBe(0);
+  });
+
   it('schedules nothing when she switched class notifications off', async () => {
     await syncReminders([yoga], AppLocalizationsEn, { discreet: false, enabled: false, now: NOW });
     expect(localNotifications.scheduled.size).toBe(0);

@@ -74,12 +74,25 @@ export function planReminders(
   return planned.slice(0, options.limit);
 }
 
+/** The sync under way; the next waits for it. */
+let syncing: Promise<void> = Promise.resolve();
+
 /**
  * Makes the device's scheduled reminders those of `classes`: the ones of cancelled or moved
  * classes go, the others are (re)scheduled with today's words. They then fire with the app
- * closed and no connection.
+ * closed and no connection. One sync runs at a time, in the order asked: two interleaved would
+ * each keep what the other cancels, and the later list must be the one that stands.
  */
-export async function syncReminders(
+export function syncReminders(
+  classes: readonly BookedClass[],
+  l10n: AppLocalizations,
+  options: { discreet: boolean; enabled: boolean; now?: Date },
+): Promise<void> {
+  syncing = syncing.then(() => syncNow(classes, l10n, options));
+  return syncing;
+}
+
+async function syncNow(
   classes: readonly BookedClass[],
   l10n: AppLocalizations,
   options: { discreet: boolean; enabled: boolean; now?: Date },
