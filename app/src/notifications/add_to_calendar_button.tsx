@@ -25,6 +25,7 @@ export function AddToCalendarButton({ booked }: { booked: BookedClass }) {
   return (
     <NeuButton
       label={l10n.addToCalendar}
+      accessibleName={`${l10n.addToCalendar}, ${booked.title}`}
       onPress={() => void addToCalendar(booked, l10n.calendarFailed)}
       testID={`add-to-calendar-${booked.occurrenceId}`}
     />

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { BaseResponse, Pages } from '../core/base_response';
+import { calendarFile } from '../core/platform/fakes/calendar_file';
 import { localNotifications } from '../core/platform/fakes/local_notifications';
 import { writeNotificationState } from '../notifications/notification_state';
 import { UserCourseModel } from '../models/user_course_model';
@@ -32,6 +33,7 @@ function storeOf(pages: Array<{ courses: Record<string, unknown>[]; next: boolea
 
 beforeEach(async () => {
   localNotifications.reset();
+  calendarFile.opened = [];
   await startScreens({ locale: 'en', user: JSON.stringify(aMember({ coins: 70 }).toJson()) });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -81,6 +83,15 @@ describe('MyClassesScreen', () => {
     const card = within(await screen.findByTestId('user-course-card-41'));
     expect(card.getByText('Confirming your payment')).toBeOnTheScreen();
     expect(card.getByTestId('user-course-join')).toBeDisabled();
+    // Not hers yet: nothing to put in her calendar.
+    expect(card.queryByRole('button', { name: 'Add to calendar, Morning Yoga' })).toBeNull();
+  });
+
+  it('puts a paid seat still ahead in her calendar', async () => {
+    await show([{ courses: [booking({ courseOccurrence: occurrenceJson({ startDate: '2099-1-5', endDate: '2099-1-9' }) })], next: false }]);
+    const card = within(await screen.findByTestId('user-course-card-41'));
+    await fireEvent.press(card.getByRole('button', { name: 'Add to calendar, Morning Yoga' }));
+    await waitFor(() => expect(calendarFile.opened.map((f) => f.name)).toEqual(['tavrani-class-o1.ics']));
   });
 
   it('asks for the next page only while the last one said there is one', async () => {

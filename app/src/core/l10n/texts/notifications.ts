@@ -30,7 +30,6 @@ export const notificationsEn = {
   reminderLiveTitle: 'Your class is live now',
   reminderLiveBody: (title: string) => `${title}: join now`,
   addToCalendar: 'Add to calendar',
-  addToCalendarOf: (title: string) => `Add ${title} to your calendar`,
   calendarFailed: 'The calendar file could not be made. Please try again.',
 };
 
@@ -63,6 +62,5 @@ export const notificationsHi: Catalogue<typeof notificationsEn> = {
   reminderLiveTitle: 'आपकी क्लास अभी लाइव है',
   reminderLiveBody: (title: string) => `${title}: अभी जुड़ें`,
   addToCalendar: 'कैलेंडर में जोड़ें',
-  addToCalendarOf: (title: string) => `${title} को अपने कैलेंडर में जोड़ें`,
   calendarFailed: 'कैलेंडर फ़ाइल नहीं बन सकी। कृपया फिर से कोशिश करें।',
 };
