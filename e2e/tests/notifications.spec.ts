@@ -1,29 +1,9 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { pushesTo } from './push_outbox';
 import { bearer, signIn } from './sign_in';
 
 // A like by another member on her post reaches her through the development push outbox, and the
 // push's link opens her post.
-
-interface OutboxLine {
-  token: string;
-  title: string;
-  body: string;
-  data: Record<string, string>;
-  link: string;
-}
-
-const outbox = () => join(process.env.E2E_DATA_DIR!, 'push-outbox.jsonl');
-
-function pushesTo(token: string): OutboxLine[] {
-  if (!existsSync(outbox())) return [];
-  return readFileSync(outbox(), 'utf8')
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line) as OutboxLine)
-    .filter((line) => line.token === token);
-}
 
 async function questionBy(request: APIRequestContext, token: string, caption: string): Promise<string> {
   const communities = await (await request.post('/v1/data/communities', { data: {}, headers: bearer(token) })).json();

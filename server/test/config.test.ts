@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config';
 import { REPO_ROOT } from '../src/paths';
+import { PRODUCTION_MONEY } from './support/production_env';
 
 // Production refuses the development code key and SMS outbox.
 const PRODUCTION_SMS = {
@@ -19,14 +20,6 @@ const SERVICE_ACCOUNT = path.join(mkdtempSync(path.join(tmpdir(), 'tavrani-confi
 writeFileSync(SERVICE_ACCOUNT, JSON.stringify({ project_id: 'p', client_email: 'push@p.example', private_key: 'PEM' }));
 const PRODUCTION_PUSH = { PUSH_ADAPTER: 'fcm', PUSH_FCM_SERVICE_ACCOUNT_FILE: SERVICE_ACCOUNT };
 
-// Production takes real money and real store receipts only.
-const PRODUCTION_MONEY = {
-  CASHFREE_CLIENT_ID: 'client',
-  CASHFREE_CLIENT_SECRET: 'secret',
-  APPLE_IAP_ISSUER_ID: 'issuer',
-  APPLE_IAP_KEY_ID: 'key',
-  APPLE_IAP_PRIVATE_KEY: 'pem',
-};
 const PRODUCTION = {
   NODE_ENV: 'production',
   DATABASE_URL: 'postgres://db/tavrani',
