@@ -14,7 +14,7 @@ const FEATURE_FOLDERS = [
 const ROOT_FILES = ['main.tsx', 'morvel.tsx', 'app_stores.ts', 'configs/morvel_router.tsx', 'configs/morvel_stack.tsx'];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'data/**', '**/test-results/**', '**/playwright-report/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', 'app/public/pdfjs/**', '**/.expo/**', 'data/**', '**/test-results/**', '**/playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

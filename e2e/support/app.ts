@@ -3,12 +3,13 @@ import { expect, type APIRequestContext, type Page, type Route } from '@playwrig
 export type Lang = 'en' | 'hi';
 
 /** What the device holds when the app starts: a signed-in member of some kind, or nobody. */
-export type MemberKind = 'complete' | 'withoutName' | 'withoutInterests';
+export type MemberKind = 'complete' | 'withoutName' | 'withoutInterests' | 'trainer';
 
 const MEMBER_FIELDS: Record<MemberKind, Record<string, unknown>> = {
   complete: { name: 'Asha Verma', categories: ['Yoga'] },
   withoutName: { name: null, categories: ['Yoga'] },
   withoutInterests: { name: 'Asha Verma', categories: null },
+  trainer: { name: 'Priya Sharma', categories: ['Yoga'], isTrainer: true },
 };
 
 let members = 0;
@@ -27,6 +28,9 @@ export class AppDriver {
     readonly lang: Lang,
   ) {}
 
+  /** The signed-in member's token, once `launch` has made one. */
+  token: string | null = null;
+
   /** The text of this driver's language. */
   t(en: string, hi: string): string {
     return this.lang === 'hi' ? hi : en;
@@ -40,7 +44,9 @@ export class AppDriver {
         data: { username: `a11y_${Date.now()}_${++members}`, ...MEMBER_FIELDS[member] },
       });
       expect(answer.status()).toBe(201);
-      stored['tavrani.secure.user'] = JSON.stringify((await answer.json()).data.user);
+      const user = (await answer.json()).data.user;
+      this.token = user.token;
+      stored['tavrani.secure.user'] = JSON.stringify(user);
     }
     await this.page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

@@ -76,6 +76,25 @@ const onMyClasses = async (app: AppDriver) => {
   await expect(app.page.getByTestId('my-classes-empty')).toBeVisible();
 };
 
+// A demo course whose last run has ended, and has its recordings and notes.
+const ENDED = 'Pregnancy Yoga';
+const MY_CLASSES = ['My Classes', 'मेरी क्लासेस'] as const;
+
+/** My Classes with her seat in the ended run of ENDED, as a finished booking leaves it. */
+const onEndedBooking = async (app: AppDriver) => {
+  await onMain(app);
+  const seat = await app.request.post('/v1/dev/seat', { headers: { authorization: `Bearer ${app.token}` }, data: { courseTitle: ENDED, run: 'ended' } });
+  expect(seat.status()).toBe(201);
+  await app.page.getByTestId('bottom-nav-classes').click();
+  await expect(app.page.getByTestId('benefit-certificate')).toBeVisible();
+};
+
+const onCertificateForm = async (app: AppDriver) => {
+  await onEndedBooking(app);
+  await app.page.getByTestId('benefit-certificate').click();
+  await expect(app.page.getByTestId('certificate-name')).toBeVisible();
+};
+
 const chooser = async (app: AppDriver) => {
   await onMain(app);
   await app.page.getByTestId('bottom-nav-fab').click();
@@ -279,6 +298,55 @@ const SCREENS: readonly AppScreen[] = [
       await onMyClasses(app);
       await app.page.getByTestId('wallet-chip').click();
       await expect(app.page.getByTestId('ledger-screen')).toBeVisible();
+    },
+  },
+  { name: 'My Classes: a class that has ended', title: MY_CLASSES, open: onEndedBooking },
+  {
+    name: 'recordings dialog',
+    title: MY_CLASSES,
+    async open(app) {
+      await onEndedBooking(app);
+      await app.page.getByTestId('benefit-recordings').click();
+      // Encoded when the server started; the list may need a moment on a busy machine.
+      await expect(app.page.getByRole('dialog', { name: app.t('Recordings', 'रिकॉर्डिंग्स') }).getByRole('button').first()).toBeVisible({ timeout: 60_000 });
+    },
+  },
+  { name: 'certificate: her name', title: ['Certificate', 'सर्टिफिकेट'], open: onCertificateForm },
+  {
+    name: 'certificate: made',
+    title: ['Certificate', 'सर्टिफिकेट'],
+    async open(app) {
+      await onCertificateForm(app);
+      await app.page.getByTestId('certificate-name').fill(app.t('Asha Verma', 'आशा वर्मा'));
+      await app.page.getByTestId('certificate-confirm').click();
+      await expect(app.page.getByTestId('certificate-download')).toBeVisible({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'course PDF',
+    title: 'PDF Viewer',
+    async open(app) {
+      await onEndedBooking(app);
+      await app.page.getByTestId('benefit-pdf').click();
+      await expect(app.page.locator('[data-testid="pdf-view"] canvas').first()).toBeVisible({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'Trainer Classes',
+    title: ['Trainer Classes', 'प्रशिक्षक क्लास'],
+    async open(app) {
+      // A member marked as a trainer, her page the demo catalogue's own yoga courses (the demo
+      // trainer's fixed-code sign-in is for the after-class journey: codes are rationed per number).
+      const member = await app.request.post('/v1/dev/member', { data: { username: `a11y_${Date.now()}_trainer` } });
+      const token = (await member.json()).data.user.token as string;
+      const found = await app.request.post('/v1/course/search', { headers: { authorization: `Bearer ${token}` }, data: { query: 'yoga', page: 1 } });
+      const courses = ((await found.json()).data.courses as object[]).slice(0, 3).map((c) => ({ ...c, bookedCount: 12 }));
+      await app.answer('/v1/trainer/courses', { status: 1, data: { courses, pages: { totalCount: 3, totalPages: 1, pageSize: 10, currentPage: 1, next: false } } });
+      await app.launch({ member: 'trainer' });
+      await expect(app.page.getByTestId('top-bar-greeting')).toBeVisible();
+      await app.page.getByTestId('bottom-nav-classes').click();
+      await app.page.getByTestId('trainer-classes').click();
+      await expect(app.page.getByTestId('trainer-start-live').first()).toBeVisible();
     },
   },
   { name: 'Profile tab', title: ['Profile', 'प्रोफाइल'], open: onTab('profile') },

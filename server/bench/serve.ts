@@ -72,11 +72,12 @@ if (kind === 'pglite') {
 
 await migrate(db);
 const media = createLocalMediaStorage({ root: config.mediaDir });
+const privateMedia = createLocalMediaStorage({ root: config.privateMediaDir });
 const seedStarted = Date.now();
-await runSeed({ db, media, clock: systemClock });
+await runSeed({ db, media, privateMedia, clock: systemClock });
 const seedSeconds = (Date.now() - seedStarted) / 1000;
 
-const app = await buildApp(config, { db, clock: systemClock, media, logger: createLogger(config.logLevel) });
+const app = await buildApp(config, { db, clock: systemClock, media, privateMedia, logger: createLogger(config.logLevel) });
 const address = await app.listen({ host: config.host, port: config.port });
 
 let loop: IntervalHistogram | null = null;

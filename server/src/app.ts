@@ -33,6 +33,7 @@ declare module 'fastify' {
 export async function buildApp(config: Config, adapters: Adapters): Promise<FastifyInstance> {
   const { db, clock } = adapters;
   const media = adapters.media ?? createLocalMediaStorage({ root: config.mediaDir, publicUrl: config.publicUrl });
+  const privateMedia = adapters.privateMedia ?? createLocalMediaStorage({ root: config.privateMediaDir });
   // Typed as Fastify's logger so routes and plugins see the usual instance type.
   const logger = (adapters.logger ?? createLogger(config.logLevel)) as FastifyBaseLogger;
   const app = Fastify(serverOptions(config, logger));
@@ -82,7 +83,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   const appStore = adapters.appStore ?? createAppStoreVerifier(config.appStore);
   assertAppStoreAllowed(appStore, config.production);
   // The one context every module gets; see modules/index.ts for adding a module.
-  const ctx: AppContext = { db, media, clock, adapters: { sms, push, payment, appStore }, settings: config, jobs };
+  const ctx: AppContext = { db, media, privateMedia, clock, adapters: { sms, push, payment, appStore }, settings: config, jobs };
   const typed: ModuleApp = app.withTypeProvider();
   for (const register of MODULES) await register(typed, ctx);
   if (config.jobs.worker) app.addHook('onReady', () => jobs.start());

@@ -1,12 +1,14 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { RateLimits } from './http/rate_limit';
+import { readSignedMediaConfig, type SignedMediaConfig } from './media/signed_media';
 import { readAppStoreSettings, type AppStoreSettings } from './modules/iap/iap_settings';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
 import { readPushConfig, type PushConfig } from './modules/notification/push_config';
 import { readPaymentSettings, type PaymentSettings } from './modules/payment/payment_settings';
 import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
 import { readPostConfig, type PostConfig } from './modules/post/post_config';
+import { readRecordingConfig, type RecordingConfig } from './modules/recording/recording_config';
 import { readSafetyConfig, type SafetyConfig } from './modules/safety/safety_config';
 import { readSigninConfig, type SigninConfig } from './modules/user/signin_config';
 import { REPO_ROOT } from './paths';
@@ -50,6 +52,10 @@ export interface Config {
   dataDir: string;
   /** Absolute; DATA_DIR/media, served at /media/. */
   mediaDir: string;
+  /** Absolute; DATA_DIR/private: recordings, course PDFs, certificates, served only at signed addresses. */
+  privateMediaDir: string;
+  /** The key and lifetimes of signed media addresses. */
+  signedMedia: SignedMediaConfig;
   /** Set: a PostgreSQL server. Null: the embedded database in DATA_DIR/db. */
   databaseUrl: string | null;
   /** Absolute; the built web app served at /. */
@@ -76,6 +82,8 @@ export interface Config {
   posts: PostConfig;
   /** Push notifications: the sender, quiet hours, how often the sweeps run. */
   push: PushConfig;
+  /** Limits of class recordings as uploaded. */
+  recordings: RecordingConfig;
   /** Reports that hide a post; hourly limits of new accounts. */
   safety: SafetyConfig;
   http: HttpTimeouts;
@@ -199,6 +207,8 @@ export function loadConfig(env: Env = process.env): Config {
   const jobs = readJobsConfig(int, get, problems);
   const posts = readPostConfig(int, get);
   const push = readPushConfig(int, get, production, problems);
+  const recordings = readRecordingConfig(int);
+  const signedMedia = readSignedMediaConfig(int, get, production, problems);
   const safety = readSafetyConfig(int);
   // A client that sends slowly holds a connection only this long, however it paces its bytes.
   const http: HttpTimeouts = {
@@ -245,6 +255,8 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy,
     dataDir,
     mediaDir: path.join(dataDir, 'media'),
+    privateMediaDir: path.join(dataDir, 'private'),
+    signedMedia,
     databaseUrl,
     webDir,
     logLevel,
@@ -257,6 +269,7 @@ export function loadConfig(env: Env = process.env): Config {
     jobs,
     posts,
     push,
+    recordings,
     safety,
     http,
     seedDemo,

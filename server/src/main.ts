@@ -49,17 +49,18 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
   }
 
   const media = createLocalMediaStorage({ root: config.mediaDir, publicUrl: config.publicUrl });
+  const privateMedia = createLocalMediaStorage({ root: config.privateMediaDir });
   try {
     // On the first start of a database; later starts skip the steps that ran. The demo
     // community only in development or when SEED_DEMO asks for it.
-    await runSeed({ db, media, clock: systemClock, logger, demo: config.seedDemo });
+    await runSeed({ db, media, privateMedia, clock: systemClock, logger, demo: config.seedDemo });
   } catch (err) {
     logger.fatal({ err }, 'seeding demo content failed');
     await db.close();
     process.exit(1);
   }
 
-  const app = await buildApp(config, { db, clock: systemClock, logger, media });
+  const app = await buildApp(config, { db, clock: systemClock, logger, media, privateMedia });
 
   let stopping = false;
   const stop = async (signal: string) => {

@@ -83,7 +83,7 @@ describe('the seed', () => {
   });
 
   it('runs the demo steps only when asked, and a skipped one on a later start that asks', async () => {
-    expect(SEED_STEPS.filter((step) => step.demo).map((step) => step.name)).toEqual(['community', 'comment-threads', 'courses']);
+    expect(SEED_STEPS.filter((step) => step.demo).map((step) => step.name)).toEqual(['community', 'comment-threads', 'courses', 'after-class']);
     const media = server.media;
     const insert = (slug: string): SeedStep['run'] => async ({ tx }) => {
       await tx.query("INSERT INTO categories (slug, name_en, name_hi, icon_path) VALUES ($1, 'X', 'X', 'x.png')", [slug]);

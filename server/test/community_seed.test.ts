@@ -6,7 +6,8 @@ import { runSeed } from '../src/seed';
 import { SEED_POSTS } from '../src/seed/community';
 import { SEED_COURSES, SEED_TRAINERS } from '../src/seed/course_data';
 import { FIXED_NOW, post } from './support/app';
-import { member } from './support/fixtures';
+import { DEMO_TRAINER_MOBILE } from '../src/seed/after_class';
+import { addBooking, member } from './support/fixtures';
 import { setupTestServer } from './support/server';
 
 interface CourseLike {
@@ -27,7 +28,7 @@ mkdirSync(mediaRoot, { recursive: true });
 const server = setupTestServer({
   config: { mediaDir: mediaRoot },
   resetEachTest: false,
-  prepare: ({ db, media }) => runSeed({ db, media, clock: { now: () => FIXED_NOW } }).then(() => undefined),
+  prepare: ({ db, media, privateMedia }) => runSeed({ db, media, privateMedia, clock: { now: () => FIXED_NOW } }).then(() => undefined),
 });
 
 describe('the demo community', () => {
@@ -92,4 +93,31 @@ describe('the demo community', () => {
   it('runs once', async () => {
     expect(await runSeed({ db: server.db, media: server.media, clock: { now: () => FIXED_NOW } })).toEqual([]);
   });
+});
+
+describe('after the demo classes', () => {
+  it('has a trainer who signs in with the demo number, notes for every course, and recordings of every run begun, encoded at start', async () => {
+    const trainer = await server.db.queryOne<{ id: string; is_trainer: boolean }>('SELECT id::text AS id, is_trainer FROM users WHERE mobile = $1', [DEMO_TRAINER_MOBILE]);
+    expect(trainer?.is_trainer).toBe(true);
+    const missing = await server.db.queryOne<{ pdfs: number; hosts: number }>(
+      'SELECT count(*) FILTER (WHERE pdf_path IS NULL)::int AS pdfs, count(*) FILTER (WHERE host_url IS NULL)::int AS hosts FROM courses',
+    );
+    expect(missing).toEqual({ pdfs: 0, hosts: 0 });
+
+    // The server's own worker takes them up: the first is encoded, the rest reuse it.
+    const waiting = () => server.db.queryOne<{ n: number }>("SELECT count(*)::int AS n FROM course_recordings WHERE state <> 'ready'").then((r) => r!.n);
+    await expect.poll(waiting, { timeout: 50_000, interval: 250 }).toBe(0);
+    const run = await server.db.queryOne<{ course_id: string; occurrence_id: string }>(
+      `SELECT o.course_id::text AS course_id, o.id::text AS occurrence_id FROM course_occurrences o
+        JOIN courses c ON c.id = o.course_id WHERE c.title = 'Pregnancy Yoga'`,
+    );
+    const me = await member(server.db);
+    const booking = await addBooking(server.db, { userId: me.id, courseId: run!.course_id, occurrenceId: run!.occurrence_id });
+    const list = (await post(server.app, '/v1/user-course/recordings', { userCourseId: booking }, me.auth)).json().data;
+    expect(list.map((r: { title: string }) => r.title)).toEqual(['Class 1: Safe movement', 'Class 2: Hips and back']);
+    const video = await server.app.inject({ method: 'GET', url: new URL(list[0].videoUrl).pathname, headers: { range: 'bytes=0-7' } });
+    expect([video.statusCode, video.rawPayload.subarray(4, 8).toString()]).toEqual([206, 'ftyp']);
+    const pdfUrl = (await post(server.app, '/v1/course/index', { id: run!.course_id }, me.auth)).json().data.pdfUrl;
+    expect((await server.app.inject({ method: 'GET', url: new URL(pdfUrl).pathname })).rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  }, 60_000);
 });

@@ -6,9 +6,10 @@ import { ConfigError, loadConfig } from '../src/config';
 import { REPO_ROOT } from '../src/paths';
 import { PRODUCTION_MONEY } from './support/production_env';
 
-// Production refuses the development code key and SMS outbox.
+// Production refuses the development code and media keys and the SMS outbox.
 const PRODUCTION_SMS = {
   OTP_HMAC_KEY: 'k'.repeat(32),
+  MEDIA_SIGNING_KEY: 'm'.repeat(32),
   SMS_ADAPTER: 'http',
   SMS_API_URL: 'https://sms.example/send',
   SMS_API_KEY: 'key',
@@ -87,6 +88,10 @@ describe('settings', () => {
     [{ JOIN_LINK_LEAD_MINUTES: 'soon' }, 'JOIN_LINK_LEAD_MINUTES'],
     // Our origin goes into sign-in messages and cached redirects: no request may choose it.
     [{ ...PRODUCTION, PUBLIC_URL: '' }, 'PUBLIC_URL is required in production'],
+    // Anyone who knows the key can make an address to any recording or certificate.
+    [{ ...PRODUCTION, MEDIA_SIGNING_KEY: '' }, 'MEDIA_SIGNING_KEY must be set in production'],
+    [{ MEDIA_SIGNING_KEY: 'short' }, 'MEDIA_SIGNING_KEY must be at least 32 characters'],
+    [{ MEDIA_STREAM_LINK_MINUTES: '0' }, 'MEDIA_STREAM_LINK_MINUTES'],
   ])('refuses %o, naming %s', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);

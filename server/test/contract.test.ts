@@ -9,9 +9,11 @@ import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXED_NOW, multipart, post, testConfig } from './support/app';
+import { issueToken } from '../src/modules/session/session_store';
 import {
   addBanner,
   addBooking,
+  addRecording,
   addComment,
   addPosts,
   community,
@@ -39,6 +41,8 @@ const APP_FILES = {
   course: 'models/course/course_model.ts',
   themeCourse: 'models/course/theme_course_model.ts',
   notificationSettings: 'notifications/notification_settings_model.ts',
+  recording: 'models/course/course_recording_model.ts',
+  certificate: 'models/user_course_certificate_model.ts',
   paymentOrder: 'models/user_course_payment_model.ts',
   userCourse: 'models/user_course_model.ts',
   ledger: 'models/user_ledger_model.ts',
@@ -79,6 +83,8 @@ interface Readers {
   CourseModel: { fromJson(json: unknown): CourseRecord; listFromJson(list: unknown): CourseRecord[] };
   ThemeCourseModel: { listFromJson(list: unknown): { title: string; courses: CourseRecord[] }[] };
   NotificationSettingsModel: { fromJson(json: unknown): { values: Record<string, boolean>; quietHours: string | null } };
+  CourseRecordingModel: { listFromJson(list: unknown): { title: string; videoUrl: string; sources: { height: number; url: string }[] }[] };
+  UserCourseCertificateModel: { fromJson(body: unknown): { imageUrl: string; pdfUrl: string | null; number: string | null; verifyUrl: string | null } };
   UserCoursePaymentModel: { fromJson(json: unknown): { id: string; paymentId: string; orderAmount: string; toJsonForCF(): Record<string, string> } };
   UserCourseModel: {
     fromJson(json: unknown): UserCourseRecord;
@@ -89,6 +95,7 @@ interface Readers {
 }
 interface UserCourseRecord {
   id: string;
+  certificateUrl: string | null;
   isPaid: boolean;
   isConfirming: boolean;
   amountPaid: number;
@@ -314,6 +321,27 @@ describe("the app's readers on this server's answers", () => {
     expect(themes[0]!.courses.map((c) => c.id)).toEqual([live.id, soon.id]);
     const found = envelope(await call('/v1/course/search', { query: 'योग', page: 1 }, me), coursesOf).data;
     expect(found.map((c) => c.id).sort()).toEqual([live.id, soon.id].sort());
+  });
+
+  it('read what comes after a class: recordings, a certificate, a trainer’s own courses', async () => {
+    const me = await member(server.db);
+    const trainerId = await trainer(server.db, 'Priya Sharma');
+    const c = await course(server.db, { communityId: await community(server.db), trainerId, occurrences: [courseRun(-6, -2)] });
+    const booking = await addBooking(server.db, { userId: me.id, courseId: c.id, occurrenceId: c.occurrenceIds[0]! });
+    await addRecording(server.db, server.privateMedia, { courseId: c.id, title: 'Class 1' });
+
+    const recordings = envelope(await call('/v1/user-course/recordings', { userCourseId: booking }, me), app.CourseRecordingModel.listFromJson).data;
+    expect(recordings).toMatchObject([{ title: 'Class 1', videoUrl: expect.stringMatching(`^${ORIGIN}/signed/`), sources: [{ height: 360 }, { height: 720 }] }]);
+    const res = await call('/v1/user-course/certificate', { userCourseId: booking, name: 'Asha Verma' }, me);
+    expect(app.UserCourseCertificateModel.fromJson(res.json())).toMatchObject({ imageUrl: expect.stringMatching(/\.png$/), pdfUrl: expect.stringMatching(/\.pdf$/), number: expect.any(String) });
+    const booked = envelope(await call('/v1/user-course/courses', { page: 1 }, me), (d) => app.UserCourseModel.listFromJson((d as { courses: unknown }).courses)).data;
+    expect(booked).toMatchObject([{ id: booking, certificateUrl: expect.stringMatching(`^${ORIGIN}/signed/c${booking}/.+\\.png$`) }]);
+
+    const own = await issueToken(server.db, trainerId, FIXED_NOW);
+    const coursesOf = (d: unknown) => app.CourseModel.listFromJson((d as { courses: unknown }).courses);
+    const mine = envelope(await post(server.app, '/v1/trainer/courses', { page: 1 }, { authorization: `Bearer ${own}` }), coursesOf);
+    expect(mine.data.map((x) => x.id)).toEqual([c.id]);
+    expect(mine.response.pages).toMatchObject({ currentPage: 1, next: false });
   });
 
   it('read a booking: its payment order, the booked course in My Classes, the wallet and the coin packs', async () => {

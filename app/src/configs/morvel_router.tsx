@@ -11,6 +11,7 @@ import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
 import { LedgerScreen } from '../user/ledger_screen';
+import { TrainerSelfCourseScreen } from '../trainer/trainer_self_course_screen';
 import { VideoPlayerScreen } from '../video_player/video_player_screen';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { isAppUpdateType, type AppUpdateType, type MainScreenArguments } from './route_arguments';
@@ -73,7 +74,7 @@ export const MorvelRoutes = {
     link: true,
   }),
   ledger: page({ arg: takes.nothing, screen: () => route(LedgerScreen, {}), path: 'wallet' }),
-  trainerSelfCourses: page({ arg: takes.nothing, screen: notBuiltYet }),
+  trainerSelfCourses: page({ arg: takes.nothing, screen: () => route(TrainerSelfCourseScreen, {}), path: 'trainer/classes' }),
   videoPlayer: page({ arg: takes.text, screen: (url) => route(VideoPlayerScreen, { url }) }),
   // Which notifications she wants; opened from the profile's menu.
   notificationSettings: page({ arg: takes.nothing, screen: () => route(NotificationSettingsScreen, {}), path: 'settings/notifications' }),

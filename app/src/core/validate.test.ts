@@ -22,6 +22,31 @@ describe('Validate.name', () => {
   });
 });
 
+describe('Validate.certificateName', () => {
+  it.each([
+    ['Priya Sharma', true],
+    ['प्रिया शर्मा', true],
+    // Three letters with their signs and a conjunct.
+    ['क्षमा', true],
+    ['श्री. अनुराधा', true],
+    ['Al', en.validateNameShort],
+    ['कि', en.validateNameShort],
+    ['क'.repeat(29), true],
+    ['क'.repeat(30), en.validateNameLong],
+    [' Priya', en.certificateNameChars],
+    ['Priya2', en.certificateNameChars],
+    ['प्रिया१', en.certificateNameChars],
+    ['ि अनु', en.certificateNameChars],
+    ['Priya\u202E', en.certificateNameChars],
+  ])('%p → %p', (text, expected) => {
+    expect(Validate.certificateName(text, en)).toBe(expected);
+  });
+
+  it('answers in her language', () => {
+    expect(Validate.certificateName('Priya!', hi)).toBe(hi.certificateNameChars);
+  });
+});
+
 describe('Validate.username', () => {
   it.each([
     ['ab_12', true],

@@ -1,3 +1,4 @@
+import type { BookedCourseAnalyticsParams } from '../core/analytics_events';
 import { JsonReader, type JsonObject } from '../core/json_reader';
 import { parseUtcTimestamp } from '../utilities/date_format';
 import { CourseModel } from './course/course_model';
@@ -65,7 +66,8 @@ export class UserCourseModel {
     readonly total: number,
     /** 1 paid; 0 its payment is being confirmed; anything else not completed. */
     readonly paymentStatus: number | null,
-    readonly certificateUrl: string | null,
+    /** Filled in by the certificate screen once it has made her certificate, so the list shows it too. */
+    public certificateUrl: string | null,
     readonly course: CourseModel,
     readonly courseOccurrence: CourseOccurrenceModel,
     readonly receipt: ReceiptModel | null,
@@ -118,7 +120,7 @@ export class UserCourseModel {
   }
 
   /** The parameters of My Classes' analytics events. */
-  getAnalyticsParams(): Record<string, string | number | null> {
+  getAnalyticsParams(): BookedCourseAnalyticsParams {
     const run = this.courseOccurrence;
     return {
       course_name: this.course.title,

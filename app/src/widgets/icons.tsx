@@ -70,3 +70,24 @@ export const ArrowBackIcon: MorvelIcon = ({ size, color }) => (
     <Path d="M19.5 12H5M11 5.5L4.5 12l6.5 6.5" stroke={color} strokeWidth={2.2} {...stroke} />
   </Svg>
 );
+
+/** An arrow into a tray: fetch a file. */
+export const DownloadIcon: MorvelIcon = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-download">
+    <Path d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14" stroke={color} strokeWidth={2.2} {...stroke} />
+  </Svg>
+);
+
+/** A triangle pointing right: play. */
+export const PlayIcon: MorvelIcon = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-play">
+    <Path d="M8 5.5v13l10.5-6.5z" fill={color} />
+  </Svg>
+);
+
+/** An arrow pointing forward. */
+export const ArrowForwardIcon: MorvelIcon = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-forward">
+    <Path d="M5 12h13M13 6.5l5.5 5.5-5.5 5.5" stroke={color} strokeWidth={2.4} {...stroke} />
+  </Svg>
+);

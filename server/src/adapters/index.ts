@@ -24,6 +24,8 @@ export interface Adapters {
   logger?: Logger;
   /** Defaults to files under DATA_DIR/media. */
   media?: MediaStorage;
+  /** Defaults to files under DATA_DIR/private, never served at /media/. */
+  privateMedia?: MediaStorage;
   /** Sign-in codes; defaults to the sender the SMS settings name. */
   sms?: SmsSender;
   /** Push notifications; defaults to the sender the push settings name. */

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { mkdir, rename, stat, writeFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { copyFile, mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import sharp, { type Region } from 'sharp';
 
@@ -33,6 +34,8 @@ export interface MediaStorage {
   saveImage(data: Buffer, opts: SaveImageOptions): Promise<SavedImage>;
   /** Stores bytes as they are (videos, documents); the caller has checked what they are. */
   saveFile(data: Buffer, opts: { folder: string; ext: string }): Promise<{ path: string }>;
+  /** Takes a file on this machine in under its content's name (moved, not read into memory): for long videos. */
+  moveFileIn(file: string, opts: { folder: string; ext: string }): Promise<{ path: string }>;
   /** Absolute address of a stored relative path; absolute inputs pass through unchanged. */
   publicUrl(path: string, request?: RequestOrigin): string;
   /** Where a stored relative path lives on disk, or null when the path is not a valid media path. */
@@ -176,6 +179,30 @@ export function createLocalMediaStorage(opts: { root: string; publicUrl?: string
       checkFolder(o.folder);
       if (!EXT_RE.test(o.ext)) throw new Error(`invalid media extension: ${o.ext}`);
       return { path: await put(o.folder, data, o.ext) };
+    },
+
+    async moveFileIn(file, o) {
+      checkFolder(o.folder);
+      if (!EXT_RE.test(o.ext)) throw new Error(`invalid media extension: ${o.ext}`);
+      const hash = createHash('sha256');
+      for await (const chunk of createReadStream(file)) hash.update(chunk as Buffer);
+      const rel = `${o.folder}/${hash.digest('hex').slice(0, 24)}.${o.ext}`;
+      const full = join(root, rel);
+      const size = (await stat(file)).size;
+      const existing = await stat(full).catch(() => null);
+      if (existing?.isFile() && existing.size === size) {
+        await rm(file, { force: true });
+        return { path: rel };
+      }
+      await mkdir(dirname(full), { recursive: true });
+      const tmp = `${full}.${process.pid}.${Date.now()}.tmp`;
+      // Another disk (a temporary folder elsewhere): copied, then the original removed.
+      await rename(file, tmp).catch(async () => {
+        await copyFile(file, tmp);
+        await rm(file, { force: true });
+      });
+      await rename(tmp, full);
+      return { path: rel };
     },
 
     publicUrl(path, request) {

@@ -25,6 +25,11 @@ export interface AppContext {
   db: Db;
   /** Stored uploads and their public addresses (through `urlContext`, in serialize.ts). */
   media: MediaStorage;
+  /**
+   * Files only some members may have (recordings, course PDFs, certificates): never served at
+   * /media/, reached through signed addresses (`urls.signed`, modules/media_access).
+   */
+  privateMedia: MediaStorage;
   clock: Clock;
   /** Outside services, each behind its adapter; the real one is chosen by the settings. */
   adapters: { sms: SmsSender; push: PushSender; payment: PaymentGateway; appStore: AppStoreVerifier };

@@ -46,6 +46,7 @@
  * `post(server.app, url, body, me.auth)` calls like the app. Add the module's records to
  * test/contract.test.ts, read with the app's own model.
  */
+import { certificateModule } from './certificate/routes';
 import { coinsModule } from './coins/routes';
 import { commentModule } from './comment/routes';
 import type { AppModule } from './context';
@@ -57,10 +58,13 @@ import { feedModule } from './feed/routes';
 import { iapModule } from './iap/routes';
 import { linkModule } from './link/routes';
 import { notificationModule } from './notification/routes';
+import { mediaAccessModule } from './media_access/routes';
 import { paymentModule } from './payment/routes';
 import { postModule } from './post/routes';
 import { promotionModule } from './promotion/routes';
+import { recordingModule } from './recording/routes';
 import { ticketModule } from './ticket/routes';
+import { trainerModule } from './trainer/routes';
 import { userModule } from './user/routes';
 import { userCourseModule } from './user_course/routes';
 
@@ -83,6 +87,10 @@ export const MODULES: readonly AppModule[] = [
   userCourseModule,
   paymentModule,
   iapModule,
+  recordingModule,
+  certificateModule,
+  trainerModule,
+  mediaAccessModule,
   // Registers nothing in production.
   devModule,
 ];

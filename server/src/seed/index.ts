@@ -2,6 +2,7 @@ import type { Clock } from '../adapters';
 import type { Db, Queryable } from '../db';
 import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
+import { seedAfterClass } from './after_class';
 import { seedCategories } from './categories';
 import { seedCoinPacks } from './coin_packs';
 import { seedCommentThreads } from './comment_threads';
@@ -12,6 +13,8 @@ export interface SeedContext {
   /** The step's transaction: its rows and its "has run" mark commit together. */
   tx: Queryable;
   media: MediaStorage;
+  /** Recordings, course PDFs: reached only through signed addresses. */
+  privateMedia: MediaStorage;
   clock: Clock;
 }
 
@@ -30,11 +33,14 @@ export const SEED_STEPS: SeedStep[] = [
   { name: 'community', demo: true, run: seedCommunity },
   { name: 'comment-threads', demo: true, run: seedCommentThreads },
   { name: 'courses', demo: true, run: seedCourses },
+  { name: 'after-class', demo: true, run: seedAfterClass },
 ];
 
 export interface SeedRunContext {
   db: Db;
   media: MediaStorage;
+  /** Where private files go; without one (tests that seed the catalogue alone) they go with `media`. */
+  privateMedia?: MediaStorage;
   clock: Clock;
   logger?: Pick<Logger, 'info'>;
   /** Whether the demo steps run too (SEED_DEMO); a skipped step runs on a later start that asks. */
@@ -56,7 +62,7 @@ export async function runSeed(ctx: SeedRunContext, steps: SeedStep[] = SEED_STEP
         [step.name, ctx.clock.now()],
       );
       if (mark === null) return false;
-      await step.run({ tx, media: ctx.media, clock: ctx.clock });
+      await step.run({ tx, media: ctx.media, privateMedia: ctx.privateMedia ?? ctx.media, clock: ctx.clock });
       return true;
     });
     if (didRun) ran.push(step.name);

@@ -12,7 +12,7 @@ const NOT_BUILT_PAGE = `<!doctype html>
 
 /** Paths that are never part of the web app, so they never fall back to index.html. */
 export function isServerPath(url: string): boolean {
-  return /^\/(v1|media)(\/|$|\?)/.test(url);
+  return /^\/(v1|media|signed)(\/|$|\?)/.test(url);
 }
 
 /**

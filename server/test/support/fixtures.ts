@@ -3,6 +3,7 @@
 // in the same form (`course(db, fields)` returning the id, and so on).
 import type { Queryable } from '../../src/db';
 import type { Db } from '../../src/db';
+import type { MediaStorage } from '../../src/media/storage';
 import { insertCourse, upsertTrainer, type NewCourse, type NewOccurrence } from '../../src/modules/course/course_store';
 import { createMemberWithToken } from '../../src/modules/dev/dev_member';
 import { insertMember, type NewMember, type UserRow } from '../../src/modules/user/user_store';
@@ -179,14 +180,34 @@ export async function course(
   });
 }
 
-/** Her seat in a run; payment status 1 is a confirmed seat, 0 one still unpaid. */
-export async function addBooking(db: Queryable, b: { userId: string; courseId: string; occurrenceId: string; paymentStatus?: number }): Promise<void> {
-  await db.query('INSERT INTO user_courses (user_id, course_id, course_occurrence_id, payment_status) VALUES ($1, $2, $3, $4)', [
-    b.userId,
-    b.courseId,
-    b.occurrenceId,
-    b.paymentStatus ?? 1,
-  ]);
+/** Her seat in a run; payment status 1 is a confirmed seat, 0 one still unpaid. Returns the booking's id. */
+export async function addBooking(db: Queryable, b: { userId: string; courseId: string; occurrenceId: string; paymentStatus?: number }): Promise<string> {
+  const row = await db.queryOne<{ id: string }>(
+    'INSERT INTO user_courses (user_id, course_id, course_occurrence_id, payment_status) VALUES ($1, $2, $3, $4) RETURNING id::text AS id',
+    [b.userId, b.courseId, b.occurrenceId, b.paymentStatus ?? 1],
+  );
+  return row!.id;
+}
+
+/**
+ * A ready recording of a course (of one run when `occurrenceId` is given), its renditions
+ * small stand-in files in the private media folder. Returns its id and their paths by height.
+ */
+export async function addRecording(
+  db: Queryable,
+  privateMedia: MediaStorage,
+  r: { courseId: string; occurrenceId?: string | null; title?: string },
+): Promise<{ id: string; paths: Record<string, string> }> {
+  const paths: Record<string, string> = {};
+  for (const height of ['360', '720']) {
+    paths[height] = (await privateMedia.saveFile(Buffer.from(`${r.courseId}:${r.title ?? 'Class 1'}:${height}:`.repeat(40)), { folder: 'recordings', ext: 'mp4' })).path;
+  }
+  const row = await db.queryOne<{ id: string }>(
+    `INSERT INTO course_recordings (course_id, course_occurrence_id, title, source_path, state, renditions, duration_seconds)
+     VALUES ($1, $2, $3, 'recording-sources/none.mp4', 'ready', $4, 60) RETURNING id::text AS id`,
+    [r.courseId, r.occurrenceId ?? null, r.title ?? 'Class 1', JSON.stringify(paths)],
+  );
+  return { id: row!.id, paths };
 }
 
 // --- money -----------------------------------------------------------------------------------------

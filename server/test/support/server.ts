@@ -16,7 +16,7 @@ export interface TestServerOptions {
   /** Adapters over the test defaults (fixed clock, SMS dropped, media in `mediaDir`). */
   adapters?: Partial<Omit<Adapters, 'db'>>;
   /** Runs once on the fresh database before the app is built, for seed steps. */
-  prepare?: (server: { db: Db; media: MediaStorage }) => Promise<void>;
+  prepare?: (server: { db: Db; media: MediaStorage; privateMedia: MediaStorage }) => Promise<void>;
   /** Empties every table before each test; default true. */
   resetEachTest?: boolean;
 }
@@ -25,6 +25,8 @@ export interface TestServer {
   readonly app: FastifyInstance;
   readonly db: Db;
   readonly media: MediaStorage;
+  /** Recordings, course PDFs and certificates: in a folder of the file's own, removed after it. */
+  readonly privateMedia: MediaStorage;
   /** Uploads land here: `config.mediaDir` when given (kept), else a folder removed after the file. */
   readonly mediaDir: string;
   /** Empties every table (ids restart), as before each test. */
@@ -41,6 +43,8 @@ export function setupTestServer(options: TestServerOptions = {}): TestServer {
   let t: TestDb | undefined;
   let app: FastifyInstance | undefined;
   let media: MediaStorage | undefined;
+  let privateMedia: MediaStorage | undefined;
+  const privateMediaDir = options.config?.privateMediaDir ?? mkdtempSync(path.join(tmpdir(), 'tavrani-test-private-'));
   const ownMediaDir = options.config?.mediaDir === undefined;
   const mediaDir = options.config?.mediaDir ?? mkdtempSync(path.join(tmpdir(), 'tavrani-test-media-'));
 
@@ -48,14 +52,16 @@ export function setupTestServer(options: TestServerOptions = {}): TestServer {
     t = await createTestDb();
     // As main makes it, so stored paths and addresses are those the app would see.
     media = options.adapters?.media ?? createLocalMediaStorage({ root: mediaDir, publicUrl: options.config?.publicUrl });
-    await options.prepare?.({ db: t.db, media });
-    app = await testApp({ db: t.db, ...options.adapters, media }, { ...options.config, mediaDir });
+    privateMedia = options.adapters?.privateMedia ?? createLocalMediaStorage({ root: privateMediaDir });
+    await options.prepare?.({ db: t.db, media, privateMedia });
+    app = await testApp({ db: t.db, ...options.adapters, media, privateMedia }, { ...options.config, mediaDir, privateMediaDir });
   }, 120_000);
   if (options.resetEachTest !== false) beforeEach(() => t!.reset());
   afterAll(async () => {
     await app?.close();
     await t?.close();
     if (ownMediaDir) rmSync(mediaDir, { recursive: true, force: true });
+    if (options.config?.privateMediaDir === undefined) rmSync(privateMediaDir, { recursive: true, force: true });
   });
 
   const ready = <T>(value: T | undefined, name: string): T => {
@@ -71,6 +77,9 @@ export function setupTestServer(options: TestServerOptions = {}): TestServer {
     },
     get media() {
       return ready(media, 'media');
+    },
+    get privateMedia() {
+      return ready(privateMedia, 'privateMedia');
     },
     mediaDir,
     reset: () => ready(t, 'db').reset(),

@@ -1,6 +1,7 @@
 import type { Catalogue } from './catalogue';
 import { bookingEn, bookingHi } from './texts/booking';
 import { assistiveEn, assistiveHi } from './texts/assistive';
+import { classesEn, classesHi } from './texts/classes';
 import { commonEn, commonHi } from './texts/common';
 import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
@@ -23,6 +24,7 @@ const en = {
   ...feedEn,
   ...postingEn,
   ...courseEn,
+  ...classesEn,
   ...bookingEn,
   ...assistiveEn,
   ...notificationsEn,
@@ -42,6 +44,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...feedHi,
   ...postingHi,
   ...courseHi,
+  ...classesHi,
   ...bookingHi,
   ...assistiveHi,
   ...notificationsHi,

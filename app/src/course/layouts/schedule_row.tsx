@@ -2,11 +2,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
+import { AppLocalizationsEn } from '../../core/l10n/app_localizations';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { CourseModel } from '../../models/course/course_model';
 import type { CourseOccurrenceModel } from '../../models/course/course_occurrence_model';
 import { SvgAssets } from '../../utilities/svg_assets';
-import { countdownText, partOfDay, timeIcon } from './schedule_texts';
+import { countdownText, partOfDay, timeIcon, trainerCountdownText } from './schedule_texts';
 
 function InfoTile({ icon, top, main, secondary, testID }: { icon: string; top?: string; main: string; secondary: string; testID: string }) {
   const Icon = SvgAssets[icon];
@@ -22,8 +23,12 @@ function InfoTile({ icon, top, main, secondary, testID }: { icon: string; top?: 
   );
 }
 
-/** The run's dates with the countdown, and its class time with the part of the day. */
-export function ScheduleRow({ course, run, now }: { course: CourseModel; run: CourseOccurrenceModel; now: Date }) {
+/**
+ * The run's dates with the countdown, and its class time with the part of the day. On a
+ * trainer's own card (`forTrainer`) the countdown does not look at the course's end and the
+ * part of the day is always in English.
+ */
+export function ScheduleRow({ course, run, now, forTrainer = false }: { course: CourseModel; run: CourseOccurrenceModel; now: Date; forTrainer?: boolean }) {
   const l10n = useL10n();
   const shown = run.display(l10n.localeName);
   const hour = run.firstStart.getHours();
@@ -31,12 +36,17 @@ export function ScheduleRow({ course, run, now }: { course: CourseModel; run: Co
     <View style={styles.row}>
       <InfoTile
         icon="classes_unselected"
-        top={countdownText(course, run, now, l10n)}
+        top={forTrainer ? trainerCountdownText(run, now, l10n) : countdownText(course, run, now, l10n)}
         main={`${shown.startDate} - ${shown.endDate}`}
         secondary={l10n.dayCount(run.dayCount)}
         testID="schedule-dates"
       />
-      <InfoTile icon={timeIcon(hour)} main={`${shown.startTime} - ${shown.endTime}`} secondary={partOfDay(hour, l10n)} testID="schedule-time" />
+      <InfoTile
+        icon={timeIcon(hour)}
+        main={`${shown.startTime} - ${shown.endTime}`}
+        secondary={partOfDay(hour, forTrainer ? AppLocalizationsEn : l10n)}
+        testID="schedule-time"
+      />
     </View>
   );
 }

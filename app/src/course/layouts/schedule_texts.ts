@@ -30,6 +30,18 @@ export function countdownText(course: CourseModel, run: CourseOccurrenceModel, n
   }
 }
 
+/**
+ * The trainer's card does not look at whether the course has ended: "Starts in …" before the
+ * first class, and the same live, between-classes and past texts as members see afterwards.
+ */
+export function trainerCountdownText(run: CourseOccurrenceModel, now: Date, l10n: Texts): string {
+  const status = run.status(now);
+  if (status.kind === 'upcoming') return l10n.startsIn(distance(now, status.startsAt, l10n));
+  if (status.kind === 'live') return l10n.liveNow;
+  if (status.kind === 'between') return l10n.nextClassIn(distance(now, status.nextAt, l10n));
+  return l10n.ago(distance(run.firstStart, now, l10n));
+}
+
 /** Before noon "Morning", after four "Evening", else "Afternoon", by the hour a class starts. */
 export function partOfDay(hour: number, l10n: Texts): string {
   if (hour < 12) return l10n.morning;

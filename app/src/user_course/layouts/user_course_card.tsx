@@ -15,6 +15,7 @@ import type { UserCourseModel } from '../../models/user_course_model';
 import { AddToCalendarButton } from '../../notifications/add_to_calendar_button';
 import { bookedClassOf } from '../../notifications/class_bookings';
 import { Utility } from '../../utilities/utility';
+import { bookedCourseActions } from '../booked_course_actions';
 import { ReceiptScreen } from '../receipt_screen';
 import { joinState } from './join_state';
 
@@ -116,8 +117,7 @@ export const UserCourseCard = memo(function UserCourseCard({ userCourse, now }: 
           <Text style={[styles.receiptText, fontStyle(700)]}>{l10n.viewReceipt}</Text>
         </Pressable>
       )}
-      {/* The tiles' own screens (certificate, recordings, PDF) come with those features. */}
-      <CourseBenefitsRow />
+      <CourseBenefitsRow actions={bookedCourseActions(userCourse)} />
     </View>
   );
 });

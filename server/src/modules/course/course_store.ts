@@ -166,13 +166,18 @@ const DAY = (column: string) => `to_char(${column}, 'YYYY-MM-DD')`;
 
 /**
  * Everything a course answer shows about these courses, in the order asked; unknown and
- * unpublished ids are left out. `viewerId` null: somebody not signed in.
+ * unpublished ids (unless `unpublished`, for their trainer) are left out. `viewerId` null: somebody not signed in.
  */
-export async function readCourses(q: Queryable, ids: readonly string[], viewerId: string | null): Promise<CourseRow[]> {
+export async function readCourses(
+  q: Queryable,
+  ids: readonly string[],
+  viewerId: string | null,
+  options: { unpublished?: boolean } = {},
+): Promise<CourseRow[]> {
   if (ids.length === 0) return [];
   // One round trip: modules, runs and products ride along as JSON.
   const { rows } = await q.query<CourseRow>(
-    `WITH page AS (SELECT * FROM courses c WHERE c.id = ANY($1::bigint[]) AND c.published),
+    `WITH page AS (SELECT * FROM courses c WHERE c.id = ANY($1::bigint[]) AND (c.published OR $3)),
      -- Each trainer's students once, however many of her courses the page holds.
      students AS (
        SELECT tc.trainer_id, count(DISTINCT uc.user_id)::int AS students
@@ -211,7 +216,7 @@ export async function readCourses(q: Queryable, ids: readonly string[], viewerId
        JOIN communities cm ON cm.id = c.community_id
        JOIN trainers t ON t.user_id = c.trainer_id
        LEFT JOIN students st ON st.trainer_id = c.trainer_id`,
-    [ids, viewerId],
+    [ids, viewerId, options.unpublished === true],
   );
   const found = new Map(rows.map((row) => [row.course_id, row]));
   return ids.flatMap((id) => found.get(id) ?? []);

@@ -137,7 +137,8 @@ export function courseJson(row: CourseRow, urls: UrlContext, now: Date, joinLead
     languageCode: row.language,
     thumbUrlSmall: urls.media(row.thumb_path),
     thumbSources: thumbSources(row, urls),
-    pdfUrl: row.pdf_path === null ? null : urls.media(row.pdf_path),
+    // Course material is for those who hold a seat, at an address made for her alone.
+    pdfUrl: row.pdf_path !== null && row.is_booked ? urls.signed(row.pdf_path, `p${row.course_id}`, 'file') : null,
     videoUrl: row.video_path === null ? null : urls.media(row.video_path),
     webUrl: `${urls.origin}/course/${row.course_id}`,
     waModules: waModules(row.modules.map((m) => m.title)),

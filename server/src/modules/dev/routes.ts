@@ -1,11 +1,12 @@
 import { isIP } from 'node:net';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sqlState, UNIQUE_VIOLATION } from '../../db';
-import { conflict, ok } from '../../http/envelope';
+import type { Clock } from '../../adapters';
+import { sqlState, UNIQUE_VIOLATION, type Db } from '../../db';
+import { conflict, notFound, ok } from '../../http/envelope';
 import { sendNotFound } from '../../http/error_handling';
 import type { AppModule } from '../context';
-import { Nullable, Ok } from '../shared/schemas';
+import { Nullable, Ok, TextEnum } from '../shared/schemas';
 import { serializeUser, UserJson } from '../user/serialize';
 import { createMemberWithToken } from './dev_member';
 
@@ -62,7 +63,36 @@ export const devModule: AppModule = (app, { db, clock, settings }) => {
       throw err;
     }
   });
+  registerSeat(app, db, onlyThisMachine, clock);
 };
+
+const seatSchema = {
+  body: Type.Object({ courseTitle: Type.String({ minLength: 1, maxLength: 200 }), run: Type.Optional(TextEnum(['ended', 'first'])) }),
+  response: { 201: Ok(Type.Object({ id: Type.String(), courseId: Type.String() })) },
+};
+
+/**
+ * POST /v1/dev/seat: gives the signed-in member a confirmed seat in the course with that title
+ * (in its run that ended last with "run": "ended", else its first), as a finished booking
+ * would, including runs no longer open to booking. For journeys after a class.
+ */
+function registerSeat(app: Parameters<AppModule>[0], db: Db, onlyThisMachine: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>, clock: Clock) {
+  app.post('/v1/dev/seat', { schema: seatSchema, onRequest: [onlyThisMachine, app.authenticate] }, async (request, reply) => {
+    const run = await db.queryOne<{ course_id: string; occurrence_id: string }>(
+      `SELECT o.course_id::text AS course_id, o.id::text AS occurrence_id FROM course_occurrences o JOIN courses c ON c.id = o.course_id
+        WHERE c.title = $1 AND ($2 <> 'ended' OR o.ends_at < $3)
+        ORDER BY CASE WHEN $2 = 'ended' THEN -extract(epoch FROM o.ends_at) ELSE extract(epoch FROM o.starts_at) END LIMIT 1`,
+      [request.body.courseTitle, request.body.run ?? 'first', clock.now()],
+    );
+    if (run === null) throw notFound('No such course or run.');
+    const row = await db.queryOne<{ id: string }>(
+      `INSERT INTO user_courses (user_id, course_id, course_occurrence_id, payment_status) VALUES ($1, $2, $3, 1)
+       ON CONFLICT (user_id, course_occurrence_id) DO UPDATE SET payment_status = 1 RETURNING id::text AS id`,
+      [request.user.id, run.course_id, run.occurrence_id],
+    );
+    return reply.code(201).send(ok({ id: row!.id, courseId: run.course_id }));
+  });
+}
 
 /** 127.0.0.0/8 and ::1, also as IPv4 mapped into IPv6 (how a dual-stack socket reports it). */
 export function isLoopback(address: string | undefined): boolean {

@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileTypeFromFile } from 'file-type';
 import sharp from 'sharp';
+import { run } from '../../media/run_tool';
 import { MAX_INPUT_PIXELS, type MediaStorage } from '../../media/storage';
 import { POST_WIDTHS } from '../../seed/community_media';
 import type { PostConfig } from './post_config';
@@ -116,22 +116,4 @@ export async function encodeVideo(
   const video = await media.saveFile(await readFile(output), { folder: 'videos', ext: 'mp4' });
   const poster = await media.saveImage(frame, { folder: 'posts', widths: [720] });
   return { video: video.path, poster: poster.path };
-}
-
-/** Runs a tool with arguments (never through a shell) and gives its standard output. */
-function run(cmd: string, args: string[], opts: { timeoutMs: number; signal?: AbortSignal }): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], signal: opts.signal, timeout: opts.timeoutMs, killSignal: 'SIGKILL' });
-    const out: Buffer[] = [];
-    let err = '';
-    child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => {
-      if (err.length < 4000) err += chunk.toString('utf8');
-    });
-    child.on('error', reject);
-    child.on('close', (code, sig) => {
-      if (code === 0) resolve(Buffer.concat(out));
-      else reject(new Error(`${cmd} ended with ${code ?? sig}: ${err.trim().slice(0, 500)}`));
-    });
-  });
 }

@@ -1,3 +1,4 @@
+import { signedMediaPath } from '../../media/signed_media';
 import { publicOrigin, type RequestOrigin } from '../../media/storage';
 import type { Config } from '../../config';
 import type { AppContext } from '../context';
@@ -12,14 +13,30 @@ export interface UrlContext {
   media(path: string): string;
   /** Our public origin without a trailing slash, for our own pages (/post/1, /course/3). */
   readonly origin: string;
+  /**
+   * The signed address of a private media path for the signed-in member of this request, through
+   * `grant` (see media/signed_media.ts), good for a video's or a file's lifetime; null when
+   * nobody is signed in.
+   */
+  signed(path: string, grant: string, lifetime: 'stream' | 'file'): string | null;
   /** What a stored relative path is appended to to make its address (`media` of ''). */
   readonly mediaBase: string;
 }
 
-export function urlContext(ctx: Pick<AppContext, 'media' | 'settings'>, request: RequestOrigin): UrlContext {
+/** A request as answers see it: where it came in, and who is signed in (routes with `authenticate`). */
+export type AnswerRequest = RequestOrigin & { auth?: { user: { id: string } } | null };
+
+export function urlContext(ctx: Pick<AppContext, 'media' | 'settings' | 'clock'>, request: AnswerRequest): UrlContext {
   let origin: string | undefined;
+  const memberId = request.auth?.user.id ?? null;
   return {
     media: (path) => ctx.media.publicUrl(path, request),
+    signed(path, grant, lifetime) {
+      if (memberId === null) return null;
+      const { key, streamSeconds, fileSeconds } = ctx.settings.signedMedia;
+      const seconds = lifetime === 'stream' ? streamSeconds : fileSeconds;
+      return `${this.origin}${signedMediaPath(key, grant, memberId, path, ctx.clock.now(), seconds)}`;
+    },
     get origin() {
       return (origin ??= publicOrigin(ctx.settings.publicUrl, request));
     },

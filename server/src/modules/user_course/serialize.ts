@@ -122,8 +122,9 @@ export function userCourseJson(row: UserCourseRow, course: CourseRow | undefined
     paymentStatus: row.payment_status,
     rating: row.rating,
     feedback: row.feedback,
-    certificateUrl: row.certificate_path === null ? null : urls.media(row.certificate_path),
-    certificateDownloadUrl: row.certificate_path === null ? '' : urls.media(row.certificate_path),
+    // Hers alone, like the certificate screen's own answer (see modules/certificate).
+    certificateUrl: row.certificate_image === null ? null : urls.signed(row.certificate_image, `c${row.id}`, 'file'),
+    certificateDownloadUrl: row.certificate_pdf === null ? '' : (urls.signed(row.certificate_pdf, `c${row.id}`, 'file') ?? ''),
     addedOn: utcSeconds(row.created_at),
     status: 1,
     course: courseRecord,

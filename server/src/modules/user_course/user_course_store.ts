@@ -141,7 +141,9 @@ export interface UserCourseRow {
   payment_status: number;
   rating: number | null;
   feedback: string | null;
-  certificate_path: string | null;
+  /** Her certificate of this booking, once made: its picture and its PDF in the private media folder. */
+  certificate_image: string | null;
+  certificate_pdf: string | null;
   created_at: Date;
   receipt: ReceiptRow | null;
 }
@@ -167,12 +169,12 @@ export interface ReceiptRow {
 const USER_COURSE_SELECT = `SELECT uc.id::text AS id, uc.user_id::text AS user_id, uc.course_id::text AS course_id,
     uc.course_occurrence_id::text AS course_occurrence_id, uc.amount, uc.coins, uc.coupon_code, uc.coupon_amount,
     uc.tax_percent, uc.total, uc.payment_mode, uc.payment_id, uc.payment_status, uc.rating, uc.feedback,
-    uc.certificate_path, uc.created_at,
+    ce.image_path AS certificate_image, ce.pdf_path AS certificate_pdf, uc.created_at,
     (SELECT row_to_json(r) FROM (SELECT receipt_number, course_title, customer_name, amount, coins, paid, tax_percent,
             taxable_value::text AS taxable_value, tax::text AS tax, hsn_sac, supplier_gstin, order_id, gateway_payment_id,
             payment_method, to_char(issued_at AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS"Z"') AS issued_at
        FROM receipts WHERE user_course_id = uc.id) r) AS receipt
-  FROM user_courses uc`;
+  FROM user_courses uc LEFT JOIN certificates ce ON ce.user_course_id = uc.id`;
 
 /**
  * What My Classes lists: confirmed seats, and seats whose payment is on its way (shown as being
