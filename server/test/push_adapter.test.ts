@@ -9,7 +9,7 @@ import { FcmPushSender, OutboxPushSender, type PushMessage } from '../src/adapte
 import { readServiceAccount } from '../src/adapters/push/fcm_v1';
 import { loadConfig } from '../src/config';
 import { parseQuietHours } from '../src/modules/notification/push_config';
-import { PRODUCTION_MONEY } from './support/production_env';
+import { PRODUCTION_BUT_PUSH } from './support/production_env';
 import { quietSecondsLeft } from '../src/modules/notification/notification_rules';
 
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -139,7 +139,7 @@ describe('push settings', () => {
     writeFileSync(file, JSON.stringify({ type: 'service_account', project_id: a.projectId, client_email: a.clientEmail, private_key: a.privateKey }));
     expect(readServiceAccount(file)).toMatchObject({ projectId: 'demo-project', tokenUri: 'https://oauth2.googleapis.com/token' });
 
-    const production = { APP_ENV: 'production', DATABASE_URL: 'postgres://x@h/db', PUBLIC_URL: 'https://tavrani.example', OTP_HMAC_KEY: 'k'.repeat(40), SMS_ADAPTER: 'http', SMS_API_URL: 'https://sms.example', SMS_API_KEY: 'k', SMS_SENDER: 'TAVRNI', ...PRODUCTION_MONEY };
+    const production = PRODUCTION_BUT_PUSH;
     const problems = (env: Record<string, string>) => {
       try {
         loadConfig(env);
