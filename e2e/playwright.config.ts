@@ -34,7 +34,16 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: 'pipe',
     stderr: 'pipe',
-    // The demo trainer's number takes a fixed code, so a journey can sign her in.
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', TEST_LOGIN_NUMBERS: '9876500001:2468' },
+    // Likes gathered every second, and no quiet hours whatever the time of the run; the demo
+    // trainer's number takes a fixed code, so a journey can sign her in.
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      PUSH_SWEEP_SECONDS: '1',
+      PUSH_QUIET_HOURS: 'off',
+      TEST_LOGIN_NUMBERS: '9876500001:2468',
+    },
   },
 });

@@ -7,6 +7,7 @@ import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
+import { notificationsEn, notificationsHi } from './texts/notifications';
 import { personaliseEn, personaliseHi } from './texts/personalise';
 import { postingEn, postingHi } from './texts/posting';
 import { shellEn, shellHi } from './texts/shell';
@@ -26,6 +27,7 @@ const en = {
   ...classesEn,
   ...bookingEn,
   ...assistiveEn,
+  ...notificationsEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -45,6 +47,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...classesHi,
   ...bookingHi,
   ...assistiveHi,
+  ...notificationsHi,
   localeName: 'hi',
 };
 
