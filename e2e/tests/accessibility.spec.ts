@@ -259,6 +259,14 @@ const SCREENS: readonly AppScreen[] = [
       await expect(app.page.getByTestId('post-action-dialog')).toBeVisible();
     },
   },
+  {
+    name: 'notification settings',
+    title: ['Notifications', 'सूचनाएं'],
+    async open(app) {
+      await app.launch({ member: 'complete', path: '/settings/notifications' });
+      await expect(app.page.getByTestId('notification-settings').getByRole('switch').first()).toBeVisible();
+    },
+  },
   { name: 'new-post chooser', title: HOME, open: chooser },
   { name: 'Create Post', title: ['New Post', 'नई पोस्ट'], open: newPost },
   {

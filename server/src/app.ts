@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Adapters } from './adapters';
+import { assertPushAllowed, createPushSender } from './adapters/push';
 import { assertAppStoreAllowed, createAppStoreVerifier } from './adapters/app_store';
 import { assertPaymentAllowed, createPaymentGateway } from './adapters/payment';
 import { assertSmsAllowed, createSmsSender } from './adapters/sms';
@@ -74,6 +75,8 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   defaultAssetRoutes(app);
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);
+  const push = adapters.push ?? createPushSender(config.push, config.dataDir, clock);
+  assertPushAllowed(push, config.production);
   const payment =
     adapters.payment ??
     createPaymentGateway(config.payments, db, clock, (err) => app.log.error({ err }, 'sandbox gateway notification not delivered'), adapters.gatewayNotifications);
@@ -86,7 +89,7 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
     media,
     privateMedia,
     clock,
-    adapters: { sms, payment, appStore },
+    adapters: { sms, push, payment, appStore },
     settings: config,
     jobs,
     memberData: new MemberDataRegistry(),

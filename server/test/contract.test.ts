@@ -41,6 +41,7 @@ const APP_FILES = {
   course: 'models/course/course_model.ts',
   themeCourse: 'models/course/theme_course_model.ts',
   dataExport: 'models/data_export_model.ts',
+  notificationSettings: 'notifications/notification_settings_model.ts',
   recording: 'models/course/course_recording_model.ts',
   certificate: 'models/user_course_certificate_model.ts',
   paymentOrder: 'models/user_course_payment_model.ts',
@@ -85,6 +86,7 @@ interface Readers {
   PromotionModel: { listFromJson(list: unknown): { imageUrl: string }[] };
   CourseModel: { fromJson(json: unknown): CourseRecord; listFromJson(list: unknown): CourseRecord[] };
   ThemeCourseModel: { listFromJson(list: unknown): { title: string; courses: CourseRecord[] }[] };
+  NotificationSettingsModel: { fromJson(json: unknown): { values: Record<string, boolean>; quietHours: string | null } };
   CourseRecordingModel: { listFromJson(list: unknown): { title: string; videoUrl: string; sources: { height: number; url: string }[] }[] };
   UserCourseCertificateModel: { fromJson(body: unknown): { imageUrl: string; pdfUrl: string | null; number: string | null; verifyUrl: string | null } };
   UserCoursePaymentModel: { fromJson(json: unknown): { id: string; paymentId: string; orderAmount: string; toJsonForCF(): Record<string, string> } };
@@ -401,5 +403,16 @@ describe("the app's readers on this server's answers", () => {
     const res = await call(url, body, me);
     expect(res.statusCode).toBe(http);
     expect(app.BaseResponse.fromJson(res.json(), null)).toMatchObject({ status, error: expect.stringMatching(/\S/), pages: null });
+  });
+
+  it('read her notification settings, as stored and after a change', async () => {
+    const me = await member(server.db);
+    for (const res of [
+      await call('/v1/notification/settings', {}, me),
+      await call('/v1/notification/update-settings', { discreet: true }, me),
+    ]) {
+      const { data } = envelope(res, app.NotificationSettingsModel.fromJson);
+      expect(data).toMatchObject({ values: { comments: true, classes: true }, quietHours: '22:00-08:00' });
+    }
   });
 });

@@ -4,6 +4,7 @@ import { LoginNameScreen } from '../login/login_name_screen';
 import { LoginOtpScreen } from '../login/login_otp_screen';
 import { LoginScreen } from '../login/login_screen';
 import { MainScreen } from '../main/main_screen';
+import { NotificationSettingsScreen } from '../notifications/notification_settings_screen';
 import { PostModel } from '../models/post_model';
 import { OnBoardingScreen } from '../on_boarding/on_boarding_screen';
 import { PersonaliseScreen } from '../personalise/personalise_screen';
@@ -73,6 +74,8 @@ export const MorvelRoutes = {
   ledger: page({ arg: takes.nothing, screen: () => route(LedgerScreen, {}), path: 'wallet' }),
   trainerSelfCourses: page({ arg: takes.nothing, screen: () => route(TrainerSelfCourseScreen, {}), path: 'trainer/classes' }),
   videoPlayer: page({ arg: takes.text, screen: (url) => route(VideoPlayerScreen, { url }) }),
+  // Which notifications she wants; opened from the profile's menu.
+  notificationSettings: page({ arg: takes.nothing, screen: () => route(NotificationSettingsScreen, {}), path: 'settings/notifications' }),
 };
 
 declare module './route_table' {

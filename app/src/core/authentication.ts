@@ -18,6 +18,7 @@ export class Authentication {
 
   /** The signed-in member; null when nobody is signed in. */
   user: UserModel | null = null;
+  private readonly listeners = new Set<() => void>();
 
   /** Whether the device held a member record when the app started: it is not her first run. */
   hadRecordAtStart = false;
@@ -53,8 +54,26 @@ export class Authentication {
   }
 
   login(user: UserModel): void {
+    const before = this.user?.token;
     this.user = user;
     LocalStorage.instance.setString('user', JSON.stringify(user.toJson()));
+    if (user.token !== before) this.notifySessionChanged();
+  }
+
+  /** Called when she signs in or out (not when her record is only refreshed); returns the unsubscribe. */
+  addSessionListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notifySessionChanged(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog('Authentication: a session listener failed', error);
+      }
+    }
   }
 
   /**
@@ -98,8 +117,10 @@ export class Authentication {
   }
 
   private forget(): void {
+    const wasSignedIn = this.user !== null;
     this.user = null;
     LocalStorage.instance.remove('user');
+    if (wasSignedIn) this.notifySessionChanged();
   }
 }
 

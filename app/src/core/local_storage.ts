@@ -2,11 +2,12 @@ import { plainStore, secureStore, type KeyValueStore } from './platform/key_valu
 
 /**
  * Keys kept on the device. "user" holds the access token and lives in protected storage;
- * "outbox" holds creating calls waiting for a connection, "commentDrafts" unsent comment texts.
+ * "outbox" holds creating calls waiting for a connection, "commentDrafts" unsent comment texts,
+ * "notifications" what the device needs to remind her of classes without a connection.
  */
-export type StorageKey = 'user' | 'locale' | 'onBoardingEpoch' | 'outbox' | 'commentDrafts';
+export type StorageKey = 'user' | 'locale' | 'onBoardingEpoch' | 'outbox' | 'commentDrafts' | 'notifications';
 
-const KEYS: readonly StorageKey[] = ['user', 'locale', 'onBoardingEpoch', 'outbox', 'commentDrafts'];
+const KEYS: readonly StorageKey[] = ['user', 'locale', 'onBoardingEpoch', 'outbox', 'commentDrafts', 'notifications'];
 const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['user']);
 
 /**

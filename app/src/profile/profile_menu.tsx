@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { hi } from 'date-fns/locale/hi';
 import { Analytics } from '../core/analytics';
+import { Navigator } from '../configs/morvel_navigator';
 import { AppConfig } from '../core/config';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { showLanguageSheet } from '../settings/language_screen';
@@ -11,13 +12,14 @@ import { askConfirmation } from '../widgets/confirm_dialog';
 import { showMenuSheet, type MenuItem } from '../widgets/menu_sheet';
 import { showDataExport } from './data_export_dialog';
 
-export type SettingsChoice = 'language' | 'tnc' | 'privacy' | 'help' | 'data' | 'logout' | 'logoutEverywhere' | 'deleteAccount' | 'version';
+export type SettingsChoice = 'language' | 'notifications' | 'tnc' | 'privacy' | 'help' | 'data' | 'logout' | 'logoutEverywhere' | 'deleteAccount' | 'version';
 
 const DELETE_RED = '#AF1010';
 
 export function settingsItems(l10n: AppLocalizations, version: string): MenuItem<SettingsChoice>[] {
   return [
     { key: 'language', label: l10n.menuLanguage },
+    { key: 'notifications', label: l10n.notificationsTitle },
     { key: 'tnc', label: l10n.menuTerms },
     { key: 'privacy', label: l10n.menuPrivacy },
     { key: 'help', label: l10n.menuHelp },
@@ -43,6 +45,9 @@ export async function openSettingsMenu(l10n: AppLocalizations, version: string, 
     case 'language':
       void Analytics.instance.track('Profile Language Clicked');
       await showLanguageSheet({ dismissible: true });
+      return;
+    case 'notifications':
+      await Navigator.pushNamed('notificationSettings');
       return;
     case 'tnc':
       await Utility.launchUrl(`${AppConfig.legalHost}/legal/terms-of-use`);

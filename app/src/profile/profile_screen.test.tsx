@@ -107,6 +107,12 @@ describe('ProfileScreen', () => {
     expect(eventNames()).toEqual(['Profile Language Clicked']);
   });
 
+  it('Notifications opens the notification settings', async () => {
+    await open();
+    await choose('notifications');
+    await waitFor(() => expect(Navigator.pushNamed).toHaveBeenCalledWith('notificationSettings'));
+  });
+
   it('opens the legal pages and the support chat outside the app', async () => {
     const launched = jest.spyOn(Utility, 'launchUrl').mockResolvedValue(true);
     await open();

@@ -1,6 +1,7 @@
 import type { BaseResponse } from '../core/base_response';
 import { isJsonObject, JsonReader, type JsonObject } from '../core/json_reader';
 import type { ProfileRefresh } from '../core/authentication';
+import type { PushDevice } from '../core/push_notification';
 import { action, call, fetchEnvelope, fetchEnvelopeOrFalse, isSuccess, readAnswer, type FetchResult } from '../core/service_call';
 import { debugLog } from '../core/debug_log';
 import type { LoginRequest } from '../login/login_request';
@@ -96,15 +97,16 @@ export class UserService {
     return action('/v1/user/block', { type: 1, typeId: postId });
   }
 
+  /** The device's push token, with its language and whether it reminds her of classes itself. */
+  captureFcmToken(token: string, device?: PushDevice): Promise<boolean> {
+    return action('/v1/user/capture-fcm-token', device ? { token, ...device } : { token });
+  }
+
   /** A page of her coin statement (pages count from 0); false when it did not come or did not read. */
   getLedger(page: number): Promise<BaseResponse<UserLedgerModel[]> | false> {
     return fetchEnvelopeOrFalse('/v1/user/ledger', { page }, (data) => UserLedgerModel.listFromJson(JsonReader.of(data, 'ledger page').raw('ledger')), {
       checkStatus: false,
     });
-  }
-
-  captureFcmToken(token: string): Promise<boolean> {
-    return action('/v1/user/capture-fcm-token', { token });
   }
 
   /**

@@ -8,6 +8,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { Clock } from '../adapters';
+import type { PushSender } from '../adapters/push';
 import type { AppStoreVerifier } from '../adapters/app_store';
 import type { PaymentGateway } from '../adapters/payment';
 import type { SmsSender } from '../adapters/sms';
@@ -32,7 +33,7 @@ export interface AppContext {
   privateMedia: MediaStorage;
   clock: Clock;
   /** Outside services, each behind its adapter; the real one is chosen by the settings. */
-  adapters: { sms: SmsSender; payment: PaymentGateway; appStore: AppStoreVerifier };
+  adapters: { sms: SmsSender; push: PushSender; payment: PaymentGateway; appStore: AppStoreVerifier };
   settings: Config;
   /**
    * Background work: `jobs.register(kind, …)` at registration, `jobs.enqueue(tx, kind, payload)`

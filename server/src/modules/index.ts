@@ -58,6 +58,7 @@ import { devModule } from './dev/routes';
 import { feedModule } from './feed/routes';
 import { iapModule } from './iap/routes';
 import { linkModule } from './link/routes';
+import { notificationModule } from './notification/routes';
 import { mediaAccessModule } from './media_access/routes';
 import { paymentModule } from './payment/routes';
 import { postModule } from './post/routes';
@@ -82,6 +83,7 @@ export const MODULES: readonly AppModule[] = [
   promotionModule,
   linkModule,
   courseModule,
+  notificationModule,
   coinsModule,
   userCourseModule,
   paymentModule,

@@ -9,6 +9,7 @@ import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
 import { onBoardingEn, onBoardingHi } from './texts/on_boarding';
 import { profileEn, profileHi } from './texts/profile';
+import { notificationsEn, notificationsHi } from './texts/notifications';
 import { personaliseEn, personaliseHi } from './texts/personalise';
 import { postingEn, postingHi } from './texts/posting';
 import { shellEn, shellHi } from './texts/shell';
@@ -30,6 +31,7 @@ const en = {
   ...assistiveEn,
   ...onBoardingEn,
   ...profileEn,
+  ...notificationsEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -51,6 +53,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...assistiveHi,
   ...onBoardingHi,
   ...profileHi,
+  ...notificationsHi,
   localeName: 'hi',
 };
 

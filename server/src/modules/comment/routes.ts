@@ -4,6 +4,7 @@ import { commitIdempotent } from '../../http/idempotency';
 import type { AppModule } from '../context';
 import { exclusionsOf } from '../feed/feed_store';
 import { CommentJson, commentJson } from '../feed/serialize';
+import { notifyNewComment } from '../notification/push_jobs';
 import { enforceNewAccountLimit } from '../safety/limits';
 import { PagesJson, pagesOf } from '../shared/pages';
 import { Id, IntEnum, Ok } from '../shared/schemas';
@@ -65,10 +66,12 @@ export const commentModule: AppModule = (app, ctx) => {
         if (!(await postVisibleTo(tx, postId, viewer.id, ex))) throw notFound(POST_NOT_FOUND);
         await enforceNewAccountLimit(tx, viewer.id, 'comment', settings.safety, now);
         const { row, totalComments } = await insertComment(tx, postId, viewer.id, checked.text, now);
+        await notifyNewComment(tx, ctx.jobs, row.comment_id);
         const body = ok({ comment: commentJson(row, urlContext(ctx, request)), totalComments, suggestedComments: null });
         await commitIdempotent(tx, request, 201, body);
         return body;
       });
+      ctx.jobs.wake();
       return reply.code(201).send(answer);
     },
   );

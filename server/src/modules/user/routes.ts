@@ -11,7 +11,7 @@ import { idleCutoff } from '../session/session_rules';
 import { revokeMemberSessions, revokeToken } from '../session/session_store';
 import { countHit } from '../shared/counter_store';
 import { requireMember, requirePost } from '../shared/lookup_store';
-import { Id, IntEnum, Ok, OkNull } from '../shared/schemas';
+import { Id, IntEnum, Ok, OkNull, TextEnum } from '../shared/schemas';
 import { MEMBER_NOT_FOUND } from '../shared/texts';
 import { urlContext, type UrlContext } from '../shared/urls';
 import { BLOCK_MEMBER, BLOCK_POST, blockTexts } from './block_rules';
@@ -49,7 +49,13 @@ const logoutAllSchema = { response: { 200: Ok(Type.Object({ sessionsEnded: Type.
 
 const captureFcmTokenSchema = {
   // Push tokens are long printable texts; anything else is not one.
-  body: Type.Object({ token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7E]+$' }) }),
+  body: Type.Object({
+    token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7E]+$' }),
+    // The device's language for what it is sent, and whether its app reminds her of classes
+    // itself; builds that send neither get English and the server's class-start pushes.
+    language: Type.Optional(TextEnum(['en', 'hi'])),
+    localReminders: Type.Optional(Type.Boolean()),
+  }),
   response: { 200: OkNull },
 };
 
@@ -176,7 +182,14 @@ export const userModule: AppModule = (app, ctx) => {
     const platform = request.headers['x-platform-os'];
     const saved = await savePushToken(
       db,
-      { token: request.body.token, userId: user.id, sessionId, platform: typeof platform === 'string' ? platform.slice(0, 20) : null },
+      {
+        token: request.body.token,
+        userId: user.id,
+        sessionId,
+        platform: typeof platform === 'string' ? platform.slice(0, 20) : null,
+        language: request.body.language ?? 'en',
+        localReminders: request.body.localReminders ?? false,
+      },
       now,
       idleCutoff(now, ctx.settings.sessionIdleDays),
       PUSH_DEVICES_PER_MEMBER,

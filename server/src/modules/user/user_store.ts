@@ -227,19 +227,21 @@ export async function addBlock(q: Queryable, userId: string, type: number, targe
  */
 export async function savePushToken(
   q: Queryable,
-  push: { token: string; userId: string; sessionId: string; platform: string | null },
+  push: { token: string; userId: string; sessionId: string; platform: string | null; language: 'en' | 'hi'; localReminders: boolean },
   now: Date,
   liveCutoff: Date,
   keep: number,
 ): Promise<boolean> {
   const saved = await q.query(
-    `INSERT INTO push_tokens (token, user_id, session_id, platform, updated_at) VALUES ($1, $2, $3, $4, $5)
+    `INSERT INTO push_tokens (token, user_id, session_id, platform, updated_at, language, local_reminders)
+     VALUES ($1, $2, $3, $4, $5, $7, $8)
      ON CONFLICT (token) DO UPDATE SET user_id = EXCLUDED.user_id, session_id = EXCLUDED.session_id,
-       platform = EXCLUDED.platform, updated_at = EXCLUDED.updated_at
+       platform = EXCLUDED.platform, updated_at = EXCLUDED.updated_at, language = EXCLUDED.language,
+       local_reminders = EXCLUDED.local_reminders
      WHERE push_tokens.user_id = EXCLUDED.user_id
         OR NOT EXISTS (SELECT 1 FROM sessions s WHERE s.id = push_tokens.session_id AND ${liveSessionSql('s', '$6')})
      RETURNING token`,
-    [push.token, push.userId, push.sessionId, push.platform, now, liveCutoff],
+    [push.token, push.userId, push.sessionId, push.platform, now, liveCutoff, push.language, push.localReminders],
   );
   if (saved.rowCount === 0) return false;
   await q.query(
