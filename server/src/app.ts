@@ -16,6 +16,7 @@ import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
 import { MODULES, type AppContext, type ModuleApp } from './modules';
 import { installAuth } from './modules/session/auth';
+import { MemberDataRegistry } from './modules/shared/member_data';
 import { defaultAssetRoutes } from './web/defaults';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
 
@@ -83,7 +84,16 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   const appStore = adapters.appStore ?? createAppStoreVerifier(config.appStore);
   assertAppStoreAllowed(appStore, config.production);
   // The one context every module gets; see modules/index.ts for adding a module.
-  const ctx: AppContext = { db, media, privateMedia, clock, adapters: { sms, push, payment, appStore }, settings: config, jobs };
+  const ctx: AppContext = {
+    db,
+    media,
+    privateMedia,
+    clock,
+    adapters: { sms, push, payment, appStore },
+    settings: config,
+    jobs,
+    memberData: new MemberDataRegistry(),
+  };
   const typed: ModuleApp = app.withTypeProvider();
   for (const register of MODULES) await register(typed, ctx);
   if (config.jobs.worker) app.addHook('onReady', () => jobs.start());

@@ -1,6 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { RateLimits } from './http/rate_limit';
+import { readAccountConfig, type AccountConfig } from './modules/account/account_config';
 import { readSignedMediaConfig, type SignedMediaConfig } from './media/signed_media';
 import { readAppStoreSettings, type AppStoreSettings } from './modules/iap/iap_settings';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
@@ -102,6 +103,8 @@ export interface Config {
    * machine. Never in production, where they do not exist.
    */
   devRoutes: boolean;
+  /** Account deletion's grace period and the data export's expiry. */
+  account: AccountConfig;
 }
 
 /** Reads a whole-number setting within bounds, noting a problem and using the default otherwise. */
@@ -228,6 +231,7 @@ export function loadConfig(env: Env = process.env): Config {
   };
 
   const sessionIdleDays = int('SESSION_IDLE_DAYS', 180, 1, 3650);
+  const account = readAccountConfig(int);
 
   const devRoutesRaw = get('DEV_ROUTES');
   const devRoutes = devRoutesRaw === '1' || devRoutesRaw === 'true';
@@ -278,6 +282,7 @@ export function loadConfig(env: Env = process.env): Config {
     appStore,
     sessionIdleDays,
     devRoutes,
+    account,
   };
 }
 

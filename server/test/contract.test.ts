@@ -40,6 +40,7 @@ const APP_FILES = {
   promotion: 'feed/promotion_model.ts',
   course: 'models/course/course_model.ts',
   themeCourse: 'models/course/theme_course_model.ts',
+  dataExport: 'models/data_export_model.ts',
   notificationSettings: 'notifications/notification_settings_model.ts',
   recording: 'models/course/course_recording_model.ts',
   certificate: 'models/user_course_certificate_model.ts',
@@ -58,7 +59,10 @@ interface Pages {
 }
 interface Readers {
   BaseResponse: { fromJson(json: unknown, data: unknown): { status: number; error: string | null; pages: Pages | null } };
-  UserModel: { fromJson(json: unknown): { id: string; name: string | null; avatarUrl: string | null; token: string | null } };
+  UserModel: {
+    fromJson(json: unknown): { id: string; name: string | null; avatarUrl: string | null; token: string | null; likesCount: number; courseCount: number };
+  };
+  DataExportModel: { fromJson(json: unknown): { id: string; state: string; expiresAt: string | null } };
   PostModel: {
     fromJson(
       json: unknown,
@@ -168,6 +172,20 @@ describe("the app's readers on this server's answers", () => {
 
     const theirs = envelope(await call('/v1/user/index', { id: other.id }, me), app.UserModel.fromJson).data;
     expect(theirs).toMatchObject({ id: other.id, name: 'Meera', mobile: null, token: null });
+  });
+
+  it('read her figures and the copy of her data on its way and ready', async () => {
+    const me = await member(server.db);
+    const fan = await member(server.db);
+    const [postId] = await addPosts(server.db, [{ userId: me.id, communityId: await community(server.db) }]);
+    await call('/v1/feed/like', { postId, status: 1 }, fan);
+    expect(envelope(await call('/v1/user/index', { id: me.id }, me), app.UserModel.fromJson).data).toMatchObject({ likesCount: 1, courseCount: 0 });
+
+    const asked = envelope(await call('/v1/user/data-export', null, me), app.DataExportModel.fromJson).data;
+    expect(asked).toMatchObject({ state: 'preparing', expiresAt: null });
+    await server.app.jobs.drain();
+    const ready = envelope(await call('/v1/user/data-export/status', { id: asked.id }, me), app.DataExportModel.fromJson).data;
+    expect(ready).toMatchObject({ id: asked.id, state: 'ready', expiresAt: expect.any(String) });
   });
 
   it('read every kind of post, with and without pictures and comments, from every list and the post view', async () => {

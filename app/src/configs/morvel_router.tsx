@@ -6,7 +6,9 @@ import { LoginScreen } from '../login/login_screen';
 import { MainScreen } from '../main/main_screen';
 import { NotificationSettingsScreen } from '../notifications/notification_settings_screen';
 import { PostModel } from '../models/post_model';
+import { OnBoardingScreen } from '../on_boarding/on_boarding_screen';
 import { PersonaliseScreen } from '../personalise/personalise_screen';
+import { UpdateProfileScreen } from '../profile/update_profile_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
@@ -28,9 +30,6 @@ export interface RouteSettings {
 const noPage = () => route(LocalizedMessagePage, { textKey: 'noPageFound' });
 const retry = () => route(LocalizedMessagePage, { textKey: 'somethingWentWrongRetry' });
 
-/** A named route whose screen belongs to a feature not built yet shows the no-page screen. */
-const notBuiltYet = noPage;
-
 // "post" and "postWithId" with the same id must land on the same screen in the same state.
 const postById = (postId: string) => route(PostScreen, { postId });
 
@@ -48,13 +47,12 @@ export const MorvelRoutes = {
     startUp: true,
   }),
   offline: page({ arg: takes.nothing, screen: () => route(OfflineScreen, {}), startUp: true }),
-  // HOOK(on-boarding): route(OnBoardingScreen, {}).
-  onBoarding: page({ arg: takes.nothing, screen: notBuiltYet, startUp: true }),
+  onBoarding: page({ arg: takes.nothing, screen: () => route(OnBoardingScreen, {}), startUp: true }),
   login: page({ arg: takes.nothing, screen: () => route(LoginScreen, {}), startUp: true }),
   loginOtp: page({ arg: takes.nothing, screen: () => route(LoginOtpScreen, {}), startUp: true }),
   loginName: page({ arg: takes.nothing, screen: () => route(LoginNameScreen, {}), startUp: true }),
   personalise: page({ arg: takes.nothing, screen: () => route(PersonaliseScreen, {}), startUp: true }),
-  updateProfile: page({ arg: takes.nothing, screen: notBuiltYet }),
+  updateProfile: page({ arg: takes.nothing, screen: () => route(UpdateProfileScreen, {}) }),
   // The argument (a MainScreenArguments from the new-post flow) is not read.
   main: page({ arg: takes.unchecked<MainScreenArguments | undefined>(), screen: () => route(MainScreen, {}) }),
   post: page({

@@ -20,6 +20,9 @@ export class Authentication {
   user: UserModel | null = null;
   private readonly listeners = new Set<() => void>();
 
+  /** Whether the device held a member record when the app started: it is not her first run. */
+  hadRecordAtStart = false;
+
   private constructor(private readonly backend: SessionBackend) {}
 
   static get instance(): Authentication {
@@ -36,6 +39,7 @@ export class Authentication {
     const auth = new Authentication(backend);
     Authentication._instance = auth;
     auth.user = restore(LocalStorage.instance);
+    auth.hadRecordAtStart = auth.user !== null;
     return auth;
   }
 

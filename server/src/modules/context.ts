@@ -16,6 +16,7 @@ import type { Config } from '../config';
 import type { Db } from '../db';
 import type { JobQueue } from '../jobs/queue';
 import type { MediaStorage } from '../media/storage';
+import type { MemberDataRegistry } from './shared/member_data';
 
 /**
  * Everything a module may use, built once by app.ts. Modules take what they need from it
@@ -39,6 +40,11 @@ export interface AppContext {
    * inside the transaction that makes the work, `jobs.wake()` after it commits.
    */
   jobs: JobQueue;
+  /**
+   * What each module keeps about a member, for her data export and her account's erasure: a
+   * module that stores her data registers its part here (see shared/member_data.ts).
+   */
+  memberData: MemberDataRegistry;
 }
 
 /**

@@ -46,6 +46,7 @@
  * `post(server.app, url, body, me.auth)` calls like the app. Add the module's records to
  * test/contract.test.ts, read with the app's own model.
  */
+import { accountModule } from './account/routes';
 import { certificateModule } from './certificate/routes';
 import { coinsModule } from './coins/routes';
 import { commentModule } from './comment/routes';
@@ -91,6 +92,8 @@ export const MODULES: readonly AppModule[] = [
   certificateModule,
   trainerModule,
   mediaAccessModule,
+  // After every module that keeps a member's data: it erases and exports what they register.
+  accountModule,
   // Registers nothing in production.
   devModule,
 ];

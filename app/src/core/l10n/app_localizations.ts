@@ -7,6 +7,8 @@ import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
+import { onBoardingEn, onBoardingHi } from './texts/on_boarding';
+import { profileEn, profileHi } from './texts/profile';
 import { notificationsEn, notificationsHi } from './texts/notifications';
 import { personaliseEn, personaliseHi } from './texts/personalise';
 import { postingEn, postingHi } from './texts/posting';
@@ -27,6 +29,8 @@ const en = {
   ...classesEn,
   ...bookingEn,
   ...assistiveEn,
+  ...onBoardingEn,
+  ...profileEn,
   ...notificationsEn,
 };
 
@@ -47,6 +51,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...classesHi,
   ...bookingHi,
   ...assistiveHi,
+  ...onBoardingHi,
+  ...profileHi,
   ...notificationsHi,
   localeName: 'hi',
 };

@@ -12,6 +12,7 @@ import { POST_NOT_FOUND } from '../shared/texts';
 import { urlContext } from '../shared/urls';
 import { checkComment, COMMENT_PAGE_SIZE } from './comment_rules';
 import { commentPage, insertComment, postVisibleTo } from './comment_store';
+import { commentsDataPart } from './member_data';
 
 // "type" 1: "typeId" is a post (the same pair the share request uses).
 const target = { type: IntEnum([1]), typeId: Id };
@@ -39,6 +40,7 @@ const addSchema = {
 /** A post's thread, a page at a time, and adding to it. */
 export const commentModule: AppModule = (app, ctx) => {
   const { db, clock, settings } = ctx;
+  ctx.memberData.register(commentsDataPart);
 
   app.post('/v1/comment/comments', { schema: commentsSchema, onRequest: app.authenticate }, async (request) => {
     const { typeId: postId, page = 1 } = request.body;

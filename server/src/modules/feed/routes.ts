@@ -8,6 +8,7 @@ import { POST_NOT_FOUND } from '../shared/texts';
 import { urlContext } from '../shared/urls';
 import { registerFeedJobs } from './feed_jobs';
 import { addShare, exclusionsOf, feedPage, postCounts, readPosts, setLike, type FeedKind } from './feed_store';
+import { reactionsDataPart } from './member_data';
 import { FeedPageJson, postJson, PostJson } from './serialize';
 import { limitShares } from './share_limits';
 
@@ -39,6 +40,7 @@ const shareSchema = {
 /** The community feed: For You, a member's posts, a community, Trending, one post, likes and shares. */
 export const feedModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
+  ctx.memberData.register(reactionsDataPart);
   registerFeedJobs(ctx);
 
   // A page's answer comes written (postCardSql in serialize.ts, then kept as bytes) and is sent

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { ok } from '../../http/envelope';
 import type { AppModule } from '../context';
 import { Nullable, Ok } from '../shared/schemas';
+import { notificationsDataPart } from './member_data';
 import { formatQuietHours, type NotificationSettings } from './notification_rules';
 import { readSettings, saveSettings } from './notification_store';
 import { registerPushJobs } from './push_jobs';
@@ -37,6 +38,7 @@ const updateSchema = {
 /** Which notifications she wants; the push jobs that send them. */
 export const notificationModule: AppModule = (app, ctx) => {
   const { db, clock, settings } = ctx;
+  ctx.memberData.register(notificationsDataPart);
   registerPushJobs(ctx, ctx.adapters.push);
 
   const answer = (s: NotificationSettings) => ok({ ...s, quietHours: formatQuietHours(settings.push.quietHours) });

@@ -18,6 +18,7 @@ import { BLOCK_MEMBER, BLOCK_POST, blockTexts } from './block_rules';
 import { HOUR_MS, readLoginBody, RESEND_INTERVAL_MS } from './login_rules';
 import { PUSH_DEVICES_PER_MEMBER, PUSH_REPORTS_PER_HOUR, pushTexts } from './push_rules';
 import { AVATAR_MAX_BYTES, AVATAR_SIZE, AVATAR_TYPES, avatarTexts, readProfileChanges, USERNAME_TAKEN } from './profile_rules';
+import { profileDataPart } from './member_data';
 import { memberJson, ownMemberJson, UserJson } from './serialize';
 import { refused, requestCode, verifyCode, type SigninOutcome } from './signin';
 import { addBlock, dropPushTokens, findUserById, savePushToken, setAvatar, updateProfile } from './user_store';
@@ -61,6 +62,7 @@ const captureFcmTokenSchema = {
 /** The member herself: sign-in, her record, profile and picture, blocks, push token. */
 export const userModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
+  ctx.memberData.register(profileDataPart);
 
   // Her own record comes back with the token she called with: the app stores this answer
   // whole in place of its record, so leaving the token out would sign her out.

@@ -31,6 +31,8 @@ export interface UserRow {
   followings_count: number;
   course_count: number;
   post_count: number;
+  /** Likes her posts have received, kept by trigger. */
+  likes_count: number;
   referral_code: string;
   categories: string | null;
   location: string | null;
@@ -43,7 +45,7 @@ export interface UserRow {
 export const USER_COLUMNS = `u.id::text AS id, u.username, u.name, u.country_id, u.mobile, u.email, u.bio,
   u.avatar_url, u.gender, to_char(u.dob, 'YYYY-MM-DD') AS dob, u.age_group, u.coins, u.iap_coins, u.ig_url,
   u.is_verified, u.is_profile_complete, u.is_trainer, u.followers_count, u.followings_count,
-  u.course_count, u.post_count, u.referral_code, u.categories, u.location`;
+  u.course_count, u.post_count, u.likes_count, u.referral_code, u.categories, u.location`;
 
 export async function findUserById(q: Queryable, id: string): Promise<UserRow | null> {
   // Anything but digits cannot name a member, and would fail as a bigint in SQL.
