@@ -8,7 +8,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 // so the shared layers below cannot reach into it.
 const FEATURE_FOLDERS = [
   'splash', 'main', 'on_boarding', 'personalise', 'settings', 'login', 'user', 'profile', 'feed', 'explore',
-  'new_post', 'course', 'user_course', 'trainer', 'pdf', 'video_player',
+  'new_post', 'course', 'user_course', 'trainer', 'pdf', 'video_player', 'notifications',
 ];
 // The root: it composes the features (start-up, root component, app-wide stores, route table).
 const ROOT_FILES = ['main.tsx', 'morvel.tsx', 'app_stores.ts', 'configs/morvel_router.tsx', 'configs/morvel_stack.tsx'];

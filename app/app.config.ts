@@ -8,6 +8,7 @@ const SETTINGS = {
   storeUrl: 'TAVRANI_STORE_URL',
   defaultAvatarUrl: 'TAVRANI_DEFAULT_AVATAR_URL',
   productAnalyticsToken: 'TAVRANI_PRODUCT_ANALYTICS_TOKEN',
+  webMeasurementId: 'TAVRANI_WEB_MEASUREMENT_ID',
   whatsappSupportUrl: 'TAVRANI_WHATSAPP_SUPPORT_URL',
   whatsappSupportNumber: 'TAVRANI_WHATSAPP_SUPPORT_NUMBER',
   dynamicLinkDomain: 'TAVRANI_DYNAMIC_LINK_DOMAIN',
@@ -25,5 +26,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   extra.devApiPort = process.env.PORT ?? '8080';
   extra.androidPackage = config.android?.package;
   extra.iosBundleId = config.ios?.bundleIdentifier;
-  return { ...config, name: config.name ?? 'Tavrani', slug: config.slug ?? 'tavrani', extra };
+  // A development or store build with push and platform analytics needs the messaging
+  // platform's configuration files; without them the build has neither (events go to the log).
+  const androidServices = process.env.TAVRANI_ANDROID_GOOGLE_SERVICES;
+  const iosServices = process.env.TAVRANI_IOS_GOOGLE_SERVICES;
+  const platformPlugins = androidServices || iosServices ? ['@react-native-firebase/app', '@react-native-firebase/analytics'] : [];
+  return {
+    ...config,
+    name: config.name ?? 'Tavrani',
+    slug: config.slug ?? 'tavrani',
+    android: { ...config.android, ...(androidServices ? { googleServicesFile: androidServices } : {}) },
+    ios: { ...config.ios, ...(iosServices ? { googleServicesFile: iosServices } : {}) },
+    plugins: [...(config.plugins ?? []), ['expo-notifications', { color: '#34BDBB', defaultChannel: 'high_importance_channel' }], ...platformPlugins],
+    extra,
+  };
 };

@@ -34,7 +34,18 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: 'pipe',
     stderr: 'pipe',
-    // The demo trainer's number takes a fixed code, so a journey can sign her in.
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', TEST_LOGIN_NUMBERS: '9876500001:2468' },
+    // Accounts asked to be deleted are erased at once, so a journey sees the end of it. Likes are
+    // gathered every second, with no quiet hours whatever the time of the run. The demo
+    // trainer's number takes a fixed code, so a journey can sign her in.
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      ACCOUNT_DELETION_GRACE_DAYS: '0',
+      PUSH_SWEEP_SECONDS: '1',
+      PUSH_QUIET_HOURS: 'off',
+      TEST_LOGIN_NUMBERS: '9876500001:2468',
+    },
   },
 });

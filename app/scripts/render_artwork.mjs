@@ -17,4 +17,9 @@ await sharp(path.join(source, 'logo.svg'), { density: 72 })
   .png()
   .toFile(path.join(images, 'logo_small.png'));
 await sharp(path.join(source, 'app_icon.svg')).resize(1024, 1024).png().toFile(path.join(images, 'app_icon.png'));
+// The profile's referral banner: full width, drawn for 3x screens; its words are the app's text over it.
+await sharp(path.join(source, 'referral_banner.svg'), { density: 72 * 1.5 })
+  .resize(1080, 360)
+  .png()
+  .toFile(path.join(images, 'referral_banner.png'));
 console.log('artwork rendered');

@@ -5,6 +5,8 @@ import { LoginProvider } from './login/login_provider';
 import { BottomNavProvider } from './main/bottom_nav_provider';
 import type { NewPostProvider } from './new_post/new_post_provider';
 import { newPostProviderFor } from './new_post/new_post_setup';
+import { PushNotification } from './core/push_notification';
+import { refreshReminders } from './notifications/class_bookings';
 import { SettingsProvider } from './settings/settings_provider';
 
 /**
@@ -15,7 +17,15 @@ import { SettingsProvider } from './settings/settings_provider';
  * constructor.
  */
 export const AppStores = lazyStores({
-  settings: () => new SettingsProvider(),
+  settings: () => {
+    const settings = new SettingsProvider();
+    // Pushes and reminders come in the language she chose.
+    settings.addListener(() => {
+      void PushNotification.current?.languageChanged();
+      void refreshReminders();
+    });
+    return settings;
+  },
   bottomNav: () => new BottomNavProvider(),
   feed: () => new FeedProvider(),
   // No post in preparation at first; a new post it uploads goes to the top of the feed.

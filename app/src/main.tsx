@@ -10,6 +10,7 @@ import { appShell } from './core/platform/app_shell';
 import { orientation } from './core/platform/orientation';
 import { PushNotification } from './core/push_notification';
 import { Morvel } from './morvel';
+import { wireClassReminders } from './notifications/class_bookings';
 import { UserService } from './user/user_service';
 
 /** The start-up steps, in the order `main` runs them; tests pass their own. */
@@ -30,7 +31,12 @@ export const startupSteps: StartupSteps = {
   // Core cannot import a feature: the services it calls are handed in here.
   restoreSession: () => Authentication.initialise(new UserService()),
   initialiseAnalytics: () => Analytics.initialise(),
-  createPushNotification: () => new PushNotification(new UserService()),
+  createPushNotification: () => {
+    const push = new PushNotification(new UserService());
+    // Core cannot reach the reminders; they follow sign-in and the permission from here.
+    wireClassReminders(push);
+    return push.ready;
+  },
   trackAppOpened: () => Analytics.instance.track('App Opened', { app_version: Core.version }),
 };
 

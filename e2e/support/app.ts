@@ -1,4 +1,6 @@
 import { expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 export type Lang = 'en' | 'hi';
 
@@ -16,6 +18,29 @@ let members = 0;
 
 /** A fresh valid Indian mobile number, so runs never meet each other's send limits. */
 export const freshNumber = () => `9${String(Date.now()).slice(-8)}${members++ % 10}`;
+
+/** The last sign-in code the development SMS adapter wrote to its outbox for this number. */
+export async function codeSentTo(mobile: string): Promise<string> {
+  const outbox = join(process.env.E2E_DATA_DIR!, 'sms-outbox.jsonl');
+  let code: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const text = await readFile(outbox, 'utf8').catch(() => '');
+        const last = text
+          .split('\n')
+          .filter(Boolean)
+          .map((line) => JSON.parse(line) as { to: string; text: string })
+          .filter((message) => message.to === `+91${mobile}`)
+          .at(-1);
+        code = last?.text.match(/\d{4}/)?.[0];
+        return code;
+      },
+      { message: `a code in ${outbox} for ${mobile}` },
+    )
+    .toBeTruthy();
+  return code!;
+}
 
 /**
  * Starts the web app the way a member's phone would find it: the language she chose (none: a
@@ -36,9 +61,16 @@ export class AppDriver {
     return this.lang === 'hi' ? hi : en;
   }
 
-  async launch({ member, chosenLanguage = true, path = '/' }: { member?: MemberKind; chosenLanguage?: boolean; path?: string } = {}) {
+  /** `introduced`: the first run's introduction was seen before (default), so a launch without a member goes to sign-in. */
+  async launch({
+    member,
+    chosenLanguage = true,
+    introduced = true,
+    path = '/',
+  }: { member?: MemberKind; chosenLanguage?: boolean; introduced?: boolean; path?: string } = {}) {
     const stored: Record<string, string> = {};
     if (chosenLanguage) stored['tavrani.locale'] = this.lang;
+    if (introduced) stored['tavrani.onBoardingEpoch'] = String(Date.now());
     if (member) {
       const answer = await this.request.post('/v1/dev/member', {
         data: { username: `a11y_${Date.now()}_${++members}`, ...MEMBER_FIELDS[member] },

@@ -30,11 +30,27 @@ const firstMenu = async (app: AppDriver) => {
   await expect(app.page.getByTestId('post-menu-report')).toBeVisible();
 };
 
-const onTab = (type: string) => async (app: AppDriver) => {
+const onProfile = async (app: AppDriver) => {
   await onMain(app);
-  await app.page.getByTestId(`bottom-nav-${type}`).click();
-  await expect(app.page.getByTestId('coming-soon').getByText(app.t('Coming soon', 'जल्द ही आ रहा है'))).toBeVisible();
+  await app.page.getByTestId('bottom-nav-profile').click();
+  await expect(app.page.getByTestId('profile-header')).toBeVisible();
+  await expect(app.page.getByTestId('profile-list').locator('[data-testid^="post-view-"], [data-testid="profile-no-posts"]').first()).toBeVisible();
 };
+
+const settingsMenu = async (app: AppDriver) => {
+  await onProfile(app);
+  await app.page.getByTestId('profile-settings').click();
+  await expect(app.page.getByTestId('settings-menu-version')).toBeVisible();
+};
+
+/** A dialog of the settings menu, open. */
+const fromSettings = (item: string, dialogTestId: string) => async (app: AppDriver) => {
+  await settingsMenu(app);
+  await app.page.getByTestId(`settings-menu-${item}`).click();
+  await expect(app.page.getByTestId(dialogTestId)).toBeVisible();
+};
+
+const PROFILE = ['Profile', 'प्रोफाइल'] as const;
 
 const onClasses = async (app: AppDriver) => {
   await onMain(app);
@@ -156,6 +172,21 @@ const SCREENS: readonly AppScreen[] = [
     },
   },
   {
+    name: 'introduction',
+    async open(app) {
+      await app.launch({ introduced: false });
+      await expect(app.page.getByTestId('on-boarding-next')).toBeVisible();
+    },
+  },
+  {
+    name: 'introduction: last slide',
+    async open(app) {
+      await app.launch({ introduced: false });
+      for (let i = 0; i < 2; i++) await app.page.getByTestId('on-boarding-next').click();
+      await expect(app.page.getByTestId('on-boarding-get-started')).toBeVisible();
+    },
+  },
+  {
     name: 'sign-in number',
     title: ['Sign in', 'साइन इन'],
     async open(app) {
@@ -226,6 +257,14 @@ const SCREENS: readonly AppScreen[] = [
       await firstMenu(app);
       await app.page.getByTestId('post-menu-report').click();
       await expect(app.page.getByTestId('post-action-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'notification settings',
+    title: ['Notifications', 'सूचनाएं'],
+    async open(app) {
+      await app.launch({ member: 'complete', path: '/settings/notifications' });
+      await expect(app.page.getByTestId('notification-settings').getByRole('switch').first()).toBeVisible();
     },
   },
   { name: 'new-post chooser', title: HOME, open: chooser },
@@ -341,7 +380,37 @@ const SCREENS: readonly AppScreen[] = [
       await expect(app.page.getByTestId('trainer-start-live').first()).toBeVisible();
     },
   },
-  { name: 'Profile tab', title: ['Profile', 'प्रोफाइल'], open: onTab('profile') },
+  { name: 'Profile tab', title: PROFILE, open: onProfile },
+  { name: 'settings menu', title: PROFILE, open: settingsMenu },
+  { name: 'logout dialog', title: PROFILE, open: fromSettings('logout', 'logout-dialog') },
+  { name: 'sign out everywhere dialog', title: PROFILE, open: fromSettings('logoutEverywhere', 'logout-everywhere-dialog') },
+  { name: 'delete account dialog', title: PROFILE, open: fromSettings('deleteAccount', 'delete-account-dialog') },
+  {
+    name: 'delete account: the second question',
+    title: PROFILE,
+    async open(app) {
+      await fromSettings('deleteAccount', 'delete-account-dialog')(app);
+      await app.page.getByRole('button', { name: app.t('Continue', 'आगे बढ़ें') }).click();
+      await expect(app.page.getByTestId('delete-account-confirm-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'data download dialog',
+    title: PROFILE,
+    async open(app) {
+      await fromSettings('data', 'data-export-dialog')(app);
+      await expect(app.page.getByTestId('data-export-download')).toBeVisible({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'update profile',
+    title: ['Update Profile', 'अपडेट प्रोफ़ाइल'],
+    async open(app) {
+      await onProfile(app);
+      await app.page.getByTestId('profile-edit').click();
+      await expect(app.page.getByTestId('update-profile-screen')).toBeVisible();
+    },
+  },
 ];
 
 for (const screen of SCREENS) {

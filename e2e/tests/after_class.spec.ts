@@ -86,7 +86,11 @@ test('from My Classes: a recording plays, a certificate in a Hindi name is made 
 });
 
 test('the demo trainer signs in with her number and sees the classes she teaches', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('tavrani.locale', 'en'));
+  // Seen the introduction before: the launch goes straight to sign-in.
+  await page.addInitScript(() => {
+    localStorage.setItem('tavrani.locale', 'en');
+    localStorage.setItem('tavrani.onBoardingEpoch', String(Date.now()));
+  });
   await page.goto('/');
   await page.getByTestId('login-number').fill('9876500001');
   await page.getByRole('button', { name: 'Continue' }).click();

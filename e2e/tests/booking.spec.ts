@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './sign_in';
+import { pushesTo } from './push_outbox';
+import { bearer, signIn } from './sign_in';
 
 // Booking against the real back end and its sandbox gateway: a free course, a paid one with
 // some coins through the sandbox checkout (cancelled once, then paid), My Classes with both, and
-// the coin debit in the wallet.
+// the coin debit in the wallet; after the first booking she is offered notifications, and her
+// phone is told of each seat.
 
 async function openCourse(page: Page, title: string): Promise<void> {
   await page.getByTestId('bottom-nav-explore').click();
@@ -23,7 +25,9 @@ async function closeSuccess(page: Page): Promise<void> {
 }
 
 test('book a free course, pay for one with coins through the sandbox checkout after a cancel, and find both in My Classes and the wallet', async ({ page, request }) => {
-  await signIn(page, request, 'Asha', { coins: 120 });
+  const asha = await signIn(page, request, 'Asha', { coins: 120 });
+  const phone = `e2e-booking-${Date.now()}`;
+  expect((await request.post('/v1/user/capture-fcm-token', { data: { token: phone, language: 'en' }, headers: bearer(asha.token) })).status()).toBe(200);
   await page.goto('/');
   await expect(page.getByText('Hi, Asha')).toBeVisible();
 
@@ -34,6 +38,11 @@ test('book a free course, pay for one with coins through the sandbox checkout af
   await expect(sheet.getByText('Online Payment')).toBeVisible();
   await sheet.getByRole('button', { name: 'Book for Free' }).click();
   await closeSuccess(page);
+  // Her first booking: why notifications help, asked once.
+  const ask = page.getByTestId('ask-notifications');
+  await expect(ask.getByText('We will remind you before your class starts, so you never miss it. Allow notifications?')).toBeVisible();
+  await ask.getByRole('button', { name: 'Not now' }).click();
+  await expect(ask).toBeHidden();
   await expect(page.getByTestId('my-classes-screen').getByText('कमर दर्द के लिए योग')).toBeVisible();
 
   // Paid: 100 of her 120 coins, the rest through the gateway.
@@ -77,4 +86,12 @@ test('book a free course, pay for one with coins through the sandbox checkout af
   await expect(ledger.getByText('DEBIT', { exact: true }).first()).toBeVisible();
   await expect(ledger.getByText('Returned: the payment for Morning Yoga for Beginners was not completed')).toBeVisible();
   await expect(page.getByTestId('ledger-balance')).toHaveText('20 Coins');
+
+  // Her phone heard of both seats, each once, and each push opens its course.
+  await expect.poll(() => pushesTo(phone).map((p) => p.body).sort(), { timeout: 30_000 }).toEqual([
+    'Your seat in "Morning Yoga for Beginners" is booked.',
+    'Your seat in "कमर दर्द के लिए योग" is booked.',
+  ]);
+  for (const push of pushesTo(phone)) expect(new URL(push.link).pathname).toBe(`/course/${push.data.courseId}`);
+  await expect(page.getByTestId('ask-notifications')).toHaveCount(0);
 });

@@ -128,6 +128,9 @@ test('a course plays its preview full screen and comes back; its shared link ope
     await expect(publicScreen.getByText('Priya Sharma')).toBeVisible();
     await expect(publicScreen.getByText('Rs. 499', { exact: true })).toBeVisible();
     await publicScreen.getByRole('button', { name: 'Join Tavrani' }).click();
+    // A first visit: the introduction, then sign-in.
+    await expect(visitor.getByRole('heading', { name: 'Learn' })).toBeInViewport();
+    await visitor.getByRole('button', { name: 'Skip' }).click();
     await expect(visitor.getByText('Enter your WhatsApp number')).toBeVisible();
     expect(await visitor.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
 

@@ -1,35 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { codeSentTo, freshNumber } from '../support/app';
 
-// A member's first launch in the browser, from the language sheet to the main screen, against
-// the real back end; its development SMS adapter writes each code to the outbox file.
-
-const outbox = () => join(process.env.E2E_DATA_DIR!, 'sms-outbox.jsonl');
-
-/** A fresh valid Indian mobile number, so runs never meet each other's send limits. */
-const freshNumber = () => `9${String(Date.now()).slice(-9)}`;
-
-async function codeSentTo(mobile: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(
-      async () => {
-        const text = await readFile(outbox(), 'utf8').catch(() => '');
-        const last = text
-          .split('\n')
-          .filter(Boolean)
-          .map((line) => JSON.parse(line) as { to: string; text: string })
-          .filter((message) => message.to === `+91${mobile}`)
-          .at(-1);
-        code = last?.text.match(/\d{4}/)?.[0];
-        return code;
-      },
-      { message: `a code in ${outbox()} for ${mobile}` },
-    )
-    .toBeTruthy();
-  return code!;
-}
+// A member's first launch in the browser, from the language sheet and the introduction to the
+// main screen, against the real back end; its development SMS adapter writes each code to the
+// outbox file.
 
 async function confirmLanguage(page: Page, label?: string) {
   await expect(page.getByText('Select Language')).toBeVisible();
@@ -41,6 +15,15 @@ test('first launch: language, phone, code, name and interests lead to main; a re
   const mobile = freshNumber();
   await page.goto('/');
   await confirmLanguage(page);
+
+  // The introduction, slide by slide: Next, Next, then Get Started in place of Skip and Next.
+  for (const title of ['Learn', 'Engage']) {
+    await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await expect(page.getByRole('heading', { name: 'Shop' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Get Started' }).click();
 
   await expect(page.getByText('Enter your WhatsApp number')).toBeVisible();
   await page.getByTestId('login-number').fill(mobile);
@@ -81,9 +64,11 @@ test('first launch: language, phone, code, name and interests lead to main; a re
 });
 
 // Every test gets a fresh browser context: a first launch again.
-test('Hindi chosen on the language sheet shows the phone screen in Hindi', async ({ page }) => {
+test('Hindi chosen on the language sheet shows the introduction and the phone screen in Hindi', async ({ page }) => {
   await page.goto('/');
   await confirmLanguage(page, 'हिन्दी');
+  await expect(page.getByRole('heading', { name: 'सिखिये' })).toBeVisible();
+  await page.getByRole('button', { name: 'आगे बढे' }).click();
   await expect(page.getByText('अपना व्हाट्सएप नंबर दर्ज करें')).toBeVisible();
   await expect(page.getByRole('button', { name: 'अगला' })).toBeVisible();
 });

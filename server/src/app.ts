@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Adapters } from './adapters';
+import { assertPushAllowed, createPushSender } from './adapters/push';
 import { assertAppStoreAllowed, createAppStoreVerifier } from './adapters/app_store';
 import { assertPaymentAllowed, createPaymentGateway } from './adapters/payment';
 import { assertSmsAllowed, createSmsSender } from './adapters/sms';
@@ -15,6 +16,7 @@ import { createLogger } from './logger';
 import { createLocalMediaStorage } from './media/storage';
 import { MODULES, type AppContext, type ModuleApp } from './modules';
 import { installAuth } from './modules/session/auth';
+import { MemberDataRegistry } from './modules/shared/member_data';
 import { defaultAssetRoutes } from './web/defaults';
 import { isServerPath, registerStatic, spaFallback } from './web/static';
 
@@ -73,6 +75,8 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   defaultAssetRoutes(app);
   const sms = adapters.sms ?? createSmsSender(config.signin.sms, config.dataDir, clock);
   assertSmsAllowed(sms, config.production);
+  const push = adapters.push ?? createPushSender(config.push, config.dataDir, clock);
+  assertPushAllowed(push, config.production);
   const payment =
     adapters.payment ??
     createPaymentGateway(config.payments, db, clock, (err) => app.log.error({ err }, 'sandbox gateway notification not delivered'), adapters.gatewayNotifications);
@@ -80,7 +84,16 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   const appStore = adapters.appStore ?? createAppStoreVerifier(config.appStore);
   assertAppStoreAllowed(appStore, config.production);
   // The one context every module gets; see modules/index.ts for adding a module.
-  const ctx: AppContext = { db, media, privateMedia, clock, adapters: { sms, payment, appStore }, settings: config, jobs };
+  const ctx: AppContext = {
+    db,
+    media,
+    privateMedia,
+    clock,
+    adapters: { sms, push, payment, appStore },
+    settings: config,
+    jobs,
+    memberData: new MemberDataRegistry(),
+  };
   const typed: ModuleApp = app.withTypeProvider();
   for (const register of MODULES) await register(typed, ctx);
   if (config.jobs.worker) app.addHook('onReady', () => jobs.start());

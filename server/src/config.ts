@@ -1,9 +1,11 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { RateLimits } from './http/rate_limit';
+import { readAccountConfig, type AccountConfig } from './modules/account/account_config';
 import { readSignedMediaConfig, type SignedMediaConfig } from './media/signed_media';
 import { readAppStoreSettings, type AppStoreSettings } from './modules/iap/iap_settings';
 import { loadLinkSettings, type LinkSettings } from './modules/link/settings';
+import { readPushConfig, type PushConfig } from './modules/notification/push_config';
 import { readPaymentSettings, type PaymentSettings } from './modules/payment/payment_settings';
 import { readJobsConfig, type JobsConfig } from './jobs/jobs_config';
 import { readPostConfig, type PostConfig } from './modules/post/post_config';
@@ -73,10 +75,14 @@ export interface Config {
   signin: SigninConfig;
   /** Origins allowed to call the API from another origin ('any' in development). */
   corsOrigins: 'any' | string[];
+  /** WEB_ANALYTICS_ORIGINS: origins the web app's analytics may load from and send to. */
+  webAnalyticsOrigins: string[];
   /** The background job queue of this process. */
   jobs: JobsConfig;
   /** Limits of new posts and their media tools. */
   posts: PostConfig;
+  /** Push notifications: the sender, quiet hours, how often the sweeps run. */
+  push: PushConfig;
   /** Limits of class recordings as uploaded. */
   recordings: RecordingConfig;
   /** Reports that hide a post; hourly limits of new accounts. */
@@ -97,6 +103,8 @@ export interface Config {
    * machine. Never in production, where they do not exist.
    */
   devRoutes: boolean;
+  /** Account deletion's grace period and the data export's expiry. */
+  account: AccountConfig;
 }
 
 /** Reads a whole-number setting within bounds, noting a problem and using the default otherwise. */
@@ -194,8 +202,14 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
+  const webAnalyticsOrigins = (get('WEB_ANALYTICS_ORIGINS') ?? '').split(',').map((o) => o.trim()).filter((o) => o !== '');
+  for (const origin of webAnalyticsOrigins) {
+    if (!/^https:\/\/[^/\s]+$/.test(origin)) problems.push(`WEB_ANALYTICS_ORIGINS holds "${origin}", not an https origin`);
+  }
+
   const jobs = readJobsConfig(int, get, problems);
   const posts = readPostConfig(int, get);
+  const push = readPushConfig(int, get, production, problems);
   const recordings = readRecordingConfig(int);
   const signedMedia = readSignedMediaConfig(int, get, production, problems);
   const safety = readSafetyConfig(int);
@@ -217,6 +231,7 @@ export function loadConfig(env: Env = process.env): Config {
   };
 
   const sessionIdleDays = int('SESSION_IDLE_DAYS', 180, 1, 3650);
+  const account = readAccountConfig(int);
 
   const devRoutesRaw = get('DEV_ROUTES');
   const devRoutes = devRoutesRaw === '1' || devRoutesRaw === 'true';
@@ -254,8 +269,10 @@ export function loadConfig(env: Env = process.env): Config {
     links,
     signin,
     corsOrigins,
+    webAnalyticsOrigins,
     jobs,
     posts,
+    push,
     recordings,
     safety,
     http,
@@ -265,6 +282,7 @@ export function loadConfig(env: Env = process.env): Config {
     appStore,
     sessionIdleDays,
     devRoutes,
+    account,
   };
 }
 

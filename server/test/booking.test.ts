@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DEVELOPMENT_SANDBOX_SECRET, resultSignatureText, SandboxGateway } from '../src/adapters/payment/sandbox';
 import { hmacBase64, signWebhook } from '../src/adapters/payment/signing';
 import { reconcileOrders } from '../src/modules/payment/settlement';
-import { FIXED_NOW, multipart, post, testConfig } from './support/app';
+import { FIXED_NOW, post, testConfig } from './support/app';
+import { book as bookAs, checkout as checkoutAs, type BookingForm } from './support/booking';
 import { balancesAgainstLedger, community, course, courseRun, eventually, member, trainer, type TestMember } from './support/fixtures';
 import { setupTestServer } from './support/server';
 
@@ -10,18 +11,7 @@ let now = FIXED_NOW;
 const clock = { now: () => now };
 const server = setupTestServer({ adapters: { clock } });
 
-type Form = { courseId: string; courseOccurrenceId: string; coins?: number; paymentMode?: number };
-
-/** Books as the app does: a multipart form of text fields. */
-function book(me: TestMember, f: Form, headers: Record<string, string> = {}) {
-  const form = multipart([
-    { name: 'courseId', data: f.courseId },
-    { name: 'courseOccurrenceId', data: f.courseOccurrenceId },
-    { name: 'coins', data: String(f.coins ?? 0) },
-    { name: 'paymentMode', data: String(f.paymentMode ?? 2) },
-  ]);
-  return server.app.inject({ method: 'POST', url: '/v1/user-course/book', headers: { ...me.auth, ...headers, 'content-type': form.contentType }, payload: form.payload });
-}
+const book = (me: TestMember, f: BookingForm, headers: Record<string, string> = {}) => bookAs(server.app, me, f, headers);
 
 async function aCourse(fields: Partial<Parameters<typeof course>[1]> = {}) {
   const at = { communityId: await community(server.db), trainerId: await trainer(server.db) };
@@ -30,14 +20,9 @@ async function aCourse(fields: Partial<Parameters<typeof course>[1]> = {}) {
 }
 
 /** What the reconciliation job runs with: the server's database, clock, settings and gateway. */
-const jobContext = () => ({ db: server.db, clock, settings: testConfig(), adapters: { payment: new SandboxGateway(server.db, clock, DEVELOPMENT_SANDBOX_SECRET) } });
+const jobContext = () => ({ db: server.db, clock, settings: testConfig(), jobs: server.app.jobs, adapters: { payment: new SandboxGateway(server.db, clock, DEVELOPMENT_SANDBOX_SECRET) } });
 
-/** The member on the sandbox checkout page: pays, fails or cancels; gives the SDK's result map. */
-async function checkout(token: string, outcome: 'pay' | 'fail' | 'cancel') {
-  const answer = await server.app.inject({ method: 'POST', url: '/sandbox-gateway/complete', payload: { session: token, outcome } });
-  expect(answer.statusCode).toBe(200);
-  return answer.json() as Record<string, string>;
-}
+const checkout = (token: string, outcome: 'pay' | 'fail' | 'cancel') => checkoutAs(server.app, token, outcome);
 
 const bookingOf = async (id: string) =>
   (await server.db.queryOne<{ payment_status: number; coins: number; total: number }>('SELECT payment_status, coins, total FROM user_courses WHERE id = $1', [id]))!;

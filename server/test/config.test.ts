@@ -1,27 +1,17 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config';
 import { REPO_ROOT } from '../src/paths';
+import { PRODUCTION_BUT_PUSH } from './support/production_env';
 
-// Production refuses the development code and media keys and the SMS outbox.
-const PRODUCTION_SMS = {
-  OTP_HMAC_KEY: 'k'.repeat(32),
-  MEDIA_SIGNING_KEY: 'm'.repeat(32),
-  SMS_ADAPTER: 'http',
-  SMS_API_URL: 'https://sms.example/send',
-  SMS_API_KEY: 'key',
-  SMS_SENDER: 'TAVRNI',
-};
+// Production refuses the development push outbox: a service account's key file is read at boot.
+const SERVICE_ACCOUNT = path.join(mkdtempSync(path.join(tmpdir(), 'tavrani-config-')), 'service-account.json');
+writeFileSync(SERVICE_ACCOUNT, JSON.stringify({ project_id: 'p', client_email: 'push@p.example', private_key: 'PEM' }));
+const PRODUCTION_PUSH = { PUSH_ADAPTER: 'fcm', PUSH_FCM_SERVICE_ACCOUNT_FILE: SERVICE_ACCOUNT };
 
-// Production takes real money and real store receipts only.
-const PRODUCTION_MONEY = {
-  CASHFREE_CLIENT_ID: 'client',
-  CASHFREE_CLIENT_SECRET: 'secret',
-  APPLE_IAP_ISSUER_ID: 'issuer',
-  APPLE_IAP_KEY_ID: 'key',
-  APPLE_IAP_PRIVATE_KEY: 'pem',
-};
-const PRODUCTION = { NODE_ENV: 'production', DATABASE_URL: 'postgres://db/tavrani', PUBLIC_URL: 'https://tavrani.example', ...PRODUCTION_SMS, ...PRODUCTION_MONEY };
+const PRODUCTION = { ...PRODUCTION_BUT_PUSH, ...PRODUCTION_PUSH };
 
 describe('settings', () => {
   it('defaults to a development server on loopback with data in the repository', () => {

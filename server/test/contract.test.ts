@@ -40,6 +40,8 @@ const APP_FILES = {
   promotion: 'feed/promotion_model.ts',
   course: 'models/course/course_model.ts',
   themeCourse: 'models/course/theme_course_model.ts',
+  dataExport: 'models/data_export_model.ts',
+  notificationSettings: 'notifications/notification_settings_model.ts',
   recording: 'models/course/course_recording_model.ts',
   certificate: 'models/user_course_certificate_model.ts',
   paymentOrder: 'models/user_course_payment_model.ts',
@@ -57,7 +59,10 @@ interface Pages {
 }
 interface Readers {
   BaseResponse: { fromJson(json: unknown, data: unknown): { status: number; error: string | null; pages: Pages | null } };
-  UserModel: { fromJson(json: unknown): { id: string; name: string | null; avatarUrl: string | null; token: string | null } };
+  UserModel: {
+    fromJson(json: unknown): { id: string; name: string | null; avatarUrl: string | null; token: string | null; likesCount: number; courseCount: number };
+  };
+  DataExportModel: { fromJson(json: unknown): { id: string; state: string; expiresAt: string | null } };
   PostModel: {
     fromJson(
       json: unknown,
@@ -81,6 +86,7 @@ interface Readers {
   PromotionModel: { listFromJson(list: unknown): { imageUrl: string }[] };
   CourseModel: { fromJson(json: unknown): CourseRecord; listFromJson(list: unknown): CourseRecord[] };
   ThemeCourseModel: { listFromJson(list: unknown): { title: string; courses: CourseRecord[] }[] };
+  NotificationSettingsModel: { fromJson(json: unknown): { values: Record<string, boolean>; quietHours: string | null } };
   CourseRecordingModel: { listFromJson(list: unknown): { title: string; videoUrl: string; sources: { height: number; url: string }[] }[] };
   UserCourseCertificateModel: { fromJson(body: unknown): { imageUrl: string; pdfUrl: string | null; number: string | null; verifyUrl: string | null } };
   UserCoursePaymentModel: { fromJson(json: unknown): { id: string; paymentId: string; orderAmount: string; toJsonForCF(): Record<string, string> } };
@@ -166,6 +172,20 @@ describe("the app's readers on this server's answers", () => {
 
     const theirs = envelope(await call('/v1/user/index', { id: other.id }, me), app.UserModel.fromJson).data;
     expect(theirs).toMatchObject({ id: other.id, name: 'Meera', mobile: null, token: null });
+  });
+
+  it('read her figures and the copy of her data on its way and ready', async () => {
+    const me = await member(server.db);
+    const fan = await member(server.db);
+    const [postId] = await addPosts(server.db, [{ userId: me.id, communityId: await community(server.db) }]);
+    await call('/v1/feed/like', { postId, status: 1 }, fan);
+    expect(envelope(await call('/v1/user/index', { id: me.id }, me), app.UserModel.fromJson).data).toMatchObject({ likesCount: 1, courseCount: 0 });
+
+    const asked = envelope(await call('/v1/user/data-export', null, me), app.DataExportModel.fromJson).data;
+    expect(asked).toMatchObject({ state: 'preparing', expiresAt: null });
+    await server.app.jobs.drain();
+    const ready = envelope(await call('/v1/user/data-export/status', { id: asked.id }, me), app.DataExportModel.fromJson).data;
+    expect(ready).toMatchObject({ id: asked.id, state: 'ready', expiresAt: expect.any(String) });
   });
 
   it('read every kind of post, with and without pictures and comments, from every list and the post view', async () => {
@@ -383,5 +403,16 @@ describe("the app's readers on this server's answers", () => {
     const res = await call(url, body, me);
     expect(res.statusCode).toBe(http);
     expect(app.BaseResponse.fromJson(res.json(), null)).toMatchObject({ status, error: expect.stringMatching(/\S/), pages: null });
+  });
+
+  it('read her notification settings, as stored and after a change', async () => {
+    const me = await member(server.db);
+    for (const res of [
+      await call('/v1/notification/settings', {}, me),
+      await call('/v1/notification/update-settings', { discreet: true }, me),
+    ]) {
+      const { data } = envelope(res, app.NotificationSettingsModel.fromJson);
+      expect(data).toMatchObject({ values: { comments: true, classes: true }, quietHours: '22:00-08:00' });
+    }
   });
 });

@@ -480,6 +480,32 @@ describe('records the app reads', () => {
     expect(JSON.stringify(again)).toBe(JSON.stringify(viewed));
   });
 
+  it('gives members who see a page alike the same answer, and each her own like, suggestions and posts', async () => {
+    const author = await member({ name: 'Author' });
+    const [liker, commenter, first, second] = [await member(), await member(), await member(), await member()];
+    const c = await community(server.db, 'Yoga');
+    const [p1, p2] = await addPosts(server.db, [
+      { userId: author.id, communityId: c, hoursAgo: 2 },
+      { userId: author.id, communityId: c, type: 5, hoursAgo: 1 },
+    ]);
+    await post(server.app, '/v1/feed/like', { postId: p1, status: 1 }, liker.auth);
+    await addComment(server.db, { postId: p2!, userId: commenter.id, comment: 'me too' });
+    const page = async (who: Member) => (await post(server.app, '/v1/feed/index', { page: 1 }, who.auth)).body;
+
+    const seen = await page(first);
+    expect(await page(second)).toBe(seen);
+    for (const who of [author, liker, commenter, first]) {
+      const listed = JSON.parse(await page(who)).data.posts as PostJsonOf[];
+      for (const one of listed) {
+        const viewed = (await post(server.app, '/v1/feed/post', { id: one.id }, who.auth)).json().data;
+        expect(JSON.stringify(one)).toBe(JSON.stringify(viewed));
+      }
+    }
+    const mine = JSON.parse(await page(liker)).data.posts;
+    expect(mine.map((x: { isLiked: boolean }) => x.isLiked)).toEqual([false, true]);
+    expect(await page(first)).toBe(seen);
+  });
+
   it('sends a page written as text compressed to a client that takes it, as JSON', async () => {
     const me = await member();
     const c = await community(server.db, 'Any');

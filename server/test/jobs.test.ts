@@ -115,6 +115,31 @@ describe('job queue', () => {
     expect((await t.db.query(`SELECT 1 FROM jobs WHERE kind = 'tick' AND state = 'queued'`)).rows).toHaveLength(1);
   });
 
+  it('looks for work once a poll while idle, and at once when woken', async () => {
+    let looks = 0;
+    // Every look starts by giving up exhausted jobs; count those statements.
+    const counting = {
+      ...t.db,
+      query: (sql: Parameters<typeof t.db.query>[0], params?: readonly unknown[]) => {
+        if (String(typeof sql === 'string' ? sql : sql.text).includes("SET state = 'failed'")) looks += 1;
+        return t.db.query(sql, params);
+      },
+    } as typeof t.db;
+    const ran: number[] = [];
+    const q = new JobQueue(counting, { leaseSeconds: 30, pollMs: 300, concurrency: 1, logger: silent });
+    q.register('work', { run: async ({ n }: { n: number }) => void ran.push(n) });
+    await q.start();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // Looks at 0, 300, 600 and 900 ms, and again at once after the cleanup job due at start;
+    // a queue that polled without waiting made hundreds.
+    expect(looks).toBeGreaterThanOrEqual(2);
+    expect(looks).toBeLessThanOrEqual(8);
+    await q.enqueue(t.db, 'work', { n: 1 });
+    q.wake();
+    await expect.poll(() => ran, { timeout: 250, interval: 10 }).toEqual([1]);
+    await q.stop();
+  });
+
   it('hands a running job back unfinished when the server stops', async () => {
     const q = new JobQueue(t.db, { leaseSeconds: 30, pollMs: 20, concurrency: 1, logger: silent, stopGraceMs: 50 });
     let started = false;

@@ -88,9 +88,9 @@ describe('POST /v1/user/update', () => {
   it('takes back the whole record it answered with', async () => {
     const me = await member(server.db, { ...asha, dob: '1994-07-21', categories: ['Yoga'] });
     const record = (await post(server.app, '/v1/user/index', { id: me.user.id }, bearer(me.token))).json().data;
-    const res = await post(server.app, '/v1/user/update', { ...record, bio: '' , name: 'Asha ' }, bearer(me.token));
+    const res = await post(server.app, '/v1/user/update', { ...record, bio: '', name: 'Asha Devi' }, bearer(me.token));
     expect(res.statusCode).toBe(200);
-    expect(res.json().data).toEqual({ ...record, bio: null, name: 'Asha ' });
+    expect(res.json().data).toEqual({ ...record, bio: null, name: 'Asha Devi' });
   });
 
   // Invisible control and direction-override characters (U+202E shows "Pune" as "enuP" and
@@ -112,6 +112,18 @@ describe('POST /v1/user/update', () => {
     expect((await userRow(me.user.id))![field]).toBe(stored);
   });
 
+  // What the form trims is stored trimmed, whoever sends it.
+  it('trims her name, username and e-mail address', async () => {
+    const me = await member(server.db, asha);
+    const res = await post(server.app,
+      '/v1/user/update',
+      { name: ' Asha Devi  ', username: '\tasha_devi ', email: ' asha@example.in ', dob: '1947-08-15' },
+      bearer(me.token),
+    );
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toMatchObject({ name: 'Asha Devi', username: 'asha_devi', email: 'asha@example.in', dob: '1947-08-15' });
+  });
+
   it('clears optional fields but keeps her name and username when they come as null', async () => {
     const me = await member(server.db, { ...asha, bio: 'Hello', ageGroup: '18-25 Years' });
     const res = await post(server.app,
@@ -127,7 +139,10 @@ describe('POST /v1/user/update', () => {
     [{ name: 'As' }, 'Name should have minimum 3 characters'],
     [{ name: 'A'.repeat(30) }, 'Name should be less then 30 characters'],
     [{ name: 'Asha1' }, 'Name should only contain alphabet, space and dot'],
-    [{ name: ' Asha' }, 'Name should only contain alphabet, space and dot'],
+    [{ name: '  ' }, 'Please enter your name'],
+    [{ name: ' As ' }, 'Name should have minimum 3 characters'],
+    [{ username: ' asha ' }, 'Username should have minimum 5 characters'],
+    [{ name: '.Asha' }, 'Name should only contain alphabet, space and dot'],
     [{ name: 'आशा देवी' }, 'Name should only contain alphabet, space and dot'],
     [{ name: 'Asha\u202Eahsa' }, 'Name should only contain alphabet, space and dot'],
     [{ name: 'Asha\u0007' }, 'Name should only contain alphabet, space and dot'],
@@ -142,6 +157,9 @@ describe('POST /v1/user/update', () => {
     [{ dob: '1990-02-30' }, 'Please enter a valid date of birth'],
     [{ dob: '2999-01-01' }, 'Please enter a valid date of birth'],
     [{ dob: 'Mon, 05 Mar 1990' }, 'Please enter a valid date of birth'],
+    // The app's date picker starts on 15 August 1947 and ends today.
+    [{ dob: '1947-08-14' }, 'Please enter a valid date of birth'],
+    [{ dob: '2026-01-17' }, 'Please enter a valid date of birth'],
     [{ bio: 'x'.repeat(501) }, 'Bio should be at most 500 characters'],
     [{ location: 'x'.repeat(101) }, 'Location should be at most 100 characters'],
     [{ ageGroup: '18-25' }, 'Please select your age'],

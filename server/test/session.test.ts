@@ -92,6 +92,17 @@ describe('tokens left unused', () => {
     expect(await lastUse(asha)).toEqual(now);
   });
 
+  it('are told apart when many calls arrive at once: live, signed out, idle, unknown', async () => {
+    const [asha, bina, chitra] = [await member(server.db), await member(server.db), await member(server.db)];
+    const idle = await secondDevice(chitra);
+    const gone = await secondDevice(bina);
+    expect((await post(server.app, '/v1/user/logout', {}, gone.auth)).statusCode).toBe(200);
+    await server.db.query(`UPDATE sessions SET last_used_at = $2 WHERE token_hash = $1`, [hashToken(idle.token), new Date(now.getTime() - 181 * DAY)]);
+    const stranger = { ...asha, auth: bearer('x'.repeat(43)) };
+    const callers = [asha, gone, bina, idle, stranger, chitra, asha];
+    expect(await Promise.all(callers.map(works))).toEqual([true, false, true, false, false, true, true]);
+  });
+
   it('follow SESSION_IDLE_DAYS', () => {
     expect(loadConfig({}).sessionIdleDays).toBe(180);
     expect(loadConfig({ SESSION_IDLE_DAYS: '30' }).sessionIdleDays).toBe(30);

@@ -9,7 +9,7 @@ import { setupTestServer } from './support/server';
 const USER_KEYS = [
   'id', 'username', 'name', 'countryId', 'mobile', 'email', 'bio', 'avatarUrl', 'gender', 'dob',
   'ageGroup', 'coins', 'iapCoins', 'igUrl', 'isVerified', 'isProfileComplete', 'isTrainer',
-  'followersCount', 'followingsCount', 'courseCount', 'postCount', 'referralCode', 'categories',
+  'followersCount', 'followingsCount', 'courseCount', 'postCount', 'likesCount', 'referralCode', 'categories',
   'location', 'token',
 ];
 

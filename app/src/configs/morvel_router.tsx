@@ -1,6 +1,7 @@
 import { CourseScreen, TrainerSelfCourseScreen } from '../course/lazy_screens';
 import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
+import { OnBoardingScreen } from '../on_boarding/on_boarding_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
@@ -20,6 +21,10 @@ const LoginNameScreen = lazyScreen(() => signIn().then((m) => m.LoginNameScreen)
 const PersonaliseScreen = lazyScreen(() => signIn().then((m) => m.PersonaliseScreen));
 const PostScreen = lazyScreen(() => import('../feed/post_screen').then((m) => m.PostScreen));
 const LedgerScreen = lazyScreen(() => import('../user/ledger_screen').then((m) => m.LedgerScreen));
+const UpdateProfileScreen = lazyScreen(() => import('../profile/update_profile_screen').then((m) => m.UpdateProfileScreen));
+const NotificationSettingsScreen = lazyScreen(() =>
+  import('../notifications/notification_settings_screen').then((m) => m.NotificationSettingsScreen),
+);
 
 /** The name of a navigation and its argument. */
 export interface RouteSettings {
@@ -29,9 +34,6 @@ export interface RouteSettings {
 
 const noPage = () => route(LocalizedMessagePage, { textKey: 'noPageFound' });
 const retry = () => route(LocalizedMessagePage, { textKey: 'somethingWentWrongRetry' });
-
-/** A named route whose screen belongs to a feature not built yet shows the no-page screen. */
-const notBuiltYet = noPage;
 
 // "post" and "postWithId" with the same id must land on the same screen in the same state.
 const postById = (postId: string) => route(PostScreen, { postId });
@@ -50,13 +52,12 @@ export const MorvelRoutes = {
     startUp: true,
   }),
   offline: page({ arg: takes.nothing, screen: () => route(OfflineScreen, {}), startUp: true }),
-  // HOOK(on-boarding): route(OnBoardingScreen, {}).
-  onBoarding: page({ arg: takes.nothing, screen: notBuiltYet, startUp: true }),
+  onBoarding: page({ arg: takes.nothing, screen: () => route(OnBoardingScreen, {}), startUp: true }),
   login: page({ arg: takes.nothing, screen: () => route(LoginScreen, {}), startUp: true }),
   loginOtp: page({ arg: takes.nothing, screen: () => route(LoginOtpScreen, {}), startUp: true }),
   loginName: page({ arg: takes.nothing, screen: () => route(LoginNameScreen, {}), startUp: true }),
   personalise: page({ arg: takes.nothing, screen: () => route(PersonaliseScreen, {}), startUp: true }),
-  updateProfile: page({ arg: takes.nothing, screen: notBuiltYet }),
+  updateProfile: page({ arg: takes.nothing, screen: () => route(UpdateProfileScreen, {}) }),
   // The argument (a MainScreenArguments from the new-post flow) is not read.
   main: page({ arg: takes.unchecked<MainScreenArguments | undefined>(), screen: () => route(MainScreen, {}) }),
   post: page({
@@ -78,6 +79,8 @@ export const MorvelRoutes = {
   ledger: page({ arg: takes.nothing, screen: () => route(LedgerScreen, {}), path: 'wallet' }),
   trainerSelfCourses: page({ arg: takes.nothing, screen: () => route(TrainerSelfCourseScreen, {}), path: 'trainer/classes' }),
   videoPlayer: page({ arg: takes.text, screen: (url) => route(VideoPlayerScreen, { url }) }),
+  // Which notifications she wants; opened from the profile's menu.
+  notificationSettings: page({ arg: takes.nothing, screen: () => route(NotificationSettingsScreen, {}), path: 'settings/notifications' }),
 };
 
 declare module './route_table' {

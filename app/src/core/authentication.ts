@@ -18,6 +18,10 @@ export class Authentication {
 
   /** The signed-in member; null when nobody is signed in. */
   user: UserModel | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  /** Whether the device held a member record when the app started: it is not her first run. */
+  hadRecordAtStart = false;
 
   private constructor(private readonly backend: SessionBackend) {}
 
@@ -35,6 +39,7 @@ export class Authentication {
     const auth = new Authentication(backend);
     Authentication._instance = auth;
     auth.user = restore(LocalStorage.instance);
+    auth.hadRecordAtStart = auth.user !== null;
     return auth;
   }
 
@@ -49,8 +54,26 @@ export class Authentication {
   }
 
   login(user: UserModel): void {
+    const before = this.user?.token;
     this.user = user;
     LocalStorage.instance.setString('user', JSON.stringify(user.toJson()));
+    if (user.token !== before) this.notifySessionChanged();
+  }
+
+  /** Called when she signs in or out (not when her record is only refreshed); returns the unsubscribe. */
+  addSessionListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notifySessionChanged(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog('Authentication: a session listener failed', error);
+      }
+    }
   }
 
   /**
@@ -94,9 +117,11 @@ export class Authentication {
   }
 
   private forget(): void {
+    const wasSignedIn = this.user !== null;
     this.user = null;
     LocalStorage.instance.remove('user');
     LocalStorage.instance.remove('feedCache');
+    if (wasSignedIn) this.notifySessionChanged();
   }
 }
 

@@ -16,6 +16,8 @@ export interface AppConfiguration {
   defaultAvatarUrl: string;
   /** Project token of the product-analytics service (32 lower-case hex digits); empty when unset. */
   productAnalyticsToken: string;
+  /** The web build's measurement id of the platform analytics ("G-…"); empty: its events go to the debug log. */
+  webMeasurementId: string;
   /** WhatsApp click-to-chat address; the support number is appended to it. */
   whatsappSupportUrl: string;
   whatsappSupportNumber: string;
@@ -69,6 +71,7 @@ export function readAppConfig(
     storeUrl: text(extra.storeUrl) ?? defaultStore,
     defaultAvatarUrl: text(extra.defaultAvatarUrl) ?? `${apiBaseUrl}/media/defaults/avatar.png`,
     productAnalyticsToken: text(extra.productAnalyticsToken) ?? '',
+    webMeasurementId: text(extra.webMeasurementId) ?? '',
     whatsappSupportUrl: text(extra.whatsappSupportUrl) ?? 'https://wa.me',
     whatsappSupportNumber: text(extra.whatsappSupportNumber) ?? '',
     dynamicLinkDomain: text(extra.dynamicLinkDomain) ?? '',

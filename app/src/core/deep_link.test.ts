@@ -26,7 +26,8 @@ describe('deepLink (push data)', () => {
     ['a post id made of letters', { type: 'post_view', postId: 'abc' }, []],
     ['a course id with a fraction', { type: 'course_view', courseId: '7.5' }, []],
     ['a post without its id', { type: 'post_view' }, []],
-    ['a class to join', { type: 'join_course', courseId: '7', courseOccurrenceId: '3', title: 'Yoga' }, []],
+    ['a class to join', { type: 'join_course', courseId: '7', courseOccurrenceId: '3', title: 'Yoga' }, [['course', '7']]],
+    ['a class to join without a course', { type: 'join_course', courseOccurrenceId: '3' }, []],
     ['no type', { postId: '42' }, []],
     ['an unknown type', { type: 'promo', postId: '42' }, []],
   ])('%s', async (_case, data, opened) => {

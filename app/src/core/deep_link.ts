@@ -1,4 +1,3 @@
-import { debugLog } from './debug_log';
 import type { OpenRoute } from './link_routes';
 import { openLinkRoute } from './open_link_route';
 
@@ -19,14 +18,10 @@ export async function deepLink(data: PushData, open: OpenRoute = openLinkRoute):
     case 'post_view':
       if (data.postId !== undefined && WHOLE_NUMBER.test(data.postId)) open('postWithId', data.postId);
       return;
-    case 'join_course': {
-      // The class itself is joined from My Classes; this notification only reminds her of it.
-      const { courseId, courseOccurrenceId, title } = data;
-      if (courseId !== undefined && courseOccurrenceId !== undefined) {
-        debugLog('deepLink: join_course', { courseId, courseOccurrenceId, title });
-      }
+    case 'join_course':
+      // A class about to start or live: its course screen, where she joins it.
+      if (data.courseId !== undefined && WHOLE_NUMBER.test(data.courseId)) open('course', data.courseId);
       return;
-    }
     default:
       return;
   }

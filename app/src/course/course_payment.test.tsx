@@ -37,6 +37,7 @@ function harness(bookings: BookingResult[], bookingState: Array<ReturnType<typeo
   const shown: string[] = [];
   const gateway = new FakePaymentGateway();
   const reported: unknown[] = [];
+  const reminded: string[] = [];
   const store = new CourseProvider({
     service: {
       getCourse: jest.fn(),
@@ -63,8 +64,12 @@ function harness(bookings: BookingResult[], bookingState: Array<ReturnType<typeo
       showPaymentFailed: async () => void shown.push('failed'),
     },
     openMyClasses: jest.fn(),
+    notifications: {
+      confirmed: async (c) => void reminded.push(`${c.courseId}/${c.occurrenceId}`),
+      offer: async () => void shown.push('offer notifications'),
+    },
   };
-  return { store, deps, sent, shown, gateway, reported };
+  return { store, deps, sent, shown, gateway, reported, reminded };
 }
 
 const bookedAs = (paymentStatus: number) => new BaseResponse(1, null, UserCourseModel.fromJson(userCourseJson({ paymentStatus })), null);
@@ -100,7 +105,8 @@ describe('CoursePayment', () => {
   it('pays an order through the gateway, reports its result, and believes only the booking the back end reads back', async () => {
     const h = await openSheet(120, { price: 499, maxCoins: 50 }, harness([order()], [bookedAs(1)]));
     await fireEvent.press(button());
-    await waitFor(() => expect(h.shown).toEqual(['Booking', 'Processing Payment', 'success']));
+    await waitFor(() => expect(h.shown).toEqual(['Booking', 'Processing Payment', 'success', 'offer notifications']));
+    expect(h.reminded).toEqual(['c1/o1']);
     expect(h.sent).toEqual([{ courseId: 'c1', courseOccurrenceId: 'o1', coupon: undefined, coins: 50, paymentMode: 2, iapResponse: undefined }]);
     expect(h.gateway.orders[0]).toMatchObject({ color1: '#FF34BDBB', orderId: 'TVR1_ab', tokenData: 'session_1', stage: 'LOCAL' });
     expect(h.reported).toEqual([expect.objectContaining({ txStatus: 'SUCCESS', orderId: 'TVR1_ab' })]);
@@ -115,7 +121,7 @@ describe('CoursePayment', () => {
     h.gateway.reset();
     await fireEvent.press(screen.getByTestId('use-coins'));
     await fireEvent.press(button());
-    await waitFor(() => expect(h.shown.at(-1)).toBe('success'));
+    await waitFor(() => expect(h.shown.slice(-2)).toEqual(['success', 'offer notifications']));
     expect(h.sent.map((f) => f.coins)).toEqual([50, 0]);
   });
 
@@ -127,9 +133,11 @@ describe('CoursePayment', () => {
     // Not known yet: never a failure, so she is not led to pay twice.
     ['paid and still being confirmed', [order()], [bookedAs(0)], 'Confirming payment'],
     ['paid and the check did not get through', [order()], [null], 'Confirming payment'],
-  ])('a booking %s: the last dialog tells it', async (_name, bookings, states, last) => {
+  ])('a booking %s: the last dialog tells it; only a seat that is hers gets reminders', async (_name, bookings, states, last) => {
     const h = await openSheet(0, { price: 499, maxCoins: 0 }, harness(bookings as BookingResult[], states));
     await fireEvent.press(button());
-    await waitFor(() => expect(h.shown.at(-1)).toBe(last));
+    const booked = last === 'success';
+    await waitFor(() => expect(h.shown.slice(booked ? -2 : -1)).toEqual(booked ? ['success', 'offer notifications'] : [last]));
+    expect(h.reminded).toEqual(booked ? ['c1/o1'] : []);
   });
 });

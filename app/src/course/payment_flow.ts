@@ -12,6 +12,7 @@ import { SOMETHING_WENT_WRONG } from '../core/service_call';
 import type { CourseModel } from '../models/course/course_model';
 import type { CourseOccurrenceModel } from '../models/course/course_occurrence_model';
 import { UserCoursePaymentModel } from '../models/user_course_payment_model';
+import { bookedClassOf, bookingNotifications, type BookingNotifications } from '../notifications/class_bookings';
 import { UserCourseService } from '../user_course/user_course_service';
 import type { CourseProvider } from './course_provider';
 import { BookingResponse, type BookingResult } from './course_service';
@@ -30,6 +31,8 @@ export interface PaymentFlowDeps {
   dialogs: PaymentDialogs;
   /** Selects the My Classes tab (the dialogs close the screens above it). */
   openMyClasses: () => void;
+  /** Reminders of a confirmed seat; none when left out. */
+  notifications?: BookingNotifications;
 }
 
 export const defaultPaymentFlowDeps = (openMyClasses: () => void): PaymentFlowDeps => ({
@@ -38,6 +41,7 @@ export const defaultPaymentFlowDeps = (openMyClasses: () => void): PaymentFlowDe
   userCourses: new UserCourseService(),
   dialogs: MorvelDialogs,
   openMyClasses,
+  notifications: bookingNotifications,
 });
 
 /** 2 from the online-payment sheet, 6 from the coin screen. */
@@ -60,6 +64,9 @@ export class PaymentFlow {
     private readonly l10n: Pick<AppLocalizations, 'bookingTitle' | 'confirmingSeat' | 'errorTitle' | 'processingPayment' | 'processingMessage' | 'confirmingTitle' | 'confirmingMessage'>,
   ) {}
 
+  /** The run the last booking was for: a seat booked at once is this one. */
+  private booking: { course: CourseModel; occurrence: CourseOccurrenceModel } | null = null;
+
   /** Every field the booking depends on is written before each attempt. */
   async book(store: CourseProvider, course: CourseModel, occurrence: CourseOccurrenceModel, mode: BookingMode, coins: number): Promise<BookingResult> {
     const request = store.bookCourseRequest;
@@ -69,6 +76,7 @@ export class PaymentFlow {
     request.coins = mode === 6 ? 0 : coins;
     // Each press is a new attempt; a resend of the same one is answered as the first.
     request.attemptKey = uuid.v4();
+    this.booking = { course, occurrence };
     const dialog = this.deps.dialogs.showGeneralDialog(this.l10n.confirmingSeat, this.l10n.bookingTitle, { isDismissible: false });
     const result = await store.bookCourse();
     dialog.close();
@@ -89,7 +97,7 @@ export class PaymentFlow {
       return this.makePayment(order);
     }
     if (result instanceof BookingResponse) {
-      if (result.httpStatus === 200 && result.status === 2) return this.deps.dialogs.showPaymentSuccess(this.deps.openMyClasses);
+      if (result.httpStatus === 200 && result.status === 2) return this.celebrate(this.booking);
       return this.showError(refusalText(result) ?? SOMETHING_WENT_WRONG);
     }
     if (typeof result === 'string') return this.showError(result);
@@ -122,10 +130,19 @@ export class PaymentFlow {
     if (response) await this.deps.payments.processPayment(response);
     const booking = await this.deps.userCourses.getUserCourse(Number.parseInt(order.id, 10));
     dialog.close();
-    if (booking instanceof BaseResponse && booking.data.isPaid) return this.deps.dialogs.showPaymentSuccess(this.deps.openMyClasses);
+    if (booking instanceof BaseResponse && booking.data.isPaid) return this.celebrate({ course: booking.data.course, occurrence: booking.data.courseOccurrence });
     // Refused by the bank: failed. Not known yet (still waiting, or no answer): being confirmed.
     if (booking instanceof BaseResponse && !booking.data.isConfirming) return this.deps.dialogs.showPaymentFailed();
     return this.showConfirming();
+  }
+
+  /** Her seat is hers: its reminders are set while she reads so, then she may be offered notifications. */
+  private async celebrate(seat: { course: CourseModel; occurrence: CourseOccurrenceModel } | null): Promise<void> {
+    const { notifications } = this.deps;
+    const reminders = seat && notifications ? notifications.confirmed(bookedClassOf(seat.course, seat.occurrence)) : null;
+    await this.deps.dialogs.showPaymentSuccess(this.deps.openMyClasses);
+    await reminders;
+    await notifications?.offer();
   }
 
   private async showConfirming(): Promise<void> {

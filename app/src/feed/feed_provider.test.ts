@@ -31,6 +31,7 @@ const fakeService = () => ({
   updateLike: jest.fn<Promise<boolean>, [string, boolean]>(async () => true),
   captureShare: jest.fn<Promise<boolean>, [string]>(async () => true),
   reportPost: jest.fn<Promise<boolean>, [string]>(async () => true),
+  deletePost: jest.fn<Promise<boolean>, [string]>(async () => true),
 });
 
 function setUp(overrides: Partial<ReturnType<typeof fakeService>> = {}) {
@@ -255,6 +256,17 @@ describe('FeedProvider shares, comments, reports and blocks', () => {
     await feed.blockUser(feed.personalFeed[0]);
     expect(users.blockUser).toHaveBeenCalledWith('u7');
     expect([ids(feed.personalFeed), ids(feed.trendingFeed)]).toEqual([['p2'], ['p2']]);
+  });
+
+  it('deletes her post from both lists only once the back end has; a refusal keeps it', async () => {
+    const { feed, service } = await loaded([{ id: 'p1' }, { id: 'p2' }], [{ id: 'p1' }]);
+    service.deletePost.mockResolvedValueOnce(false);
+    await expect(feed.deletePost(feed.personalFeed[0])).resolves.toBe(false);
+    expect([ids(feed.personalFeed), ids(feed.trendingFeed)]).toEqual([['p1', 'p2'], ['p1']]);
+    await expect(feed.deletePost(feed.personalFeed[0])).resolves.toBe(true);
+    expect(service.deletePost).toHaveBeenLastCalledWith('p1');
+    expect([ids(feed.personalFeed), ids(feed.trendingFeed)]).toEqual([['p2'], []]);
+    expect(feed.isRemoved(post({ id: 'p1' }))).toBe(true);
   });
 
   it('puts a new post at the top of For You only', async () => {

@@ -19,7 +19,7 @@ export const LIKE_FAILED_TEXT = 'Fail to like post. Please try again later.';
 
 /** What the store needs from outside; tests hand in fakes. */
 export interface FeedProviderDeps {
-  service: Pick<FeedService, 'getFeed' | 'getTrendingFeed' | 'getPost' | 'updateLike' | 'captureShare' | 'reportPost'>;
+  service: Pick<FeedService, 'getFeed' | 'getTrendingFeed' | 'getPost' | 'updateLike' | 'captureShare' | 'reportPost' | 'deletePost'>;
   users: Pick<UserService, 'blockUser' | 'blockUserPost'>;
   showSnackbar: (text: string) => void;
   track: (name: 'Post Liked' | 'Post Unliked', post: PostModel) => void;
@@ -64,7 +64,7 @@ export class FeedProvider extends ChangeNotifier {
     [FeedType.trending]: emptyList(),
   };
   private readonly revisions = new Map<string, number>();
-  // Reported or blocked here, so a screen still showing such a post (the post screen) can leave it.
+  // Reported, blocked or deleted here, so a screen still showing such a post (the post screen) can leave it.
   private readonly removedPostIds = new Set<string>();
   private readonly blockedAuthorIds = new Set<string>();
   private readonly deps: FeedProviderDeps;
@@ -321,6 +321,16 @@ export class FeedProvider extends ChangeNotifier {
     this.removeWhere((candidate) => candidate.id === post.id);
     this.notifyListeners();
     return accepted;
+  }
+
+  /** Her own post, gone from every list once the back end has deleted it; a refusal changes nothing. */
+  async deletePost(post: PostModel): Promise<boolean> {
+    const deleted = await this.deps.service.deletePost(post.id);
+    if (!deleted) return false;
+    this.removedPostIds.add(post.id);
+    this.removeWhere((candidate) => candidate.id === post.id);
+    this.notifyListeners();
+    return true;
   }
 
   /** Removes every post of the author, not only the one whose menu was used. */

@@ -56,6 +56,11 @@ export class FeedService {
     return action('/v1/feed/share', { type: 1, typeId: postId });
   }
 
+  /** Deletes one of her own posts. */
+  deletePost(postId: string): Promise<boolean> {
+    return action('/v1/post/delete', { id: postId });
+  }
+
   reportPost(postId: string): Promise<boolean> {
     return action('/v1/ticket/report-post', { postId });
   }

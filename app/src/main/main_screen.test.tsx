@@ -84,7 +84,7 @@ describe('MainScreen', () => {
     // The catalogue asks for its courses at once; here nobody answers, and it says so.
     if (index === 1) expect(await page.findByTestId('courses-note')).toBeOnTheScreen();
     if (index === 2) expect(page.getByTestId('my-classes-screen')).toBeOnTheScreen();
-    if (index > 2) expect(page.getByText('Coming soon')).toBeOnTheScreen();
+    if (index === 3) expect(page.getByTestId('profile-screen')).toBeOnTheScreen();
   });
 
   it('takes the system back to Home from another tab, and lets it leave the app from Home', async () => {

@@ -11,6 +11,7 @@ import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { pushMessaging } from '../core/platform/push_messaging';
 import { MyClassesScreen } from '../course/lazy_screens';
 import { ExploreScreen } from '../explore/explore_screen';
+import { ProfileScreen } from '../profile/profile_screen';
 import { FeedScreen } from '../feed/feed_screen';
 import { NowPlaying } from '../feed/now_playing';
 import { useL10n } from '../core/l10n/use_l10n';
@@ -20,19 +21,12 @@ import { useScreenTitle } from '../widgets/screen_title';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 import { BOTTOM_BAR_HEIGHT, BOTTOM_NAV_ITEMS, BottomBar, type BottomNavItem } from './bottom_bar';
 import { BottomNavType, type PageController } from './bottom_nav_provider';
-import { ComingSoon } from './coming_soon_page';
 import { _newPostTypeSelection } from './new_post_type_selection';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The four pages in bar order. Profile comes with its own feature. */
-const PAGES: readonly ComponentType[] = [
-  FeedScreen,
-  ExploreScreen,
-  MyClassesScreen,
-  // HOOK(profile): ProfileScreen.
-  ComingSoon,
-];
+/** The four pages in bar order. */
+const PAGES: readonly ComponentType[] = [FeedScreen, ExploreScreen, MyClassesScreen, ProfileScreen];
 
 /** Back on another tab goes Home; on Home it is left to the navigator, which leaves the app. */
 function onBack(controller: PageController): boolean {

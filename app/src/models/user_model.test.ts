@@ -71,6 +71,7 @@ describe('UserModel.toJson', () => {
       ['followingsCount', 0],
       ['courseCount', 0],
       ['postCount', 0],
+      ['likesCount', 0],
       ['referralCode', 'ASHA01'],
       ['categories', null],
       ['location', null],

@@ -24,6 +24,8 @@ export interface UserFields {
   followingsCount: number;
   courseCount: number;
   postCount: number;
+  /** Likes her posts have received. */
+  likesCount: number;
   referralCode: string;
   categories: string | null;
   location: string | null;
@@ -66,6 +68,7 @@ export class UserModel implements UserFields {
   readonly followingsCount: number;
   readonly courseCount: number;
   readonly postCount: number;
+  readonly likesCount: number;
   readonly referralCode: string;
   readonly categories: string | null;
   readonly location: string | null;
@@ -93,6 +96,7 @@ export class UserModel implements UserFields {
     this.followingsCount = fields.followingsCount;
     this.courseCount = fields.courseCount;
     this.postCount = fields.postCount;
+    this.likesCount = fields.likesCount;
     this.referralCode = fields.referralCode;
     this.categories = fields.categories;
     this.location = fields.location;
@@ -123,6 +127,7 @@ export class UserModel implements UserFields {
       followingsCount: r.optionalInteger('followingsCount') ?? 0,
       courseCount: r.optionalInteger('courseCount') ?? 0,
       postCount: r.optionalInteger('postCount') ?? 0,
+      likesCount: r.optionalInteger('likesCount') ?? 0,
       referralCode: r.text('referralCode'),
       categories: r.optionalText('categories'),
       location: r.optionalText('location'),
@@ -153,6 +158,7 @@ export class UserModel implements UserFields {
       followingsCount: this.followingsCount,
       courseCount: this.courseCount,
       postCount: this.postCount,
+      likesCount: this.likesCount,
       referralCode: this.referralCode,
       categories: this.categories,
       location: this.location,

@@ -13,15 +13,22 @@ import type { LocalFile } from '../core/platform/media_picker';
 import { Utility } from '../utilities/utility';
 import { decorative } from '../widgets/accessibility';
 
-export interface ImageCropperProps {
+export interface CropOptions {
+  /** The top bar's title; the cropper's own by default. */
+  title?: string;
+  /** The cut's longer side at most this many pixels. */
+  maxSide?: number;
+}
+
+export interface ImageCropperProps extends CropOptions {
   file: LocalFile;
   /** Width / height to keep (1 for square), or null for a free crop. */
   aspectRatio: number | null;
 }
 
 /** Opens the cropper on a picked photo; gives the cropped JPEG, or null when she cancels. */
-export async function openImageCropper(file: LocalFile, aspectRatio: number | null): Promise<LocalFile | null> {
-  return (await Navigator.push<ImageCropperProps, LocalFile | null>(ImageCropperScreen, { file, aspectRatio })) ?? null;
+export async function openImageCropper(file: LocalFile, aspectRatio: number | null, options: CropOptions = {}): Promise<LocalFile | null> {
+  return (await Navigator.push<ImageCropperProps, LocalFile | null>(ImageCropperScreen, { file, aspectRatio, ...options })) ?? null;
 }
 
 const MIN_SIDE = 48;
@@ -59,7 +66,7 @@ export function clampCrop(next: Box, image: Box, aspectRatio: number | null): Bo
  * The cropper: the photo fitted to the screen under a frame she drags to move and pulls by its
  * corner to resize. "Done" cuts that region from the full-size photo.
  */
-export function ImageCropperScreen({ file, aspectRatio }: ImageCropperProps) {
+export function ImageCropperScreen({ file, aspectRatio, title, maxSide }: ImageCropperProps) {
   const l10n = useL10n();
   const navigation = useNavigation();
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
@@ -69,8 +76,8 @@ export function ImageCropperScreen({ file, aspectRatio }: ImageCropperProps) {
   const start = useRef<Box | null>(null);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: l10n.cropTitle, headerStyle: { backgroundColor: MorvelTheme.light.appBar.backgroundColor } });
-  }, [navigation, l10n.cropTitle]);
+    navigation.setOptions({ headerShown: true, title: title ?? l10n.cropTitle, headerStyle: { backgroundColor: MorvelTheme.light.appBar.backgroundColor } });
+  }, [navigation, title, l10n.cropTitle]);
 
   useEffect(() => {
     imageEditor.size(file.uri).then(setNatural, (error: unknown) => {
@@ -131,7 +138,7 @@ export function ImageCropperScreen({ file, aspectRatio }: ImageCropperProps) {
       height: crop.height / image.scale,
     };
     try {
-      Navigator.pop(await imageEditor.crop(file.uri, rect));
+      Navigator.pop(await imageEditor.crop(file.uri, rect, maxSide));
     } catch (error) {
       debugLog('cropper: the crop could not be saved', error);
       setSaving(false);

@@ -1,6 +1,7 @@
 import type { FeedProvider } from '../feed/feed_provider';
 import { FeedService } from '../feed/feed_service';
 import { AppLocalizationsEn } from '../core/l10n/app_localizations';
+import { askForNotificationsAfter } from '../notifications/ask_for_notifications';
 import { Utility } from '../utilities/utility';
 import { NewPostProvider } from './new_post_provider';
 
@@ -13,6 +14,8 @@ export function newPostProviderFor(feed: () => FeedProvider): NewPostProvider {
       feed().addNewPostModel(post);
       // The same English text in both languages.
       Utility.showSnackbar(AppLocalizationsEn.postUploaded);
+      // Now she has something others will answer: the moment to offer notifications.
+      void askForNotificationsAfter('post');
     },
     onProcessed: (post) => feed().replacePost(post),
   });

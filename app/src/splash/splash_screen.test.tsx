@@ -89,23 +89,34 @@ describe('start-up routing', () => {
     expect(await screen.findByTestId('main-screen')).toBeOnTheScreen();
   });
 
-  it('first launch: the language sheet over the splash, then the phone screen; a failed update check is no update', async () => {
+  it('first launch: the language sheet over the splash, the introduction, then the phone screen; a failed update check is no update', async () => {
     await launch({ update: 500 });
     expect(await screen.findByText('Select Language')).toBeOnTheScreen();
     // Under the sheet, and out of the screen reader's reach while it shows.
     expect(screen.getByTestId('splash-screen', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     await fireEvent.press(screen.getByText('Confirm'));
-    expect(await screen.findByText(WELCOME)).toBeOnTheScreen();
+    expect(await screen.findByText('Learn')).toBeOnTheScreen();
     expect(LocalStorage.instance.getString('locale')).toBe('en');
     expect(tracked()).toContainEqual(['Language Selected', { language: 'English' }]);
+    await fireEvent.press(screen.getByText('Skip'));
+    expect(await screen.findByText(WELCOME)).toBeOnTheScreen();
+    await landsOn('login');
   });
 
-  it('the sheet can be answered in Hindi, and the phone screen then speaks Hindi', async () => {
+  it('the sheet can be answered in Hindi, and the introduction and the phone screen then speak Hindi', async () => {
     await launch({});
     await fireEvent.press(await screen.findByText('हिन्दी'));
     await fireEvent.press(screen.getByText('Confirm'));
+    await fireEvent.press(await screen.findByText('आगे बढे'));
     expect(await screen.findByText('Tavrani\nमें आपका स्वागत है')).toBeOnTheScreen();
+  });
+
+  // A member whose stored token is refused goes to the phone screen too (below): not a first run.
+  it('no introduction once it was left: straight to the phone screen', async () => {
+    await launch({ stored: { locale: 'en', onBoardingEpoch: '1767225600000' } });
+    expect(await screen.findByText(WELCOME)).toBeOnTheScreen();
+    expect(screen.queryByTestId('on-boarding-screen')).toBeNull();
   });
 
   it.each([

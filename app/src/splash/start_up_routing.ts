@@ -5,22 +5,32 @@ import { preloadRoute } from '../configs/route_table';
 import { Analytics } from '../core/analytics';
 import { AppStores } from '../app_stores';
 import { Authentication } from '../core/authentication';
+import { LocalStorage } from '../core/local_storage';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { appShell } from '../core/platform/app_shell';
 import { showLanguageSheet } from '../settings/language_screen';
 import { Utility } from '../utilities/utility';
 import { SplashService } from './splash_service';
 
-type NextRoute = 'login' | 'personalise' | 'loginName' | 'main';
+type NextRoute = 'onBoarding' | 'login' | 'personalise' | 'loginName' | 'main';
+
+/**
+ * The introduction opens a first run only: nobody signed in when the app started and the
+ * slideshow never left. Not after a logout, nor for a member whose stored token was refused.
+ */
+function isFirstRun(): boolean {
+  return !Authentication.instance.hadRecordAtStart && LocalStorage.instance.getString('onBoardingEpoch') === null;
+}
 
 /**
  * Where a member goes once the app may start. Interests are asked before the name here (the
- * code screen asks in the other order).
+ * code screen asks in the other order). The introduction comes after the language sheet, so it
+ * speaks her language.
  */
 function nextRoute(): NextRoute {
   const auth = Authentication.instance;
   const user = auth.user;
-  if (!auth.isSignedIn || !user) return 'login';
+  if (!auth.isSignedIn || !user) return isFirstRun() ? 'onBoarding' : 'login';
   void Analytics.instance.identifyUser(user);
   if (user.categories === null) return 'personalise';
   if (user.isNameEmpty) return 'loginName';

@@ -1,6 +1,7 @@
 import { BaseResponse } from '../core/base_response';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { UserCourseModel } from '../models/user_course_model';
+import { bookedClassOf, myClassesLoaded } from '../notifications/class_bookings';
 import { UserCourseService } from './user_course_service';
 
 /** My Classes' store: her booked courses, page after page. Made by the screen, disposed with it. */
@@ -12,7 +13,11 @@ export class UserCourseProvider extends ChangeNotifier {
   /** The last page did not arrive or did not read. */
   failed = false;
 
-  constructor(private readonly service: Pick<UserCourseService, 'getCourses'> = new UserCourseService()) {
+  constructor(
+    private readonly service: Pick<UserCourseService, 'getCourses'> = new UserCourseService(),
+    /** Her paid seats as loaded so far, for the reminders on the device. */
+    private readonly seatsLoaded: typeof myClassesLoaded = myClassesLoaded,
+  ) {
     super();
     this.reset();
   }
@@ -39,6 +44,8 @@ export class UserCourseProvider extends ChangeNotifier {
           this.page = result.pages.currentPage;
           this.hasNext = result.pages.next;
         }
+        const paid = this.courses.filter((c) => c.isPaid).map((c) => bookedClassOf(c.course, c.courseOccurrence));
+        void this.seatsLoaded(paid, !this.hasNext);
       },
     });
   }

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { BaseResponse, Pages } from '../core/base_response';
+import { calendarFile } from '../core/platform/fakes/calendar_file';
+import { localNotifications } from '../core/platform/fakes/local_notifications';
+import { writeNotificationState } from '../notifications/notification_state';
 import { UserCourseModel } from '../models/user_course_model';
 import { courseJson, occurrenceJson, userCourseJson } from '../test/course_fixtures';
 import { startScreens, watchSnackbars } from '../test/screen_kit';
@@ -29,6 +32,8 @@ function storeOf(pages: Array<{ courses: Record<string, unknown>[]; next: boolea
 }
 
 beforeEach(async () => {
+  localNotifications.reset();
+  calendarFile.opened = [];
   await startScreens({ locale: 'en', user: JSON.stringify(aMember({ coins: 70 }).toJson()) });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -78,6 +83,15 @@ describe('MyClassesScreen', () => {
     const card = within(await screen.findByTestId('user-course-card-41'));
     expect(card.getByText('Confirming your payment')).toBeOnTheScreen();
     expect(card.getByTestId('user-course-join')).toBeDisabled();
+    // Not hers yet: nothing to put in her calendar.
+    expect(card.queryByRole('button', { name: 'Add to calendar, Morning Yoga' })).toBeNull();
+  });
+
+  it('puts a paid seat still ahead in her calendar', async () => {
+    await show([{ courses: [booking({ courseOccurrence: occurrenceJson({ startDate: '2099-1-5', endDate: '2099-1-9' }) })], next: false }]);
+    const card = within(await screen.findByTestId('user-course-card-41'));
+    await fireEvent.press(card.getByRole('button', { name: 'Add to calendar, Morning Yoga' }));
+    await waitFor(() => expect(calendarFile.opened.map((f) => f.name)).toEqual(['tavrani-class-o1.ics']));
   });
 
   it('asks for the next page only while the last one said there is one', async () => {
@@ -89,5 +103,22 @@ describe('MyClassesScreen', () => {
     await store.getCoursesNextPage();
     await waitFor(() => expect(store.courses.map((c) => c.id)).toEqual(['41', '42']));
     expect(asked).toEqual([1, 2]);
+  });
+
+  it('keeps the phone’s reminders to her paid seats: a first page adds to those it knew, the whole list is all of them', async () => {
+    const seat = (id: string, run: string, paymentStatus = 1) =>
+      booking({ id, paymentStatus, courseOccurrence: occurrenceJson({ id: run, startDate: '2099-1-5', endDate: '2099-1-9' }) });
+    const reminded = () => [...new Set([...localNotifications.scheduled.keys()].map((id) => id.split(':')[1]))].sort();
+    // A seat from an earlier visit, since released.
+    const start = new Date('2099-02-01T12:00:00Z');
+    writeNotificationState({ booked: [{ courseId: 'c9', occurrenceId: 'o9', title: 'Old', firstStart: start, firstEnd: start, dayCount: 1 }] });
+    const { store } = storeOf([
+      { courses: [seat('41', 'o1'), seat('43', 'o2', 0)], next: true },
+      { courses: [seat('42', 'o3')], next: false },
+    ]);
+    await store.getCourses();
+    await waitFor(() => expect(reminded()).toEqual(['o1', 'o9']));
+    await store.getCoursesNextPage();
+    await waitFor(() => expect(reminded()).toEqual(['o1', 'o3']));
   });
 });

@@ -71,6 +71,19 @@ export const ArrowBackIcon: MorvelIcon = ({ size, color }) => (
   </Svg>
 );
 
+/** A gear: settings. */
+export const SettingsIcon: MorvelIcon = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-settings">
+    <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.9} fill="none" />
+    <Path
+      d="M12 2.8l1.5 2.3 2.7-.6.6 2.7 2.3 1.5-1.2 2.5 1.2 2.5-2.3 1.5-.6 2.7-2.7-.6L12 21.2l-1.5-2.3-2.7.6-.6-2.7-2.3-1.5L6.1 12 4.9 9.5l2.3-1.5.6-2.7 2.7.6z"
+      stroke={color}
+      strokeWidth={1.9}
+      {...stroke}
+    />
+  </Svg>
+);
+
 /** An arrow into a tray: fetch a file. */
 export const DownloadIcon: MorvelIcon = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-download">

@@ -9,6 +9,8 @@ import { neuShadow, type NeuLook } from './neu_style';
 
 export interface NeuButtonProps extends NeuLook {
   label: string;
+  /** What readers say when the label alone is not enough (several alike on one screen); starts with the label. */
+  accessibleName?: string;
   onPress?: () => void;
   fontSize?: number;
   fontWeight?: number;
@@ -37,6 +39,7 @@ export interface NeuButtonProps extends NeuLook {
 /** The raised pill button. A tap acts even while loading; callers that must not act twice guard themselves. */
 export function NeuButton({
   label,
+  accessibleName,
   onPress,
   fontSize = 18,
   fontWeight = 800,
@@ -87,7 +90,7 @@ export function NeuButton({
   );
   const a11y = {
     role: 'button',
-    'aria-label': label,
+    'aria-label': accessibleName ?? label,
     'aria-busy': loading,
     'aria-disabled': disabled,
     disabled,

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { Logger } from '../logger';
 import type { MediaStorage } from '../media/storage';
+import type { PushSender } from './push';
 import type { AppStoreVerifier } from './app_store';
 import type { PaymentGateway } from './payment';
 import type { NotificationSender } from './payment/sandbox';
@@ -27,6 +28,8 @@ export interface Adapters {
   privateMedia?: MediaStorage;
   /** Sign-in codes; defaults to the sender the SMS settings name. */
   sms?: SmsSender;
+  /** Push notifications; defaults to the sender the push settings name. */
+  push?: PushSender;
   /** Defaults to the gateway PAYMENT_GATEWAY names. */
   payment?: PaymentGateway;
   /** How the sandbox gateway delivers its notifications; defaults to HTTP. */

@@ -6,6 +6,7 @@ import type { Db } from './types';
 
 export type { Db, Prepared, Queryable, QueryResult, Row, Sql } from './types';
 export { prepared, sqlState, UNIQUE_VIOLATION } from './types';
+export { batched } from './batch';
 
 /** The database the settings name: a PostgreSQL server, or the embedded one in DATA_DIR/db. */
 export function openDatabase(config: Config, onError: (err: Error) => void): Promise<Db> {

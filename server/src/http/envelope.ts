@@ -16,7 +16,15 @@ export function ok<T>(data: T): Ok<T> {
  * then documents the answer but does not write it.
  */
 export function sendOkJson(reply: FastifyReply, data: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(`{"status":1,"data":${data}}`);
+  return sendJsonBytes(reply, okJsonText(data));
+}
+
+/** `ok(data)` as JSON text, where `data` is JSON text already written. */
+export const okJsonText = (data: string): string => `{"status":1,"data":${data}}`;
+
+/** Sends a whole answer already written as JSON (text, or its UTF-8 bytes kept for reuse). */
+export function sendJsonBytes(reply: FastifyReply, body: string | Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
 }
 
 /** The answer body of every refused or failed call; `error` is shown to the member as it is. */

@@ -16,7 +16,7 @@ export async function registerHttpPlugins(app: FastifyInstance, config: Config):
   refuseWithoutHost(app);
   refuseUnknownExpectations(app);
   enforceUploadLimits(app);
-  await installSecurityHeaders(app, config.publicUrl);
+  await installSecurityHeaders(app, config.publicUrl, config.webAnalyticsOrigins);
   await installCors(app, config.corsOrigins);
   await installRateLimits(app, config.rateLimits);
   await app.register(compress, {

@@ -19,16 +19,17 @@ export const PAGE_SCRIPT_HASH = "'sha256-YHhMuuU/RXTE9njLNT1HfYYXnSosmls6dO8G2j/
  * picked photos and videos are shown from blob: URLs before upload and read with fetch.
  * `publicUrl` (PUBLIC_URL) names the origin media and API addresses are built on, when set.
  */
-export function contentSecurityPolicy(publicUrl: string | null): Record<string, string[]> {
+export function contentSecurityPolicy(publicUrl: string | null, analyticsOrigins: readonly string[] = []): Record<string, string[]> {
   const ours = publicUrl === null ? ["'self'"] : ["'self'", new URL(publicUrl).origin];
+  // WEB_ANALYTICS_ORIGINS: the analytics services a web build with keys talks to (and loads a tag from).
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", PAGE_SCRIPT_HASH],
+    scriptSrc: ["'self'", PAGE_SCRIPT_HASH, ...analyticsOrigins],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: [...ours, 'data:', 'blob:'],
     mediaSrc: [...ours, 'data:', 'blob:'],
     fontSrc: ["'self'", 'data:'],
-    connectSrc: [...ours, 'data:', 'blob:'],
+    connectSrc: [...ours, 'data:', 'blob:', ...analyticsOrigins],
     workerSrc: ["'self'", 'blob:'],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
@@ -42,10 +43,10 @@ export function contentSecurityPolicy(publicUrl: string | null): Record<string, 
  * framing, HTTPS only once seen over HTTPS (HSTS), no sniffing, no referrer. Media keeps its
  * own stricter policy (see web/static.ts) and may be shown by other sites' pages.
  */
-export async function installSecurityHeaders(app: FastifyInstance, publicUrl: string | null): Promise<void> {
+export async function installSecurityHeaders(app: FastifyInstance, publicUrl: string | null, analyticsOrigins: readonly string[] = []): Promise<void> {
   await app.register(helmet, {
     global: false,
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(publicUrl) },
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(publicUrl, analyticsOrigins) },
     // Subdomains may be someone else's sites, served otherwise.
     strictTransportSecurity: { maxAge: 31_536_000, includeSubDomains: false },
     xFrameOptions: { action: 'deny' },

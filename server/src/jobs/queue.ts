@@ -184,18 +184,19 @@ export class JobQueue {
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.ticking = this.tick().finally(() => {
+      // The next look is planned once this one has finished, sooner if woken meanwhile.
+      this.ticking = this.tick().then((next) => {
         this.ticking = null;
-        if (this.again) {
-          this.again = false;
-          this.schedule(0);
-        }
+        const woken = this.again;
+        this.again = false;
+        this.schedule(woken ? 0 : next);
       });
     }, ms);
     this.timer.unref();
   }
 
-  private async tick(): Promise<void> {
+  /** One look for due work; resolves to how long to wait before the next (never rejects). */
+  private async tick(): Promise<number> {
     let claimed: ClaimedJob[] = [];
     try {
       if (!this.recurringSeeded) {
@@ -217,7 +218,7 @@ export class JobQueue {
       });
       this.running.set(job.id, { kind: job.kind, abort, done });
     }
-    if (!this.stopping) this.schedule(claimed.length > 0 ? 0 : this.options.pollMs);
+    return claimed.length > 0 ? 0 : this.options.pollMs;
   }
 
   /** Claims as many due jobs as there are free slots, kind by kind. */

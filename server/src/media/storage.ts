@@ -40,6 +40,11 @@ export interface MediaStorage {
   publicUrl(path: string, request?: RequestOrigin): string;
   /** Where a stored relative path lives on disk, or null when the path is not a valid media path. */
   filePath(path: string): string | null;
+  /**
+   * Deletes a stored file; one already gone, or a path that is not a media path, is no error.
+   * Names are content hashes, so the caller first makes sure no other record holds the path.
+   */
+  remove(path: string): Promise<void>;
 }
 
 /** Thrown when the bytes are not a picture we accept; routes turn it into a 400 answer. */
@@ -121,6 +126,11 @@ export function createLocalMediaStorage(opts: { root: string; publicUrl?: string
 
   return {
     filePath,
+
+    async remove(path) {
+      const full = filePath(path);
+      if (full !== null) await rm(full, { force: true });
+    },
 
     async saveImage(data, o) {
       checkFolder(o.folder);

@@ -8,6 +8,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { Clock } from '../adapters';
+import type { PushSender } from '../adapters/push';
 import type { AppStoreVerifier } from '../adapters/app_store';
 import type { PaymentGateway } from '../adapters/payment';
 import type { SmsSender } from '../adapters/sms';
@@ -15,6 +16,7 @@ import type { Config } from '../config';
 import type { Db } from '../db';
 import type { JobQueue } from '../jobs/queue';
 import type { MediaStorage } from '../media/storage';
+import type { MemberDataRegistry } from './shared/member_data';
 
 /**
  * Everything a module may use, built once by app.ts. Modules take what they need from it
@@ -31,13 +33,18 @@ export interface AppContext {
   privateMedia: MediaStorage;
   clock: Clock;
   /** Outside services, each behind its adapter; the real one is chosen by the settings. */
-  adapters: { sms: SmsSender; payment: PaymentGateway; appStore: AppStoreVerifier };
+  adapters: { sms: SmsSender; push: PushSender; payment: PaymentGateway; appStore: AppStoreVerifier };
   settings: Config;
   /**
    * Background work: `jobs.register(kind, …)` at registration, `jobs.enqueue(tx, kind, payload)`
    * inside the transaction that makes the work, `jobs.wake()` after it commits.
    */
   jobs: JobQueue;
+  /**
+   * What each module keeps about a member, for her data export and her account's erasure: a
+   * module that stores her data registers its part here (see shared/member_data.ts).
+   */
+  memberData: MemberDataRegistry;
 }
 
 /**

@@ -46,6 +46,7 @@
  * `post(server.app, url, body, me.auth)` calls like the app. Add the module's records to
  * test/contract.test.ts, read with the app's own model.
  */
+import { accountModule } from './account/routes';
 import { certificateModule } from './certificate/routes';
 import { coinsModule } from './coins/routes';
 import { commentModule } from './comment/routes';
@@ -57,6 +58,7 @@ import { devModule } from './dev/routes';
 import { feedModule } from './feed/routes';
 import { iapModule } from './iap/routes';
 import { linkModule } from './link/routes';
+import { notificationModule } from './notification/routes';
 import { mediaAccessModule } from './media_access/routes';
 import { paymentModule } from './payment/routes';
 import { postModule } from './post/routes';
@@ -81,6 +83,7 @@ export const MODULES: readonly AppModule[] = [
   promotionModule,
   linkModule,
   courseModule,
+  notificationModule,
   coinsModule,
   userCourseModule,
   paymentModule,
@@ -89,6 +92,8 @@ export const MODULES: readonly AppModule[] = [
   certificateModule,
   trainerModule,
   mediaAccessModule,
+  // After every module that keeps a member's data: it erases and exports what they register.
+  accountModule,
   // Registers nothing in production.
   devModule,
 ];

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest, LightMyRequestResponse } from 'fastify';
 import type { Adapters } from '../../src/adapters';
+import type { PushSender } from '../../src/adapters/push';
 import type { AppStoreVerifier } from '../../src/adapters/app_store';
 import type { PaymentGateway } from '../../src/adapters/payment';
 import type { NotificationSender } from '../../src/adapters/payment/sandbox';
@@ -15,6 +16,9 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
 
 /** Drops every message: tests never write to the development outbox in the repository. */
 export const discardSms: SmsSender = { kind: 'production', send: async () => {} };
+
+/** Drops every push, for the same reason. */
+export const discardPush: PushSender = { kind: 'production', send: async () => 'sent' };
 
 const refuse = () => Promise.reject(new Error('no payment gateway in this test'));
 
@@ -35,7 +39,7 @@ export const unusedGateway: PaymentGateway = {
 export const unusedStore: AppStoreVerifier = { kind: 'production', verify: () => Promise.reject(new Error('no app store in this test')) };
 
 /**
- * The app as main builds it, with a fixed clock, no SMS, and every answer checked as below. The
+ * The app as main builds it, with a fixed clock, no SMS, no push, and every answer checked as below. The
  * sandbox gateway's notifications reach the app in-process, as they would over HTTP.
  */
 export async function testApp(adapters: Pick<Adapters, 'db'> & Partial<Adapters>, config: Partial<Config> = {}): Promise<FastifyInstance> {
@@ -45,7 +49,7 @@ export async function testApp(adapters: Pick<Adapters, 'db'> & Partial<Adapters>
     if (answer.statusCode >= 300) throw new Error(`notification answered ${answer.statusCode}`);
   };
   const production = config.production ? { payment: unusedGateway, appStore: unusedStore } : {};
-  const app = await buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, sms: discardSms, gatewayNotifications: notifications, ...production, ...adapters });
+  const app = await buildApp(testConfig(config), { clock: { now: () => FIXED_NOW }, sms: discardSms, push: discardPush, gatewayNotifications: notifications, ...production, ...adapters });
   built.app = app;
   checkAnswersKeepEveryField(app);
   return app;

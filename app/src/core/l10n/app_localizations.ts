@@ -7,6 +7,9 @@ import { courseEn, courseHi } from './texts/course';
 import { feedEn, feedHi } from './texts/feed';
 import { languageEn, languageHi } from './texts/language';
 import { loginEn, loginHi } from './texts/login';
+import { onBoardingEn, onBoardingHi } from './texts/on_boarding';
+import { profileEn, profileHi } from './texts/profile';
+import { notificationsEn, notificationsHi } from './texts/notifications';
 import { personaliseEn, personaliseHi } from './texts/personalise';
 import { postingEn, postingHi } from './texts/posting';
 import { shellEn, shellHi } from './texts/shell';
@@ -26,6 +29,9 @@ const en = {
   ...classesEn,
   ...bookingEn,
   ...assistiveEn,
+  ...onBoardingEn,
+  ...profileEn,
+  ...notificationsEn,
 };
 
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
@@ -45,6 +51,9 @@ export const AppLocalizationsHi: AppLocalizations = {
   ...classesHi,
   ...bookingHi,
   ...assistiveHi,
+  ...onBoardingHi,
+  ...profileHi,
+  ...notificationsHi,
   localeName: 'hi',
 };
 

@@ -8,10 +8,13 @@ export interface CropRect {
   height: number;
 }
 
-/** Reads a picture's size and cuts a region out of it as a JPEG (quality 85). */
+/**
+ * Reads a picture's size and cuts a region out of it as a JPEG (quality 85), its longer side at
+ * most `maxSide` when given (shrunk, never enlarged).
+ */
 export interface ImageEditor {
   size(uri: string): Promise<{ width: number; height: number }>;
-  crop(uri: string, rect: CropRect): Promise<LocalFile>;
+  crop(uri: string, rect: CropRect, maxSide?: number): Promise<LocalFile>;
 }
 
 export declare const imageEditor: ImageEditor;

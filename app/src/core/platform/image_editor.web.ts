@@ -18,9 +18,9 @@ export const imageEditor: ImageEditor = {
     const img = await load(uri);
     return { width: img.naturalWidth, height: img.naturalHeight };
   },
-  async crop(uri, rect) {
+  async crop(uri, rect, maxSide) {
     const img = await load(uri);
-    const scale = Math.min(1, MAX_SIDE / Math.max(rect.width, rect.height));
+    const scale = Math.min(1, Math.min(MAX_SIDE, maxSide ?? MAX_SIDE) / Math.max(rect.width, rect.height));
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(rect.width * scale));
     canvas.height = Math.max(1, Math.round(rect.height * scale));

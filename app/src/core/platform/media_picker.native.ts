@@ -10,6 +10,10 @@ export const mediaPicker: MediaPicker = {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: 1 });
     return result.canceled ? [] : result.assets.map((asset) => toFile(asset, 'image/jpeg'));
   },
+  async pickImage() {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+    return result.canceled || result.assets.length === 0 ? null : toFile(result.assets[0]!, 'image/jpeg');
+  },
   async pickVideo() {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsMultipleSelection: false });
     return result.canceled || result.assets.length === 0 ? null : toFile(result.assets[0]!, 'video/mp4');

@@ -9,9 +9,10 @@ export interface LocalFile {
   blob?: Blob;
 }
 
-/** The system picker: several photos at once, or one video. Cancelling gives none. */
+/** The system picker: several photos at once, one photo, or one video. Cancelling gives none. */
 export interface MediaPicker {
   pickImages(): Promise<LocalFile[]>;
+  pickImage(): Promise<LocalFile | null>;
   pickVideo(): Promise<LocalFile | null>;
 }
 

@@ -29,6 +29,10 @@ export const mediaPicker: MediaPicker = {
   async pickImages() {
     return (await choose('image/*', true)).map(toFile);
   },
+  async pickImage() {
+    const [file] = await choose('image/*', false);
+    return file ? toFile(file) : null;
+  },
   async pickVideo() {
     const [file] = await choose('video/*', false);
     return file ? toFile(file) : null;

@@ -1,6 +1,7 @@
 import type { MessagingPlatform } from './messaging_platform';
 
-// Nothing to open until the platform's SDK is wired in; its services fall back to local stand-ins.
+// The web build has no platform app to open: its analytics go over plain HTTP (analytics_sinks.web).
 export const messagingPlatform: MessagingPlatform = {
+  available: false,
   async initialise() {},
 };

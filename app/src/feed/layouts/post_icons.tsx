@@ -33,6 +33,13 @@ export const PersonOffIcon: MorvelIcon = ({ size, color }) => (
   </Svg>
 );
 
+/** A bin: delete her own post. */
+export const DeleteIcon: MorvelIcon = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6" stroke={color} strokeWidth={2} {...stroke} />
+  </Svg>
+);
+
 /** The play mark over a paused video: a circle outline with a triangle. */
 export const PlayCircleOutlineIcon: MorvelIcon = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24">

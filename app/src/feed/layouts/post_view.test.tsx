@@ -34,7 +34,7 @@ const requestsTo = (path: string) => backend.history.post.filter((request) => re
 
 describe('PostView header', () => {
   it.each([
-    ['no menu on her own post', true, post({ userId: 'u1' }), false],
+    ['a menu on her own post', true, post({ userId: 'u1' }), true],
     ["a menu on another member's post", true, othersPost(), true],
     ['no menu while nobody is signed in', false, othersPost(), false],
   ])('has %s', async (_case, signed, shown, hasMenu) => {
@@ -120,6 +120,31 @@ describe('PostView menu', () => {
     expect(requestsTo(path)).toHaveLength(1);
     expect(AppStores.feed.personalFeed).toEqual([]);
     await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+  });
+
+  it.each([
+    ['goes from the feed and from the list that showed it', 200, 'Your post has been deleted.', [], 1],
+    ['stays when the back end refuses', 500, 'Could not delete the post. Please check your internet and try again.', ['p1'], 0],
+  ])('her own post offers only Delete; on Yes it %s', async (_case, status, done, left, told) => {
+    const snackbars = watchSnackbars();
+    backend.onPost('/v1/post/delete').reply(status, { status: status === 200 ? 1 : 0, data: null, error: 'No' });
+    const mine = post({ id: 'p1', userId: 'u1' });
+    const onDeleted = jest.fn();
+    AppStores.feed.addNewPostModel(mine);
+    await render(
+      <>
+        <PostView post={mine} showComments={false} onDeleted={onDeleted} />
+        <OverlayHost />
+      </>,
+    );
+    await fireEvent.press(screen.getByTestId('post-menu'));
+    await fireEvent.press(await screen.findByTestId('post-menu-delete'));
+    expect(screen.queryByTestId('post-menu-report')).toBeNull();
+    await fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(snackbars).toHaveBeenCalledWith(done));
+    expect(JSON.parse(requestsTo('/v1/post/delete')[0]!.data)).toEqual({ id: 'p1' });
+    expect(AppStores.feed.personalFeed.map((p) => p.id)).toEqual(left);
+    expect(onDeleted).toHaveBeenCalledTimes(told);
   });
 
   it('does nothing when the member answers No', async () => {

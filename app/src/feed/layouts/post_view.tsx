@@ -19,13 +19,15 @@ export interface PostViewProps {
   post: PostModel;
   /** The feeds show comments and suggestions; the profile's own posts do not. */
   showComments: boolean;
+  /** Told when she deletes this (her own) post from its menu. */
+  onDeleted?: (post: PostModel) => void;
 }
 
 /**
  * One post in a list. It follows only this post's revision in the feed store, so a like redraws
  * this row alone; the header and the pictures are memoised and are not drawn again for it.
  */
-export const PostView = memo(function PostView({ post, showComments }: PostViewProps) {
+export const PostView = memo(function PostView({ post, showComments, onDeleted }: PostViewProps) {
   const l10n = useL10n();
   const revision = usePostRevision(AppStores.feed, post.id);
   const open = () => {
@@ -36,7 +38,7 @@ export const PostView = memo(function PostView({ post, showComments }: PostViewP
     // A tap anywhere opens the post. Screen readers and keyboards reach each part instead, and open
     // the post with Replies, so the row itself is neither one element nor a stop of its own.
     <Pressable onPress={open} accessible={false} focusable={false} testID={`post-view-${post.id}`}>
-      <PostViewTop post={post} />
+      <PostViewTop post={post} onDeleted={onDeleted} />
       {!!post.caption && (
         <Text style={[styles.caption, fontStyle(400)]} {...spokenAs(post.caption, l10n.localeName)}>
           {post.caption}

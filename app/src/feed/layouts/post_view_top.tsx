@@ -13,14 +13,14 @@ import { authorName, openPostMenu } from './post_menu';
 
 const MENU_BOX = 30;
 
-/** The menu is for other members' posts: nobody reports or blocks herself. */
-function canUseMenu(post: PostModel): boolean {
-  const auth = Authentication.instance;
-  return auth.isSignedIn && auth.user!.id !== post.userId;
-}
+/** Signed in: report and block other members' posts, delete her own. */
+const canUseMenu = (): boolean => Authentication.instance.isSignedIn;
 
-/** Author, community and age of the post, with the report/block menu. Nothing here changes in place. */
-export const PostViewTop = memo(function PostViewTop({ post }: { post: PostModel }) {
+/**
+ * Author, community and age of the post, with its menu. Nothing here changes in place.
+ * `onDeleted` is told when she deletes her own post here.
+ */
+export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post: PostModel; onDeleted?: (post: PostModel) => void }) {
   const l10n = useL10n();
   return (
     <View style={styles.row}>
@@ -49,9 +49,9 @@ export const PostViewTop = memo(function PostViewTop({ post }: { post: PostModel
           </Text>
         </View>
       </View>
-      {canUseMenu(post) && (
+      {canUseMenu() && (
         <Pressable
-          onPress={() => void openPostMenu(post, l10n)}
+          onPress={() => void openPostMenu(post, l10n, onDeleted)}
           style={touchArea(MENU_BOX)}
           role="button"
           aria-label={l10n.postMenu}

@@ -12,6 +12,8 @@ import { InstructorTile } from '../../course/layouts/instructor_tile';
 import { PreviewButton } from '../../course/layouts/preview_button';
 import { countdownText } from '../../course/layouts/schedule_texts';
 import type { UserCourseModel } from '../../models/user_course_model';
+import { AddToCalendarButton } from '../../notifications/add_to_calendar_button';
+import { bookedClassOf } from '../../notifications/class_bookings';
 import { Utility } from '../../utilities/utility';
 import { bookedCourseActions } from '../booked_course_actions';
 import { ReceiptScreen } from '../receipt_screen';
@@ -99,6 +101,11 @@ export const UserCourseCard = memo(function UserCourseCard({ userCourse, now }: 
       >
         <Text style={[styles.joinText, fontStyle(800)]}>{course.isEnded ? l10n.courseCompleted : l10n.joinClass}</Text>
       </Pressable>
+      {userCourse.isPaid && !course.isEnded && (
+        <View style={styles.calendar}>
+          <AddToCalendarButton booked={bookedClassOf(course, run)} />
+        </View>
+      )}
       {userCourse.receipt && (
         <Pressable
           onPress={() => void Navigator.push(ReceiptScreen, { receipt: userCourse.receipt! })}
@@ -128,6 +135,7 @@ const styles = StyleSheet.create({
   join: { marginTop: 12, minHeight: 48, borderRadius: 24, backgroundColor: PINK, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   joinWaiting: { opacity: 0.5 },
   joinText: { color: '#FFFFFF', fontSize: 16 },
+  calendar: { marginTop: 12 },
   receipt: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', paddingHorizontal: 4, marginTop: 4 },
   receiptText: { color: PINK, fontSize: 15, textDecorationLine: 'underline' },
 });

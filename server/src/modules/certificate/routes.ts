@@ -9,6 +9,7 @@ import { renderCertificate } from './certificate_render';
 import { certificateName, certificateTexts, newCertificateNumber, normalCertificateNumber } from './certificate_rules';
 import { certificateByNumber, certificateOf, certifiedCourse, insertCertificate, type CertificateRow } from './certificate_store';
 import { genuinePage, unknownPage } from './verify_page';
+import { certificatesDataPart } from './member_data';
 
 /** Her certificate: "data" is the picture's address (what the app shows and saves), beside the PDF and the verification page. */
 const CertificateAnswer = Type.Object({
@@ -45,6 +46,7 @@ function answer(c: CertificateRow, urls: UrlContext) {
  */
 export const certificateModule: AppModule = (app, ctx) => {
   const { db, clock, privateMedia } = ctx;
+  ctx.memberData.register(certificatesDataPart);
 
   app.post('/v1/user-course/certificate', { schema: certificateSchema, onRequest: app.authenticate }, async (request) => {
     const checked = certificateName(request.body.name);

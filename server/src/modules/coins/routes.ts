@@ -4,6 +4,7 @@ import type { AppModule } from '../context';
 import { Ok } from '../shared/schemas';
 import { ledgerPages } from './coin_rules';
 import { ledgerPage } from './coin_store';
+import { coinsDataPart } from './member_data';
 import { ledgerEntryJson, LedgerPageJson } from './serialize';
 
 const ledgerSchema = {
@@ -12,7 +13,8 @@ const ledgerSchema = {
 };
 
 /** Her coin statement. Coins move in the modules that spend or give them, through coin_store.ts. */
-export const coinsModule: AppModule = (app, { db }) => {
+export const coinsModule: AppModule = (app, { db, memberData }) => {
+  memberData.register(coinsDataPart);
   app.post('/v1/user/ledger', { schema: ledgerSchema, onRequest: app.authenticate }, async (request) => {
     const { page } = request.body;
     const { rows, total } = await ledgerPage(db, request.user.id, page);

@@ -4,6 +4,7 @@ import { commitIdempotent } from '../../http/idempotency';
 import type { AppModule } from '../context';
 import { exclusionsOf } from '../feed/feed_store';
 import { CommentJson, commentJson } from '../feed/serialize';
+import { notifyNewComment } from '../notification/push_jobs';
 import { enforceNewAccountLimit } from '../safety/limits';
 import { PagesJson, pagesOf } from '../shared/pages';
 import { Id, IntEnum, Ok } from '../shared/schemas';
@@ -11,6 +12,7 @@ import { POST_NOT_FOUND } from '../shared/texts';
 import { urlContext } from '../shared/urls';
 import { checkComment, COMMENT_PAGE_SIZE } from './comment_rules';
 import { commentPage, insertComment, postVisibleTo } from './comment_store';
+import { commentsDataPart } from './member_data';
 
 // "type" 1: "typeId" is a post (the same pair the share request uses).
 const target = { type: IntEnum([1]), typeId: Id };
@@ -38,6 +40,7 @@ const addSchema = {
 /** A post's thread, a page at a time, and adding to it. */
 export const commentModule: AppModule = (app, ctx) => {
   const { db, clock, settings } = ctx;
+  ctx.memberData.register(commentsDataPart);
 
   app.post('/v1/comment/comments', { schema: commentsSchema, onRequest: app.authenticate }, async (request) => {
     const { typeId: postId, page = 1 } = request.body;
@@ -63,10 +66,12 @@ export const commentModule: AppModule = (app, ctx) => {
         if (!(await postVisibleTo(tx, postId, viewer.id, ex))) throw notFound(POST_NOT_FOUND);
         await enforceNewAccountLimit(tx, viewer.id, 'comment', settings.safety, now);
         const { row, totalComments } = await insertComment(tx, postId, viewer.id, checked.text, now);
+        await notifyNewComment(tx, ctx.jobs, row.comment_id);
         const body = ok({ comment: commentJson(row, urlContext(ctx, request)), totalComments, suggestedComments: null });
         await commitIdempotent(tx, request, 201, body);
         return body;
       });
+      ctx.jobs.wake();
       return reply.code(201).send(answer);
     },
   );

@@ -13,6 +13,7 @@ import { categoryNames, coursePageIds, isTrainer, readCourses, searchCourseIds, 
 import { coursePage, indexHtmlOf } from './public_page';
 import { MAX_QUERY_LENGTH, planSearch } from './search_rules';
 import { courseJson, CourseJson, CoursePageJson, ThemeCoursesJson } from './serialize';
+import { bookingsDataPart } from './member_data';
 
 const Page = Type.Integer({ minimum: 1, maximum: 100_000 });
 const Language = Nullable(TextEnum(['en', 'hi']));
@@ -47,6 +48,7 @@ const TRAINER_NOT_FOUND = 'This trainer does not exist.';
 /** The catalogue: one course, the paged list, the themed groups, search, and the course's web page. */
 export const courseModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
+  ctx.memberData.register(bookingsDataPart);
 
   // A course is public: a shared link must make sense to someone not signed in yet. A token
   // that is sent must still be valid.

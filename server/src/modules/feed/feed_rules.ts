@@ -26,6 +26,11 @@ export const TRENDING_STALE_SECONDS = 300;
  */
 export const POST_CARDS_KEPT = 10_000;
 export const COMMENT_CARDS_KEPT = 15_000;
+/**
+ * Whole page answers kept written, per process, for the next member who is shown the same
+ * page in the same state (about 40 kB each, some 20 MB).
+ */
+export const PAGES_KEPT = 500;
 /** A list she has not opened for this long is forgotten, with the ranking only she read. */
 export const VIEW_KEEP_DAYS = 2;
 

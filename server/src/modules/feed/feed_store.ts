@@ -1,12 +1,13 @@
 import { prepared, type Prepared, type Queryable } from '../../db';
 import { interestNames } from '../shared/interests';
-import { pagesOf, type PagesJson } from '../shared/pages';
+import { pagesOf } from '../shared/pages';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
 import {
   COMMENT_CARDS_KEPT,
   COMMENTS_PER_POST,
   FEED_LIMIT,
   PAGE_SIZE,
+  PAGES_KEPT,
   POST_CARDS_KEPT,
   TRENDING_DAYS,
   TRENDING_LIMIT,
@@ -15,6 +16,7 @@ import {
   trendingScoreSql,
   VIEW_KEEP_DAYS,
 } from './feed_rules';
+import { okJsonText } from '../../http/envelope';
 import { CardCache } from './card_cache';
 import { commentJsonSql, postCardSql, postJsonText, utcStampSql, type PostCard } from './serialize';
 
@@ -294,12 +296,18 @@ interface CardRow {
   tail: string | null;
 }
 
-/** The cards this process keeps, per database; cards hold public fields only. */
-const cards = new WeakMap<Queryable, { posts: CardCache<PostCard>; comments: CardCache<string> }>();
+/**
+ * The cards and page answers this process keeps, per database. Cards hold public fields only;
+ * an answer is found only by everything it was written from, her part of each post included.
+ */
+const cards = new WeakMap<Queryable, { posts: CardCache<PostCard>; comments: CardCache<string>; pages: CardCache<Buffer> }>();
 
 function cardsOf(q: Queryable) {
   let found = cards.get(q);
-  if (found === undefined) cards.set(q, (found = { posts: new CardCache(POST_CARDS_KEPT), comments: new CardCache(COMMENT_CARDS_KEPT) }));
+  if (found === undefined) {
+    found = { posts: new CardCache(POST_CARDS_KEPT), comments: new CardCache(COMMENT_CARDS_KEPT), pages: new CardCache(PAGES_KEPT) };
+    cards.set(q, found);
+  }
   return found;
 }
 
@@ -320,8 +328,8 @@ export interface PageRequest {
   mediaBase: string;
 }
 
-/** A page of a list: its posts as the JSON text of an array of PostJson, and its paging figures. */
-export async function feedPage(q: Queryable, request: PageRequest): Promise<{ posts: string; pages: PagesJson }> {
+/** A page of a list: the whole answer, `ok({ posts, pages })` as UTF-8 JSON. */
+export async function feedPage(q: Queryable, request: PageRequest): Promise<Buffer> {
   const { viewer, feed, page, now } = request;
   // $5: her interests, the community, the member, or how old a Trending ranking may be.
   const scope =
@@ -344,12 +352,30 @@ export async function feedPage(q: Queryable, request: PageRequest): Promise<{ po
     made = await rankOnce(q, rows[0]!.audience, now);
   }
   const shown = rows.filter((row) => row.id !== null);
-  const posts = await writtenPosts(q, shown, viewer.id, request);
-  return { posts: `[${posts.join(',')}]`, pages: pagesOf(page, PAGE_SIZE, rows[0]!.total) };
+  const pages = JSON.stringify(pagesOf(page, PAGE_SIZE, rows[0]!.total));
+  // Everything the answer is written from: the versions of what it shows and her part of it.
+  const her = (row: PageRow) => `${row.user_id === viewer.id ? 1 : 0}${row.liked ? 1 : 0}${row.commented ? 1 : 0}`;
+  const key = `${request.origin} ${request.mediaBase} ${pages} ${shown.map((row) => `${row.id}.${row.version}.${her(row)}.${row.comments ?? ''}`).join('|')}`;
+  const kept = cardsOf(q).pages;
+  const found = kept.get(key, '');
+  if (found !== undefined) return found;
+  const { posts, asSeen } = await writtenPosts(q, shown, viewer.id, request);
+  const answer = Buffer.from(okJsonText(`{"posts":[${posts.join(',')}],"pages":${pages}}`));
+  // Not kept when a card was newer than the page's row, or gone: the key would not describe it.
+  if (asSeen) kept.set(key, '', answer);
+  return answer;
 }
 
-/** The page's posts as JSON text, from the kept cards where they are current, else written afresh. */
-async function writtenPosts(q: Queryable, shown: PageRow[], viewerId: string, urls: { origin: string; mediaBase: string }): Promise<string[]> {
+/**
+ * The page's posts as JSON text, from the kept cards where they are current, else written
+ * afresh; `asSeen` when every card was written from the version the page saw.
+ */
+async function writtenPosts(
+  q: Queryable,
+  shown: PageRow[],
+  viewerId: string,
+  urls: { origin: string; mediaBase: string },
+): Promise<{ posts: string[]; asSeen: boolean }> {
   const kept = cardsOf(q);
   const where = `${urls.origin} ${urls.mediaBase} `;
   const postCard = (row: PageRow) => kept.posts.get(where + row.id, row.version);
@@ -366,18 +392,28 @@ async function writtenPosts(q: Queryable, shown: PageRow[], viewerId: string, ur
       else kept.comments.set(where + card.id, card.version, card.head);
     }
   }
-  return shown.flatMap((row) => {
+  let asSeen = true;
+  const posts = shown.flatMap((row) => {
     // Written just now from a newer version than the page saw, or gone meanwhile (deleted).
-    const written = fresh.get(`post ${row.id}`);
-    const card = postCard(row) ?? (written && { head: written.head, user: written.user!, tail: written.tail! });
-    if (card === undefined) return [];
+    let card = postCard(row);
+    if (card === undefined) {
+      asSeen = false;
+      const written = fresh.get(`post ${row.id}`);
+      if (written === undefined) return [];
+      card = { head: written.head, user: written.user!, tail: written.tail! };
+    }
     const comments = commentsOf(row).flatMap(([id, version]) => {
-      const text = commentCard(id, version) ?? fresh.get(`comment ${id}`)?.head;
+      let text = commentCard(id, version);
+      if (text === undefined) {
+        asSeen = false;
+        text = fresh.get(`comment ${id}`)?.head;
+      }
       return text === undefined ? [] : [text];
     });
     const her = { postId: row.id!, type: row.type, ownPost: row.user_id === viewerId, hasCommented: row.commented, isLiked: row.liked };
     return [postJsonText(card, her, comments)];
   });
+  return { posts, asSeen };
 }
 
 /** Forgets views of lists nobody opened for VIEW_KEEP_DAYS, and rankings nobody reads any more. */

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { badRequest, notFound, ok, sendOkJson } from '../../http/envelope';
+import { badRequest, notFound, ok, sendJsonBytes } from '../../http/envelope';
 import type { AppModule } from '../context';
 import { requireCommunity, requireMember, requirePost } from '../shared/lookup_store';
 import { Id, IntEnum, NullableId, Ok } from '../shared/schemas';
@@ -8,6 +8,7 @@ import { POST_NOT_FOUND } from '../shared/texts';
 import { urlContext } from '../shared/urls';
 import { registerFeedJobs } from './feed_jobs';
 import { addShare, exclusionsOf, feedPage, postCounts, readPosts, setLike, type FeedKind } from './feed_store';
+import { reactionsDataPart } from './member_data';
 import { FeedPageJson, postJson, PostJson } from './serialize';
 import { limitShares } from './share_limits';
 
@@ -39,13 +40,14 @@ const shareSchema = {
 /** The community feed: For You, a member's posts, a community, Trending, one post, likes and shares. */
 export const feedModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
+  ctx.memberData.register(reactionsDataPart);
   registerFeedJobs(ctx);
 
-  // A page's posts come as JSON text (postCardSql in serialize.ts) and the answer is sent as it
-  // is, so the response schema describes it but does not write it.
+  // A page's answer comes written (postCardSql in serialize.ts, then kept as bytes) and is sent
+  // as it is, so the response schema describes it but does not write it.
   async function listPage(request: FastifyRequest, reply: FastifyReply, feed: FeedKind, page: number) {
     const urls = urlContext(ctx, request);
-    const { posts, pages } = await feedPage(db, {
+    const answer = await feedPage(db, {
       viewer: request.user,
       feed,
       page,
@@ -53,7 +55,7 @@ export const feedModule: AppModule = (app, ctx) => {
       origin: urls.origin,
       mediaBase: urls.mediaBase,
     });
-    return sendOkJson(reply, `{"posts":${posts},"pages":${JSON.stringify(pages)}}`);
+    return sendJsonBytes(reply, answer);
   }
 
   // For You; with "userId" the posts of that member (her profile), with "communityId" one community.

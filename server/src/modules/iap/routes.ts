@@ -6,6 +6,7 @@ import { creditCoins } from '../coins/coin_store';
 import type { AppModule } from '../context';
 import { Ok } from '../shared/schemas';
 import { claimStorePurchase, coinPack, coinPacks } from './iap_store';
+import { storePurchasesDataPart } from './member_data';
 
 const Text = (max: number) => Type.String({ minLength: 1, maxLength: max });
 
@@ -37,6 +38,7 @@ export const iapTexts = {
 export const iapModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
   const verifier = ctx.adapters.appStore;
+  ctx.memberData.register(storePurchasesDataPart);
 
   app.post(
     '/v1/iap/products',

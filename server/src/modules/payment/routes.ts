@@ -3,6 +3,7 @@ import { GatewayUnavailable, SignatureRefused, type ClientResult } from '../../a
 import { ApiError, badRequest, notFound, ok } from '../../http/envelope';
 import type { AppModule } from '../context';
 import { Nullable, Ok } from '../shared/schemas';
+import { paymentsDataPart } from './member_data';
 import { findOrder, markDropped, recordNotification } from './payment_store';
 import { sandboxCheckout } from './sandbox_checkout';
 import { checkOrder, reconcileOrders } from './settlement';
@@ -38,6 +39,7 @@ export const paymentTexts = {
 export const paymentModule: AppModule = async (app, ctx) => {
   const { db, clock } = ctx;
   const gateway = ctx.adapters.payment;
+  ctx.memberData.register(paymentsDataPart);
 
   app.post('/v1/payment/process', { schema: processSchema, onRequest: app.authenticate }, async (request) => {
     const body = request.body;

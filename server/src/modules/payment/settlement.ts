@@ -7,11 +7,12 @@ import type { Queryable } from '../../db';
 import type { AppContext } from '../context';
 import { CoinReason, ledgerDetails } from '../coins/coin_rules';
 import { creditCoins } from '../coins/coin_store';
+import { notifyBookingConfirmed } from '../notification/push_jobs';
 import { BookingStatus, gstSplit } from '../user_course/booking_rules';
 import { confirmBooking, lockBookingById, releaseBooking } from '../user_course/user_course_store';
 import { issueReceipt, lockOrder, markRefunded, OrderStatus, refundsDue, setOrderStatus, waitingOrders, type OrderRow } from './payment_store';
 
-type SettleContext = Pick<AppContext, 'db' | 'clock' | 'settings'> & { adapters: { payment: PaymentGateway } };
+type SettleContext = Pick<AppContext, 'db' | 'clock' | 'settings' | 'jobs'> & { adapters: { payment: PaymentGateway } };
 
 export type SettleOutcome = 'confirmed' | 'released' | 'refund-due' | 'unchanged';
 
@@ -44,7 +45,7 @@ async function returnCoins(q: Queryable, order: OrderRow, reason: typeof CoinRea
  */
 export async function settlePaid(ctx: SettleContext, orderId: string, paid: Extract<GatewayOrderState, { status: 'paid' }>): Promise<SettleOutcome> {
   const now = ctx.clock.now();
-  return ctx.db.transaction(async (tx) => {
+  const outcome = await ctx.db.transaction(async (tx): Promise<SettleOutcome> => {
     const order = await lockOrder(tx, orderId);
     if (order === null) return 'unchanged';
     if (order.status === OrderStatus.paid || order.status === OrderStatus.refundDue || order.status === OrderStatus.refunded) return 'unchanged';
@@ -56,6 +57,7 @@ export async function settlePaid(ctx: SettleContext, orderId: string, paid: Extr
     if (forThisOrder && paid.amount === order.amount) {
       await setOrderStatus(tx, orderId, OrderStatus.paid, now, payment);
       await confirmBooking(tx, booking.id, now);
+      await notifyBookingConfirmed(tx, ctx.jobs, { userId: booking.user_id, courseId: booking.course_id, occurrenceId: booking.course_occurrence_id });
       const { gstPercent, gstin, sacCode } = ctx.settings.payments;
       await issueReceipt(
         tx,
@@ -85,6 +87,8 @@ export async function settlePaid(ctx: SettleContext, orderId: string, paid: Extr
     await setOrderStatus(tx, orderId, OrderStatus.refundDue, now, payment);
     return 'refund-due';
   });
+  if (outcome === 'confirmed') ctx.jobs.wake();
+  return outcome;
 }
 
 /** The gateway says the order will never be paid: its seat and coins go back. */

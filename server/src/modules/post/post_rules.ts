@@ -23,6 +23,7 @@ export const postTexts = {
   videoTooLong: (seconds: number) => `This video is too long. Please choose one of at most ${formatLength(seconds)}.`,
   notPicture: 'One of the files is not a picture we can use. Please choose JPEG, PNG or WebP photos.',
   notVideo: 'This file is not a video we can use. Please choose an MP4, MOV or WebM video.',
+  notYours: 'You can delete only your own posts.',
 } as const;
 
 function formatLength(seconds: number): string {

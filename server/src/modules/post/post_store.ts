@@ -44,3 +44,27 @@ export async function folderInUse(q: Queryable, kind: string, dir: string): Prom
   );
   return row !== null;
 }
+
+/**
+ * Deletes one post of hers (`postId`), or all her posts (no `postId`), with everything under
+ * them (likes, comments, shares, reports, by cascade; the counters follow by trigger). Gives
+ * the stored media paths no remaining post shows: names are content hashes, so a picture
+ * another post also shows is the same file and stays.
+ */
+export async function deletePostsOf(tx: Queryable, userId: string, postId?: string): Promise<string[]> {
+  const deleted = await tx.query<{ path: string }>(
+    `WITH gone AS (DELETE FROM posts WHERE user_id = $1 AND ($2::bigint IS NULL OR id = $2) RETURNING images, video, video_poster)
+     SELECT DISTINCT m.path FROM gone, unnest(coalesce(gone.images, '{}') || gone.video || gone.video_poster) AS m(path)
+      WHERE m.path IS NOT NULL`,
+    [userId, postId ?? null],
+  );
+  const paths = deleted.rows.map((r) => r.path);
+  if (paths.length === 0) return [];
+  const held = await tx.query<{ path: string }>(
+    `SELECT DISTINCT m.path FROM posts p, unnest(coalesce(p.images, '{}') || p.video || p.video_poster) AS m(path)
+      WHERE m.path = ANY($1::text[])`,
+    [paths],
+  );
+  const kept = new Set(held.rows.map((r) => r.path));
+  return paths.filter((path) => !kept.has(path));
+}

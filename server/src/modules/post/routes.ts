@@ -1,30 +1,35 @@
+import { Type } from '@sinclair/typebox';
 import { randomUUID } from 'node:crypto';
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, badRequest, ok } from '../../http/envelope';
+import { ApiError, badRequest, forbidden, ok } from '../../http/envelope';
 import { commitIdempotent } from '../../http/idempotency';
 import { BODY_TOO_LARGE, uploadBodyLimit } from '../../http/limits';
 import type { AppModule } from '../context';
 import { exclusionsOf, readPosts } from '../feed/feed_store';
 import { postJson, PostJson } from '../feed/serialize';
 import { enforceNewAccountLimit, newAccountLimitReached } from '../safety/limits';
-import { requireCommunity } from '../shared/lookup_store';
-import { Ok } from '../shared/schemas';
+import { requireCommunity, requirePost } from '../shared/lookup_store';
+import { Id, Ok, OkNull } from '../shared/schemas';
 import { urlContext } from '../shared/urls';
 import { POST_MEDIA_KIND, registerPostJobs, uploadsRoot, type PostMediaJob } from './post_jobs';
 import { isUsablePicture, probeVideo } from './post_media';
 import { checkPostForm, postTexts, TYPE_CODE, type PostKind } from './post_rules';
-import { insertPost } from './post_store';
+import { postsDataPart } from './member_data';
+import { deletePostsOf, insertPost } from './post_store';
 import { readUploadForm } from './upload_form';
 
 const MB = 1024 * 1024;
 
-/** New posts: a multipart form per kind; media are encoded by a job, the post answered at once. */
+const deleteSchema = { body: Type.Object({ id: Id }), response: { 200: OkNull } };
+
+/** New posts: a multipart form per kind; media are encoded by a job, the post answered at once. Deleting her own. */
 export const postModule: AppModule = (app, ctx) => {
   const { db, clock, jobs, settings } = ctx;
   const limits = settings.posts;
   registerPostJobs(ctx);
+  ctx.memberData.register(postsDataPart);
 
   async function create(kind: PostKind, request: FastifyRequest, reply: FastifyReply) {
     if (!request.isMultipart()) throw badRequest(postTexts.noForm);
@@ -108,6 +113,22 @@ export const postModule: AppModule = (app, ctx) => {
     },
   });
   const withPhotos = uploadRoute(uploadBodyLimit(limits.maxPhotoBytes, limits.maxPhotos), postTexts.photoTooLarge(limits.maxPhotoBytes / MB));
+  // Her own post only: it leaves every feed at once (the row goes) and every counter with it.
+  app.post('/v1/post/delete', { schema: deleteSchema, onRequest: app.authenticate }, async (request) => {
+    const { id } = request.body;
+    const me = request.user.id;
+    const unused = await db.transaction(async (tx) => {
+      const { authorId } = await requirePost(tx, id);
+      if (authorId !== me) throw forbidden(postTexts.notYours);
+      return deletePostsOf(tx, me, id);
+    });
+    // After the commit: a file removed for a rolled-back delete could not come back.
+    for (const path of unused) {
+      await ctx.media.remove(path).catch((err: unknown) => request.log.warn({ reason: (err as Error).message }, 'post media not removed'));
+    }
+    return ok(null);
+  });
+
   app.post('/v1/post/images', withPhotos, (request, reply) => create('images', request, reply));
   app.post('/v1/post/question', withPhotos, (request, reply) => create('question', request, reply));
   app.post('/v1/post/video', uploadRoute(uploadBodyLimit(limits.maxVideoBytes), postTexts.videoTooLarge(limits.maxVideoBytes / MB)), (request, reply) =>

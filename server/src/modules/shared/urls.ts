@@ -65,3 +65,13 @@ export function ownOrigin(settings: Pick<Config, 'publicUrl' | 'host' | 'port'>)
   const host = wildcard ? 'localhost' : settings.host.includes(':') && !settings.host.startsWith('[') ? `[${settings.host}]` : settings.host;
   return new URL(`http://${host}:${settings.port}`).origin;
 }
+
+/** Addresses for what is built off any request (a job's output): on our own origin. */
+export function ownUrlContext(ctx: Pick<AppContext, 'media' | 'settings'>): UrlContext {
+  const origin = ownOrigin(ctx.settings);
+  const { protocol, host } = new URL(origin);
+  const at = { protocol: protocol.replace(/:$/, ''), host };
+  // Private files are reached only by a signed-in member's short-lived address, which a built
+  // file would outlive: none is written.
+  return { media: (path) => ctx.media.publicUrl(path, at), signed: () => null, origin, mediaBase: ctx.media.publicUrl('', at) };
+}

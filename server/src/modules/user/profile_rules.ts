@@ -60,9 +60,13 @@ const DOB_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 export const DOB_MESSAGE = 'Please enter a valid date of birth';
 
+/** The earliest date the app's date picker offers: the day India became independent. */
+export const EARLIEST_DOB = '1947-08-15';
+
 /**
  * Accepts the app's "1990-03-05 00:00:00.000", ISO forms and a bare date; keeps
- * only the calendar date. A birthday in the future or before 1900 is refused.
+ * only the calendar date. Only what the app's picker offers is taken: a birthday in the
+ * future or before EARLIEST_DOB is refused.
  */
 export function readDob(text: string, today: Date): string | null {
   const m = DOB_PATTERN.exec(text);
@@ -72,7 +76,7 @@ export function readDob(text: string, today: Date): string | null {
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
   const todayUtc = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
   // A day of slack for members east of UTC whose today is already tomorrow here.
-  if (y < 1900 || date.getTime() > todayUtc + 86_400_000) return null;
+  if (date.getTime() < Date.parse(EARLIEST_DOB) || date.getTime() > todayUtc + 86_400_000) return null;
   return `${m[1]}-${m[2]}-${m[3]}`;
 }
 
@@ -123,10 +127,12 @@ export function readProfileChanges(body: Record<string, unknown>, today: Date): 
   const fail = (error: string): ProfileRead => ({ ok: false, error });
   const has = (key: string) => Object.hasOwn(body, key) && body[key] !== undefined;
 
+  // The form sends these trimmed, so spaces around them are never stored, whoever sends them.
   for (const key of ['name', 'username'] as const) {
     if (!has(key) || body[key] === null) continue;
-    const value = body[key];
-    if (typeof value !== 'string') return fail(`"${key}" must be text`);
+    const raw = body[key];
+    if (typeof raw !== 'string') return fail(`"${key}" must be text`);
+    const value = raw.trim();
     const problem = key === 'name' ? checkName(value) : checkUsername(value);
     if (problem) return fail(problem);
     changes[key] = value;
@@ -142,6 +148,8 @@ export function readProfileChanges(body: Record<string, unknown>, today: Date): 
   ];
   // Free texts are cleaned first, so one of nothing but hidden characters clears the field.
   const cleaned: Partial<Record<keyof ProfileChanges, (v: string) => string>> = {
+    // Trimmed as the form trims it; an address of nothing but spaces is then no address.
+    email: (v) => (v.trim() === '' ? v : v.trim()),
     bio: (v) => plainText(v, { multiline: true }),
     location: (v) => plainText(v, { multiline: false }),
   };

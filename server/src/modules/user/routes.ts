@@ -11,13 +11,14 @@ import { idleCutoff } from '../session/session_rules';
 import { revokeMemberSessions, revokeToken } from '../session/session_store';
 import { countHit } from '../shared/counter_store';
 import { requireMember, requirePost } from '../shared/lookup_store';
-import { Id, IntEnum, Ok, OkNull } from '../shared/schemas';
+import { Id, IntEnum, Ok, OkNull, TextEnum } from '../shared/schemas';
 import { MEMBER_NOT_FOUND } from '../shared/texts';
 import { urlContext, type UrlContext } from '../shared/urls';
 import { BLOCK_MEMBER, BLOCK_POST, blockTexts } from './block_rules';
 import { HOUR_MS, readLoginBody, RESEND_INTERVAL_MS } from './login_rules';
 import { PUSH_DEVICES_PER_MEMBER, PUSH_REPORTS_PER_HOUR, pushTexts } from './push_rules';
 import { AVATAR_MAX_BYTES, AVATAR_SIZE, AVATAR_TYPES, avatarTexts, readProfileChanges, USERNAME_TAKEN } from './profile_rules';
+import { profileDataPart } from './member_data';
 import { memberJson, ownMemberJson, UserJson } from './serialize';
 import { refused, requestCode, verifyCode, type SigninOutcome } from './signin';
 import { addBlock, dropPushTokens, findUserById, savePushToken, setAvatar, updateProfile } from './user_store';
@@ -48,13 +49,20 @@ const logoutAllSchema = { response: { 200: Ok(Type.Object({ sessionsEnded: Type.
 
 const captureFcmTokenSchema = {
   // Push tokens are long printable texts; anything else is not one.
-  body: Type.Object({ token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7E]+$' }) }),
+  body: Type.Object({
+    token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7E]+$' }),
+    // The device's language for what it is sent, and whether its app reminds her of classes
+    // itself; builds that send neither get English and the server's class-start pushes.
+    language: Type.Optional(TextEnum(['en', 'hi'])),
+    localReminders: Type.Optional(Type.Boolean()),
+  }),
   response: { 200: OkNull },
 };
 
 /** The member herself: sign-in, her record, profile and picture, blocks, push token. */
 export const userModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
+  ctx.memberData.register(profileDataPart);
 
   // Her own record comes back with the token she called with: the app stores this answer
   // whole in place of its record, so leaving the token out would sign her out.
@@ -174,7 +182,14 @@ export const userModule: AppModule = (app, ctx) => {
     const platform = request.headers['x-platform-os'];
     const saved = await savePushToken(
       db,
-      { token: request.body.token, userId: user.id, sessionId, platform: typeof platform === 'string' ? platform.slice(0, 20) : null },
+      {
+        token: request.body.token,
+        userId: user.id,
+        sessionId,
+        platform: typeof platform === 'string' ? platform.slice(0, 20) : null,
+        language: request.body.language ?? 'en',
+        localReminders: request.body.localReminders ?? false,
+      },
       now,
       idleCutoff(now, ctx.settings.sessionIdleDays),
       PUSH_DEVICES_PER_MEMBER,

@@ -30,6 +30,7 @@ export const UserJson = Type.Object({
   followingsCount: Type.Integer(),
   courseCount: Type.Integer(),
   postCount: Type.Integer(),
+  likesCount: Type.Integer(),
   referralCode: Text,
   categories: NullableText,
   location: NullableText,
@@ -69,6 +70,7 @@ export function serializeUser(row: UserRow, own?: { token: string | null }): Use
     followingsCount: row.followings_count,
     courseCount: row.course_count,
     postCount: row.post_count,
+    likesCount: row.likes_count,
     referralCode: row.referral_code,
     categories: privately(row.categories),
     location: privately(row.location),
@@ -89,7 +91,8 @@ export function memberJsonSql(u: string, media: (path: string) => string): strin
     NULL::int AS "gender", NULL::text AS "dob", NULL::text AS "ageGroup", NULL::int AS "coins", NULL::int AS "iapCoins",
     ${u}.ig_url AS "igUrl", ${u}.is_verified AS "isVerified", ${u}.is_profile_complete AS "isProfileComplete",
     ${u}.is_trainer AS "isTrainer", ${u}.followers_count AS "followersCount", ${u}.followings_count AS "followingsCount",
-    ${u}.course_count AS "courseCount", ${u}.post_count AS "postCount", ${u}.referral_code AS "referralCode",
+    ${u}.course_count AS "courseCount", ${u}.post_count AS "postCount", ${u}.likes_count AS "likesCount",
+    ${u}.referral_code AS "referralCode",
     NULL::text AS "categories", NULL::text AS "location", NULL::text AS "token") j)`;
 }
 

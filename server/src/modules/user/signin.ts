@@ -4,6 +4,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { indianNumber, otpMessage } from '../../adapters/sms';
 import type { Queryable } from '../../db';
+import { cancelDeletion } from '../account/account_store';
 import type { AppContext } from '../context';
 import { issueToken } from '../session/session_store';
 import { countHit } from '../shared/counter_store';
@@ -112,6 +113,9 @@ export async function verifyCode(ctx: SigninContext, body: LoginBody & { otp: st
     if (user === null) {
       status = 1;
       user = await createMember(tx, body);
+    } else {
+      // Back within the grace period of her deletion request: she keeps her account.
+      await cancelDeletion(tx, user.id);
     }
     return { kind: 'signed-in', status, user, token: await issueToken(tx, user.id, now) };
   });

@@ -31,6 +31,8 @@ export interface UserRow {
   followings_count: number;
   course_count: number;
   post_count: number;
+  /** Likes her posts have received, kept by trigger. */
+  likes_count: number;
   referral_code: string;
   categories: string | null;
   location: string | null;
@@ -43,7 +45,7 @@ export interface UserRow {
 export const USER_COLUMNS = `u.id::text AS id, u.username, u.name, u.country_id, u.mobile, u.email, u.bio,
   u.avatar_url, u.gender, to_char(u.dob, 'YYYY-MM-DD') AS dob, u.age_group, u.coins, u.iap_coins, u.ig_url,
   u.is_verified, u.is_profile_complete, u.is_trainer, u.followers_count, u.followings_count,
-  u.course_count, u.post_count, u.referral_code, u.categories, u.location`;
+  u.course_count, u.post_count, u.likes_count, u.referral_code, u.categories, u.location`;
 
 export async function findUserById(q: Queryable, id: string): Promise<UserRow | null> {
   // Anything but digits cannot name a member, and would fail as a bigint in SQL.
@@ -225,19 +227,21 @@ export async function addBlock(q: Queryable, userId: string, type: number, targe
  */
 export async function savePushToken(
   q: Queryable,
-  push: { token: string; userId: string; sessionId: string; platform: string | null },
+  push: { token: string; userId: string; sessionId: string; platform: string | null; language: 'en' | 'hi'; localReminders: boolean },
   now: Date,
   liveCutoff: Date,
   keep: number,
 ): Promise<boolean> {
   const saved = await q.query(
-    `INSERT INTO push_tokens (token, user_id, session_id, platform, updated_at) VALUES ($1, $2, $3, $4, $5)
+    `INSERT INTO push_tokens (token, user_id, session_id, platform, updated_at, language, local_reminders)
+     VALUES ($1, $2, $3, $4, $5, $7, $8)
      ON CONFLICT (token) DO UPDATE SET user_id = EXCLUDED.user_id, session_id = EXCLUDED.session_id,
-       platform = EXCLUDED.platform, updated_at = EXCLUDED.updated_at
+       platform = EXCLUDED.platform, updated_at = EXCLUDED.updated_at, language = EXCLUDED.language,
+       local_reminders = EXCLUDED.local_reminders
      WHERE push_tokens.user_id = EXCLUDED.user_id
         OR NOT EXISTS (SELECT 1 FROM sessions s WHERE s.id = push_tokens.session_id AND ${liveSessionSql('s', '$6')})
      RETURNING token`,
-    [push.token, push.userId, push.sessionId, push.platform, now, liveCutoff],
+    [push.token, push.userId, push.sessionId, push.platform, now, liveCutoff, push.language, push.localReminders],
   );
   if (saved.rowCount === 0) return false;
   await q.query(

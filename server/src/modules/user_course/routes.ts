@@ -7,6 +7,7 @@ import { CoinReason, ledgerDetails } from '../coins/coin_rules';
 import { debitCoins, lockBalance } from '../coins/coin_store';
 import type { AppModule } from '../context';
 import { readCourses } from '../course/course_store';
+import { notifyBookingConfirmed } from '../notification/push_jobs';
 import { insertOrder, issueReceipt, OrderStatus, setOrderToken } from '../payment/payment_store';
 import { settleClosed, withdrawOrder } from '../payment/settlement';
 import { pagesOf } from '../shared/pages';
@@ -115,6 +116,7 @@ export const userCourseModule: AppModule = (app, ctx) => {
       };
       if (split.total === 0) {
         const id = await saveBooking(tx, { ...terms, paymentStatus: BookingStatus.confirmed, paymentId: null, holdUntil: null }, now);
+        await notifyBookingConfirmed(tx, ctx.jobs, { userId: me.id, courseId: target.course_id, occurrenceId: target.occurrence_id! });
         if (split.coins > 0) {
           await debitCoins(tx, { userId: me.id, coins: split.coins, reason: CoinReason.booking, reference: `booking:${id}`, details: ledgerDetails.booking(target.title) }, now);
           const { gstPercent, gstin, sacCode } = settings.payments;
@@ -139,7 +141,10 @@ export const userCourseModule: AppModule = (app, ctx) => {
       return { kind: 'order', id, orderId, total: split.total, title: target.title, expiresAt };
     });
 
-    if (outcome.kind === 'booked') return reply.send({ status: BOOKED_WITHOUT_PAYMENT, data: { id: outcome.id } });
+    if (outcome.kind === 'booked') {
+      ctx.jobs.wake();
+      return reply.send({ status: BOOKED_WITHOUT_PAYMENT, data: { id: outcome.id } });
+    }
 
     const urls = urlContext(ctx, request);
     const notifyUrl = `${urls.origin}/v1/payment/notify`;

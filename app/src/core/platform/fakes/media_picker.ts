@@ -14,6 +14,9 @@ export class FakeMediaPicker implements MediaPicker {
   async pickImages() {
     return this.images.shift() ?? [];
   }
+  async pickImage() {
+    return this.images.shift()?.[0] ?? null;
+  }
   async pickVideo() {
     return this.videos.shift() ?? null;
   }

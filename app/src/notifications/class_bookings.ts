@@ -1,0 +1,69 @@
+import { Authentication } from '../core/authentication';
+import { currentL10n } from '../core/l10n/use_l10n';
+import type { PushNotification } from '../core/push_notification';
+import type { CourseOccurrenceModel } from '../models/course/course_occurrence_model';
+import { askForNotificationsAfter } from './ask_for_notifications';
+import { syncReminders } from './class_reminders';
+import { readNotificationState, writeNotificationState, type BookedClass } from './notification_state';
+
+/** A booked run as reminders and the calendar read it. */
+export function bookedClassOf(course: { id: string; title: string }, occurrence: CourseOccurrenceModel): BookedClass {
+  return {
+    courseId: course.id,
+    occurrenceId: occurrence.id,
+    title: course.title,
+    firstStart: occurrence.firstStart,
+    firstEnd: occurrence.firstEnd,
+    dayCount: occurrence.dayCount,
+  };
+}
+
+/** Schedules the reminders of the booked classes the device knows, in today's language and mode. */
+export function refreshReminders(now?: Date): Promise<void> {
+  const state = readNotificationState();
+  const signedIn = Authentication.instance.isSignedIn;
+  return syncReminders(signedIn ? state.booked : [], currentL10n(), { discreet: state.discreet, enabled: state.classReminders && signedIn, now });
+}
+
+/**
+ * My Classes loaded her booked classes: their reminders follow, moved ones to their new times.
+ * With `complete`, these are all of them, so a class missing from them (cancelled, released) loses
+ * its reminders; otherwise only a first page came and the others stay as they were.
+ */
+export function myClassesLoaded(classes: readonly BookedClass[], complete = true): Promise<void> {
+  const loaded = new Set(classes.map((c) => c.occurrenceId));
+  const kept = complete ? [] : readNotificationState().booked.filter((c) => !loaded.has(c.occurrenceId));
+  writeNotificationState({ booked: [...kept, ...classes] });
+  return refreshReminders();
+}
+
+/** A booking was confirmed: its reminders at once, before she even opens My Classes. */
+export function bookingConfirmed(booked: BookedClass): Promise<void> {
+  const others = readNotificationState().booked.filter((c) => c.occurrenceId !== booked.occurrenceId);
+  writeNotificationState({ booked: [...others, booked] });
+  return refreshReminders();
+}
+
+/** What the booking screens tell of a confirmed seat; tests hand in a recorder. */
+export interface BookingNotifications {
+  confirmed(booked: BookedClass): Promise<void>;
+  /** After the success dialog closes: the first time, why notifications help. */
+  offer(): Promise<void>;
+}
+
+export const bookingNotifications: BookingNotifications = {
+  confirmed: bookingConfirmed,
+  offer: () => askForNotificationsAfter('booking'),
+};
+
+/**
+ * What ties reminders to the rest of the app, wired once at start-up: signing out removes her
+ * classes from the device (a shared phone), and a permission newly given schedules them.
+ */
+export function wireClassReminders(push: PushNotification): void {
+  Authentication.instance.addSessionListener(() => {
+    if (!Authentication.instance.isSignedIn) writeNotificationState({ booked: [], discreet: false, classReminders: true });
+    void refreshReminders();
+  });
+  push.onPermissionGranted(() => void refreshReminders());
+}
