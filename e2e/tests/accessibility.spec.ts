@@ -182,8 +182,13 @@ const SCREENS: readonly AppScreen[] = [
     name: 'introduction: last slide',
     async open(app) {
       await app.launch({ introduced: false });
-      for (let i = 0; i < 2; i++) await app.page.getByTestId('on-boarding-next').click();
-      await expect(app.page.getByTestId('on-boarding-get-started')).toBeVisible();
+      // A press while the pager is still sliding can be lost, so Next is pressed until the last
+      // slide's button shows (it takes Next's place, so it can never be pressed past it).
+      const getStarted = app.page.getByTestId('on-boarding-get-started');
+      await expect(async () => {
+        if (!(await getStarted.isVisible())) await app.page.getByTestId('on-boarding-next').click({ timeout: 2_000 });
+        await expect(getStarted).toBeVisible({ timeout: 2_000 });
+      }).toPass({ timeout: 30_000 });
     },
   },
   {
