@@ -32,6 +32,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The service worker's source; the build writes PRECACHE above it.
+    files: ['app/web/**/*.js'],
+    languageOptions: { globals: { ...globals.serviceworker, PRECACHE: 'readonly' } },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.jest } },
   },

@@ -1,9 +1,21 @@
 // SVG assets are imported as components (react-native-svg-transformer).
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// In the browser the page draws SVG elements and pictures itself (web/svg.tsx and
+// web/image.tsx say why).
+const WEB_OWN = {
+  'react-native-svg': path.join(__dirname, 'web', 'svg.tsx'),
+  'expo-image': path.join(__dirname, 'web', 'image.tsx'),
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_OWN[moduleName]) return { type: 'sourceFile', filePath: WEB_OWN[moduleName] };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

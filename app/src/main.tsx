@@ -6,6 +6,7 @@ import { Core } from './core/core';
 import { debugLog } from './core/debug_log';
 import { LocalStorage } from './core/local_storage';
 import { messagingPlatform } from './core/platform/messaging_platform';
+import { appShell } from './core/platform/app_shell';
 import { orientation } from './core/platform/orientation';
 import { PushNotification } from './core/push_notification';
 import { Morvel } from './morvel';
@@ -93,7 +94,10 @@ export function AppEntry({ steps = startupSteps, root: Root = Morvel }: AppEntry
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void startOnce(steps).then(() => mounted && setReady(true));
+    void startOnce(steps).then(() => {
+      if (mounted) setReady(true);
+      appShell.keepOnDevice();
+    });
     return () => {
       mounted = false;
     };

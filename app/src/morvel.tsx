@@ -3,7 +3,6 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import logo from '../assets/images/logo.png';
 import { loadAppFonts } from './configs/fonts';
@@ -82,25 +81,23 @@ export function Morvel() {
   if (!fontsReady) return <View style={[styles.fill, { backgroundColor: MorvelColors.brand }]} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={MorvelGlobalKeys.navigatorKey}
-          theme={MorvelTheme.light.navigation}
-          linking={morvelLinking}
-          documentTitle={{ formatter: (options) => screenTitle(options?.title, l10n.appTitle) }}
-          onReady={Navigator.onNavigatorReady}
-          onStateChange={Navigator.onStateChange}
-        >
-          {/* Screens read their texts through useL10n, so they redraw without losing the stack. */}
-          <BehindOverlays>
-            <MorvelStack />
-          </BehindOverlays>
-          <OverlayHost />
-          <SnackbarHost />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.fill}>
+      <NavigationContainer
+        ref={MorvelGlobalKeys.navigatorKey}
+        theme={MorvelTheme.light.navigation}
+        linking={morvelLinking}
+        documentTitle={{ formatter: (options) => screenTitle(options?.title, l10n.appTitle) }}
+        onReady={Navigator.onNavigatorReady}
+        onStateChange={Navigator.onStateChange}
+      >
+        {/* Screens read their texts through useL10n, so they redraw without losing the stack. */}
+        <BehindOverlays>
+          <MorvelStack />
+        </BehindOverlays>
+        <OverlayHost />
+        <SnackbarHost />
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 

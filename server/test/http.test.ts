@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NUL_REFUSED } from '../src/http/text_input';
+import { REPO_ROOT } from '../src/paths';
 import { createLogger } from '../src/logger';
 import { post, testApp } from './support/app';
 import { unusedDb } from './support/db';
@@ -160,6 +162,17 @@ describe('web app and media', () => {
     const api = await app.inject({ method: 'GET', url: '/v1/health' });
     expect(api.headers['x-content-type-options']).toBe('nosniff');
     expect(api.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it("lets the page's own inline scripts run, by hash, and no other", async () => {
+    // The page the web build starts from: each of its inline scripts must be named in the policy.
+    const template = fs.readFileSync(path.join(REPO_ROOT, 'app', 'public', 'index.html'), 'utf8');
+    const inline = [...template.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(inline.length).toBeGreaterThan(0);
+    const csp = (await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'] as string;
+    const scriptSrc = csp.split(';').find((d) => d.trim().startsWith('script-src'))!.trim().split(/\s+/).slice(1);
+    const hashes = inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+    expect(scriptSrc.sort()).toEqual(["'self'", ...hashes].sort());
   });
 
   it('serves hashed bundles as immutable', async () => {

@@ -19,6 +19,7 @@ const files: Record<string, string> = {
   [BUNDLE]: Array.from({ length: 2000 }, (_, i) => `function f${i}(a){return a+${i}}`).join(';'),
   [FONT]: 'glyf'.repeat(2000),
   'favicon.ico': 'icon',
+  'sw.js': 'self.addEventListener("fetch", () => {});',
 };
 
 const decode = (body: Buffer, encoding: string | undefined) =>
@@ -74,6 +75,7 @@ describe('the web build as sent', () => {
     { url: `/${BUNDLE}`, cache: 'public, max-age=31536000, immutable' },
     { url: `/${FONT}`, cache: 'public, max-age=31536000, immutable' },
     { url: '/favicon.ico', cache: 'public, max-age=3600' },
+    { url: '/sw.js', cache: 'no-cache' },
     { url: '/', cache: 'no-cache' },
   ])('$url: $cache', async ({ url, cache }) => {
     const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });

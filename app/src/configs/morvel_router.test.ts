@@ -1,9 +1,16 @@
 import { LocalizedMessagePage } from '../widgets/message_page';
-import { MorvelRouter } from './morvel_router';
+import { MorvelRouter, type MorvelRoute } from './morvel_router';
+import type { LazyScreen } from './route_table';
 import { AppUpdateType, MainScreenArguments } from './route_arguments';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { CourseScreen } from '../course/course_screen';
 import { VideoPlayerScreen } from '../video_player/video_player_screen';
+
+/** The screen a route shows once its chunk is in. */
+async function loaded(route: MorvelRoute): Promise<unknown> {
+  const lazy = route.screen as unknown as LazyScreen<object>;
+  return ((await lazy.preload()) as { default: unknown }).default;
+}
 
 const noPage = { screen: LocalizedMessagePage, props: { textKey: 'noPageFound' } };
 const retry = { screen: LocalizedMessagePage, props: { textKey: 'somethingWentWrongRetry' } };
@@ -32,15 +39,13 @@ describe('MorvelRouter.generateRoute', () => {
     });
   });
 
-  it('opens a course by its id, with no record, tag or source, and the player on an address without a title', () => {
-    expect(MorvelRouter.generateRoute({ name: 'course', arguments: '45' })).toEqual({
-      screen: CourseScreen,
-      props: { id: '45', course: null, heroTag: '', source: null },
-    });
-    expect(MorvelRouter.generateRoute({ name: 'videoPlayer', arguments: 'https://v.example/1.mp4' })).toEqual({
-      screen: VideoPlayerScreen,
-      props: { url: 'https://v.example/1.mp4' },
-    });
+  it('opens a course by its id, with no record, tag or source, and the player on an address without a title', async () => {
+    const course = MorvelRouter.generateRoute({ name: 'course', arguments: '45' });
+    expect(course.props).toEqual({ id: '45', course: null, heroTag: '', source: null });
+    expect(await loaded(course)).toBe(CourseScreen);
+    const player = MorvelRouter.generateRoute({ name: 'videoPlayer', arguments: 'https://v.example/1.mp4' });
+    expect(player.props).toEqual({ url: 'https://v.example/1.mp4' });
+    expect(await loaded(player)).toBe(VideoPlayerScreen);
   });
 
   it('ignores the argument of "main"', () => {

@@ -1,25 +1,30 @@
-import { CourseScreen } from '../course/course_screen';
-import { PostScreen } from '../feed/post_screen';
-import { LoginNameScreen } from '../login/login_name_screen';
-import { LoginOtpScreen } from '../login/login_otp_screen';
-import { LoginScreen } from '../login/login_screen';
+import { CourseScreen, TrainerSelfCourseScreen } from '../course/lazy_screens';
 import { MainScreen } from '../main/main_screen';
-import { NotificationSettingsScreen } from '../notifications/notification_settings_screen';
 import { PostModel } from '../models/post_model';
 import { OnBoardingScreen } from '../on_boarding/on_boarding_screen';
-import { PersonaliseScreen } from '../personalise/personalise_screen';
-import { UpdateProfileScreen } from '../profile/update_profile_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
-import { LedgerScreen } from '../user/ledger_screen';
-import { TrainerSelfCourseScreen } from '../trainer/trainer_self_course_screen';
-import { VideoPlayerScreen } from '../video_player/video_player_screen';
+import { VideoPlayerScreen } from '../video_player/lazy_screens';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { isAppUpdateType, type AppUpdateType, type MainScreenArguments } from './route_arguments';
-import { checkRouteArgument, page, route, routeEntry, takes, type MorvelRoute } from './route_table';
+import { checkRouteArgument, lazyScreen, page, route, routeEntry, takes, type MorvelRoute } from './route_table';
 
 export type { MorvelRoute } from './route_table';
+
+// The start-up path (splash, offline, update, Home) is in the first download; a screen reached
+// later comes in a chunk of its own when first shown.
+const signIn = () => import('../login/sign_in_chunk');
+const LoginScreen = lazyScreen(() => signIn().then((m) => m.LoginScreen));
+const LoginOtpScreen = lazyScreen(() => signIn().then((m) => m.LoginOtpScreen));
+const LoginNameScreen = lazyScreen(() => signIn().then((m) => m.LoginNameScreen));
+const PersonaliseScreen = lazyScreen(() => signIn().then((m) => m.PersonaliseScreen));
+const PostScreen = lazyScreen(() => import('../feed/post_screen').then((m) => m.PostScreen));
+const LedgerScreen = lazyScreen(() => import('../user/ledger_screen').then((m) => m.LedgerScreen));
+const UpdateProfileScreen = lazyScreen(() => import('../profile/update_profile_screen').then((m) => m.UpdateProfileScreen));
+const NotificationSettingsScreen = lazyScreen(() =>
+  import('../notifications/notification_settings_screen').then((m) => m.NotificationSettingsScreen),
+);
 
 /** The name of a navigation and its argument. */
 export interface RouteSettings {

@@ -9,6 +9,7 @@ import * as Linking from 'expo-linking';
 import React, { useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { debugLog } from '../core/debug_log';
+import { ChunkBoundary } from '../widgets/chunk_boundary';
 import { HeaderBackButton } from '../widgets/header_back_button';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { argumentOf, PAGE_ROUTE, UNKNOWN_ROUTE, type RouteParams } from './morvel_navigator';
@@ -40,8 +41,12 @@ function resolve(name: string, params: RouteParams | undefined): MorvelRoute {
 /** Every stack route asks the route table what to show. */
 function RouteHost({ route }: NativeStackScreenProps<StackParams>) {
   const { screen: Screen, props } = useMemo(() => resolve(route.name, route.params), [route.name, route.params]);
-  const Component = Screen as ComponentType<object>;
-  return <Component {...props} />;
+  const Shown = Screen as ComponentType<object>;
+  return (
+    <ChunkBoundary>
+      <Shown {...props} />
+    </ChunkBoundary>
+  );
 }
 
 // In the browser the back arrow is our own, named in her language and 48 to the touch. Phones

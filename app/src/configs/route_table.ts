@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 // The shape of the named-route table. The table itself is `MorvelRoutes` in morvel_router.tsx,
 // the one place that knows the screens; this file knows none of them, so the navigator, links
@@ -13,6 +13,28 @@ export interface MorvelRoute<P extends object = object> {
 /** A screen with its props, for a route entry's `screen`. */
 export const route = <P extends object>(screen: ComponentType<P>, props: P): MorvelRoute =>
   ({ screen, props }) as unknown as MorvelRoute;
+
+/** A screen whose code arrives when it is first shown (or asked for ahead with `preload`). */
+export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & { preload(): Promise<unknown> };
+
+/**
+ * A screen kept out of the first download: the start-up path (splash, Home) is in the main
+ * bundle, the rest comes in its own chunk. A failed download may be tried again by a later
+ * `preload` or a fresh component; what React has already seen fail stays failed, so the stack
+ * shows its retry page for it.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (screen) => ({ default: screen }),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  return Object.assign(lazy(start), { preload: start });
+}
 
 /**
  * What a route takes. `A` is the type `pushNamed` accepts for it (checked by the compiler);
@@ -133,6 +155,21 @@ export function checkRouteArgument(entry: RouteEntry<never> | undefined, name: s
 
 /** Whether the route's text argument is its web address (":id" in its path). */
 export const isPathIdRoute = (entry: RouteEntry<never> | undefined): boolean => entry?.path?.includes(':id') ?? false;
+
+/**
+ * Starts fetching the code of a route's screen ahead of showing it, where it comes in a chunk of
+ * its own; a route that needs an argument to choose its screen is left alone.
+ */
+export function preloadRoute(name: string): void {
+  const entry = routeEntry(name);
+  if (!entry || entry.arg.accepts) return;
+  try {
+    const { screen } = entry.screen(undefined as never) as { screen: Partial<LazyScreen<object>> };
+    screen.preload?.().catch(() => undefined);
+  } catch {
+    // Its screen needs a real argument to be chosen.
+  }
+}
 
 /** Whether a link must wait while this route shows. */
 export const isStartUpRoute = (name: string): boolean => routeEntry(name)?.startUp === true;

@@ -120,6 +120,7 @@ export class Authentication {
     const wasSignedIn = this.user !== null;
     this.user = null;
     LocalStorage.instance.remove('user');
+    LocalStorage.instance.remove('feedCache');
     if (wasSignedIn) this.notifySessionChanged();
   }
 }

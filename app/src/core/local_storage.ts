@@ -3,11 +3,13 @@ import { plainStore, secureStore, type KeyValueStore } from './platform/key_valu
 /**
  * Keys kept on the device. "user" holds the access token and lives in protected storage;
  * "outbox" holds creating calls waiting for a connection, "commentDrafts" unsent comment texts,
- * "notifications" what the device needs to remind her of classes without a connection.
+ * "notifications" what the device needs to remind her of classes without a connection;
+ * "feedCache" is the signed-in member's last first page of For You, shown at once on her next
+ * start (feed/feed_cache.ts).
  */
-export type StorageKey = 'user' | 'locale' | 'onBoardingEpoch' | 'outbox' | 'commentDrafts' | 'notifications';
+export type StorageKey = 'user' | 'locale' | 'onBoardingEpoch' | 'outbox' | 'commentDrafts' | 'notifications' | 'feedCache';
 
-const KEYS: readonly StorageKey[] = ['user', 'locale', 'onBoardingEpoch', 'outbox', 'commentDrafts', 'notifications'];
+const KEYS: readonly StorageKey[] = ['user', 'locale', 'onBoardingEpoch', 'outbox', 'commentDrafts', 'notifications', 'feedCache'];
 const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['user']);
 
 /**

@@ -1,8 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
 import { isJsonObject, type JsonObject } from './json_reader';
 import { LocalStorage } from './local_storage';
+import { connectivity } from './platform/connectivity';
 import { uuid } from './platform/uuid';
 import { call, type CallOutcome } from './service_call';
 
@@ -40,10 +40,7 @@ const defaultDeps = (): OutboxDeps => ({
   send: (entry) => call(entry.path, entry.body, { idempotencyKey: entry.key }),
   load: () => LocalStorage.instance.getString('outbox'),
   save: (value) => (value === null ? LocalStorage.instance.remove('outbox') : LocalStorage.instance.setString('outbox', value)),
-  onOnline: (listener) =>
-    NetInfo.addEventListener((state) => {
-      if (state.isConnected && state.isInternetReachable !== false) listener();
-    }),
+  onOnline: (listener) => connectivity.onOnline(listener),
   newKey: () => uuid.v4(),
 });
 

@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
@@ -10,6 +9,8 @@ import type { CourseModel } from '../models/course/course_model';
 import type { ThemeCourseModel } from '../models/course/theme_course_model';
 import { Utility } from '../utilities/utility';
 import { NeuButton } from '../widgets/neu_button';
+import { RowList } from '../widgets/row_list';
+import type { RenderRow } from '../widgets/row_list_props';
 import { CourseProvider, isSearching, type CourseSearch } from './course_provider';
 import { NO_FILTERS, type CourseFilters } from './course_service';
 import { CourseDivider } from './layouts/course_divider';
@@ -106,7 +107,7 @@ export function CoursesScreen() {
     return list;
   }, [searching, results, searchLoading, searchFailed, themes, courses, coursesFailed, l10n, retryCatalogue, retrySearch]);
 
-  const renderRow: ListRenderItem<Row> = useCallback(
+  const renderRow: RenderRow<Row> = useCallback(
     ({ item }) => {
       switch (item.kind) {
         case 'theme':
@@ -157,7 +158,7 @@ export function CoursesScreen() {
           {Utility.loader()}
         </View>
       ) : (
-        <FlashList
+        <RowList
           data={rows}
           renderItem={renderRow}
           keyExtractor={(row) => row.key}

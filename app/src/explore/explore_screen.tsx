@@ -1,5 +1,5 @@
 import React from 'react';
-import { CoursesScreen } from '../course/courses_screen';
+import { CoursesScreen } from '../course/lazy_screens';
 
 /** The "Classes" tab: its whole body is the course catalogue. */
 export function ExploreScreen() {

@@ -7,7 +7,8 @@ import type { CommentModel } from '../models/comment_model';
 import type { PostModel } from '../models/post_model';
 import { UserService } from '../user/user_service';
 import { Utility } from '../utilities/utility';
-import { FeedService } from './feed_service';
+import { FeedCache } from './feed_cache';
+import { FeedService, postsAsSent } from './feed_service';
 
 export enum FeedType {
   personal = 'personal',
@@ -22,6 +23,8 @@ export interface FeedProviderDeps {
   users: Pick<UserService, 'blockUser' | 'blockUserPost'>;
   showSnackbar: (text: string) => void;
   track: (name: 'Post Liked' | 'Post Unliked', post: PostModel) => void;
+  /** The member's kept first page of For You. */
+  cache: Pick<FeedCache, 'read' | 'write'>;
 }
 
 const defaultDeps = (): FeedProviderDeps => ({
@@ -29,6 +32,7 @@ const defaultDeps = (): FeedProviderDeps => ({
   users: new UserService(),
   showSnackbar: (text) => Utility.showSnackbar(text),
   track: (name, post) => void Analytics.instance.track(name, post.getAnalyticsParams()),
+  cache: new FeedCache(),
 });
 
 interface FeedList {
@@ -38,9 +42,13 @@ interface FeedList {
   loading: boolean;
   /** Moves on every reset, so an answer to a request made before it is recognised and dropped. */
   generation: number;
+  /** The posts are the kept page of an earlier visit: the first fresh page replaces them. */
+  kept: boolean;
+  /** A page has come from the back end since the last reset. */
+  fresh: boolean;
 }
 
-const emptyList = (generation = 0): FeedList => ({ posts: [], page: 1, hasNext: false, loading: false, generation });
+const emptyList = (generation = 0): FeedList => ({ posts: [], page: 1, hasNext: false, loading: false, generation, kept: false, fresh: false });
 
 /**
  * The community side's store: the personal ("For You") and trending feeds, and the one post the
@@ -117,6 +125,25 @@ export class FeedProvider extends ChangeNotifier {
   getPersonalFeed(): Promise<void> {
     return this.loadPage(FeedType.personal, (page) => this.deps.service.getFeed(page, null));
   }
+
+  /**
+   * For You as soon as the member is known: the page kept from her last visit at once (when
+   * nothing newer is here), and the fresh first page asked for unless it came already or is on
+   * its way. Safe to call from the splash and again from the feed screen.
+   */
+  startPersonalFeed(): Promise<void> {
+    const list = this.lists.personal;
+    if (list.posts.length === 0 && !list.fresh) {
+      const kept = this.deps.cache.read();
+      if (kept?.length) {
+        list.posts = kept;
+        list.kept = true;
+        this.notifyListeners();
+      }
+    }
+    if (list.fresh || list.loading) return Promise.resolve();
+    return this.getPersonalFeed();
+  }
   getPersonalFeedNextPage(): Promise<void> {
     return this.nextPage(FeedType.personal, () => this.getPersonalFeed());
   }
@@ -145,7 +172,13 @@ export class FeedProvider extends ChangeNotifier {
       settle: (result) => {
         // A refresh came in meanwhile: this page belongs to the list that was cleared.
         if (list.generation !== generation || !(result instanceof BaseResponse)) return;
-        list.posts = [...list.posts, ...result.data];
+        list.posts = list.kept ? [...result.data] : [...list.posts, ...result.data];
+        list.kept = false;
+        list.fresh = true;
+        if (type === FeedType.personal && list.page === 1) {
+          const sent = postsAsSent(result.data);
+          if (sent) this.deps.cache.write(sent);
+        }
         if (result.pages) {
           list.page = result.pages.currentPage;
           list.hasNext = result.pages.next;

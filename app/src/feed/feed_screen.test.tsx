@@ -73,3 +73,4 @@ describe('FeedScreen', () => {
     expect(new Set(mockRowDraws)).toEqual(new Set(['p1']));
   });
 });
+

@@ -11,7 +11,20 @@ const RECORDS: AnswerOptions = { httpStatus: 'any', checkStatus: false };
 const fetchRecords = <T>(path: string, body: RequestBody, parse: ParseData<T>): Promise<FetchResult<T>> =>
   fetchEnvelope(path, body, parse, RECORDS);
 
-const postsOf = (data: unknown) => PostModel.listFromJson(JsonReader.of(data, 'FeedService data').array('posts'));
+// Each page read, to the posts as they came, for the member's kept first page (feed_cache.ts).
+const pagesAsSent = new WeakMap<readonly PostModel[], unknown[]>();
+
+const postsOf = (data: unknown) => {
+  const sent = JsonReader.of(data, 'FeedService data').array('posts');
+  const posts = PostModel.listFromJson(sent);
+  pagesAsSent.set(posts, sent);
+  return posts;
+};
+
+/** The posts of a page this service read, as the back end sent them; undefined for any other list. */
+export function postsAsSent(posts: readonly PostModel[]): unknown[] | undefined {
+  return pagesAsSent.get(posts);
+}
 
 /**
  * The one place that talks to the back end about posts and communities.

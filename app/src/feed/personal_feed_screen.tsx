@@ -9,18 +9,21 @@ import { PromotionProvider } from './promotion_provider';
 export interface FeedPageProps {
   /** The scroll the top bar follows while this page is selected. */
   scrollY: Animated.Value;
+  /** The same, told as numbers, for the bar in the browser. */
+  onScrollOffset?: (y: number) => void;
   topInset: number;
 }
 
 /** For You: the banners, then the personal feed. Created once and kept while Trending shows. */
-export function PersonalFeedScreen({ scrollY, topInset }: FeedPageProps) {
+export function PersonalFeedScreen({ scrollY, onScrollOffset, topInset }: FeedPageProps) {
   const feed = AppStores.feed;
   const [promotions] = useState(() => new PromotionProvider());
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
     // The store outlives this page: posts it already holds (a main screen made again) are kept.
-    if (feed.personalFeed.length === 0) void feed.getPersonalFeed();
+    // The splash may have asked already; the member's kept page shows until the fresh one is in.
+    void feed.startPersonalFeed();
     void promotions.getCommunityBanners();
     setStarted(true);
     return () => promotions.dispose();
@@ -34,6 +37,7 @@ export function PersonalFeedScreen({ scrollY, topInset }: FeedPageProps) {
       header={header}
       topInset={topInset}
       scrollY={scrollY}
+      onScrollOffset={onScrollOffset}
       started={started}
       onRefresh={() => {
         // Banners stay: a refresh is about posts.

@@ -5,7 +5,7 @@ import { FeedList } from './layouts/feed_list';
 import type { FeedPageProps } from './personal_feed_screen';
 
 /** Trending: made the first time its tab is chosen, so its list loads only then. */
-export function TrendingFeedScreen({ scrollY, topInset }: FeedPageProps) {
+export function TrendingFeedScreen({ scrollY, onScrollOffset, topInset }: FeedPageProps) {
   const feed = AppStores.feed;
   const [started, setStarted] = useState(false);
 
@@ -19,6 +19,7 @@ export function TrendingFeedScreen({ scrollY, topInset }: FeedPageProps) {
       type={FeedType.trending}
       topInset={topInset}
       scrollY={scrollY}
+      onScrollOffset={onScrollOffset}
       started={started}
       onRefresh={() => {
         feed.resetTrending();

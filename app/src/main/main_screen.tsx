@@ -9,13 +9,14 @@ import { debugLog } from '../core/debug_log';
 import { deepLink } from '../core/deep_link';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { pushMessaging } from '../core/platform/push_messaging';
+import { MyClassesScreen } from '../course/lazy_screens';
 import { ExploreScreen } from '../explore/explore_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { FeedScreen } from '../feed/feed_screen';
 import { NowPlaying } from '../feed/now_playing';
-import { MyClassesScreen } from '../user_course/user_course_screen';
 import { useL10n } from '../core/l10n/use_l10n';
 import { hiddenUnless } from '../widgets/accessibility';
+import { ChunkBoundary } from '../widgets/chunk_boundary';
 import { useScreenTitle } from '../widgets/screen_title';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 import { BOTTOM_BAR_HEIGHT, BOTTOM_NAV_ITEMS, BottomBar, type BottomNavItem } from './bottom_bar';
@@ -140,7 +141,12 @@ export function MainScreen() {
                 {...hiddenUnless(shown)}
                 testID={`main-page-${i}`}
               >
-                {opened.has(i) && <Page />}
+                {/* A page may come in a chunk of its own (the catalogue). */}
+                {opened.has(i) && (
+                  <ChunkBoundary>
+                    <Page />
+                  </ChunkBoundary>
+                )}
               </View>
             );
           })}

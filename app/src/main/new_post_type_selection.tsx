@@ -11,8 +11,7 @@ import { currentL10n, useL10n } from '../core/l10n/use_l10n';
 import { SvgAssets } from '../utilities/svg_assets';
 import { decorative, MIN_TOUCH_TARGET, touchArea } from '../widgets/accessibility';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
-import { NewPostScreen } from '../new_post/new_post_screen';
-import { NewQuestionScreen } from '../new_post/new_question_screen';
+import { NewPostScreen, NewQuestionScreen } from '../new_post/lazy_screens';
 
 const CAPTION = '#6E847F';
 /** The button's drawn height at the default text size. */

@@ -1,6 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { BaseResponse } from '../core/base_response';
 import { ChangeNotifier } from '../core/change_notifier';
+import { connectivity } from '../core/platform/connectivity';
 import { appendFile } from '../core/platform/form_file';
 import type { LocalFile } from '../core/platform/media_picker';
 import { uuid } from '../core/platform/uuid';
@@ -38,10 +38,7 @@ export interface NewPostDeps {
   processingPollMs: number;
 }
 
-const onlineListener = (listener: () => void) =>
-  NetInfo.addEventListener((state) => {
-    if (state.isConnected && state.isInternetReachable !== false) listener();
-  });
+const onlineListener = (listener: () => void) => connectivity.onOnline(listener);
 
 /** The multipart form of a new post: its text parts first, then its files. */
 export function buildPostForm(

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
@@ -10,11 +10,11 @@ import { mediaPicker, type LocalFile } from '../core/platform/media_picker';
 import { PostType } from '../models/post_model';
 import { Utility } from '../utilities/utility';
 import { SvgAssets } from '../utilities/svg_assets';
+import { VideoPreview } from '../video_player/lazy_screens';
 import { CloseRoundedIcon } from '../widgets/icons';
 import { CommunitySelectionScreen } from './community_selection_screen';
 import { BottomNext, useResetNextHeader } from './layouts/app_bar_actions';
 import { PhotoGrid } from './layouts/photo_grid';
-import { VideoPreview } from './layouts/video_preview';
 import { MAX_VIDEO_BYTES } from './new_post_provider';
 import { usePhotoChoice } from './photo_picking';
 
@@ -102,7 +102,10 @@ export function NewPostScreen() {
           {store.type === PostType.images && <PhotoGrid photos={photos.photos} onCrop={(i) => void photos.cropAgain(i)} onRemove={photos.remove} />}
           {store.type === PostType.video && videoFile && (
             <View style={styles.video}>
-              <VideoPreview uri={videoFile.uri} />
+              {/* The player comes with its own chunk: a dark square until it is in. */}
+              <Suspense fallback={<View style={styles.videoLoading} />}>
+                <VideoPreview uri={videoFile.uri} />
+              </Suspense>
               <Pressable onPress={removeVideo} style={styles.videoRemove} role="button" aria-label={l10n.removeVideo} testID="video-remove">
                 <View style={styles.removeCircle}>
                   <CloseRoundedIcon size={25} color={MorvelColors.brand} />
@@ -144,6 +147,7 @@ const styles = StyleSheet.create({
   captionBox: { backgroundColor: '#FFFFFF', borderColor: MorvelColors.brand, borderWidth: 1, borderRadius: 16, padding: 24 },
   caption: { fontSize: 15, color: MorvelColors.ink, minHeight: 88, textAlignVertical: 'top' },
   video: { marginTop: 24, marginRight: 20 },
+  videoLoading: { width: '100%', aspectRatio: 1, borderRadius: 16, backgroundColor: '#000000' },
   videoRemove: { position: 'absolute', top: -20, right: -20, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   removeCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: MorvelColors.brand, alignItems: 'center', justifyContent: 'center' },
   zero: { minHeight: 260, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },

@@ -37,6 +37,9 @@ async function launch({
     if (config.url === '/v1/default/check-app-update') {
       return typeof update === 'number' ? [update, { status: 0, error: 'Down' }] : [200, { status: 1, data: update }];
     }
+    if (config.url === '/v1/feed/index') {
+      return [200, { status: 1, data: { posts: [], pages: { totalCount: 0, totalPages: 0, pageSize: 10, currentPage: 1, next: false } } }];
+    }
     if (profile === 'unreachable') return Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true }));
     if (profile) return profile;
     // The profile refresh: the back end still knows the member as stored.
@@ -51,10 +54,22 @@ afterEach(() => {
 });
 
 describe('start-up routing', () => {
-  it('offline: the offline screen, and nothing is asked of the back end', async () => {
-    await launch({ online: false });
+  it('offline: the offline screen alone, whatever the back end would have answered', async () => {
+    await launch({ online: false, update: { update: 'hard' }, stored: { locale: 'en', user: complete } });
     expect(await screen.findByText('No Internet!')).toBeOnTheScreen();
-    expect(paths).toEqual([]);
+    await landsOn('offline');
+    expect(screen.queryByText('Time to update')).toBeNull();
+  });
+
+  it("a member bound for Home has her feed asked for beside the checks, before the splash decides", async () => {
+    let online!: (value: boolean) => void;
+    await launch({ stored: { locale: 'en', user: complete }, online: new Promise((resolve) => (online = resolve)) });
+    await waitFor(() => expect([...paths].sort()).toEqual(['/v1/default/check-app-update', '/v1/feed/index', '/v1/user/index']));
+    expect(stack()).toEqual(['splash']);
+    await act(async () => online(true));
+    await landsOn('main');
+    // The page asked for at the splash is the one Home shows: not asked again.
+    expect(paths.filter((path) => path === '/v1/feed/index')).toHaveLength(1);
   });
 
   it.each([
@@ -64,7 +79,8 @@ describe('start-up routing', () => {
     await launch({ update: { update: kind }, stored: { user: complete } });
     expect(await screen.findByText('Time to update')).toBeOnTheScreen();
     expect(screen.queryByText('skip') !== null).toBe(skip);
-    expect(paths).toEqual(['/v1/default/check-app-update']);
+    expect(paths).toContain('/v1/default/check-app-update');
+    expect(stack()).toEqual(['appUpdate']);
   });
 
   it('skip goes to main for a signed-in member even with her name and interests missing', async () => {
@@ -109,7 +125,8 @@ describe('start-up routing', () => {
   ])('a signed-in member with %s', async (_case, user, heading) => {
     await launch({ stored: { locale: 'en', user } });
     expect(await screen.findByText(heading)).toBeOnTheScreen();
-    expect(paths).toEqual(['/v1/default/check-app-update', '/v1/user/index']);
+    // Not bound for Home: no feed asked for.
+    expect([...paths].sort()).toEqual(['/v1/default/check-app-update', '/v1/user/index']);
   });
 
   it('a member whose token the back end refuses is sent to sign in, and stays signed out', async () => {

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import HeartFilled from '../../assets/images/heart_filled.svg';
@@ -10,22 +10,34 @@ import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { useL10n } from '../core/l10n/use_l10n';
+import { appShell } from '../core/platform/app_shell';
 import { runStartUpRouting } from './start_up_routing';
 
-/** Alignment (−1 … 1 across the box) to a point of a box of that size. */
-const at = (ax: number, ay: number, w: number, h: number) => ({ x: ((ax + 1) / 2) * w, y: ((ay + 1) / 2) * h });
+/** Alignment (−1 … 1 across the box) to a share of the box, for SVG user-space coordinates. */
+const at = (a: number) => `${(((a + 1) / 2) * 100).toFixed(4).replace(/\.?0+$/, '')}%`;
 
-/**
- * The first screen of every start. The gradient runs between two alignment points of the
- * screen, so it is laid out in screen pixels once the size is known.
- */
+// The gradient runs between two alignment points of the screen in screen pixels (user space, in
+// shares of the box), so it is drawn in the first frame, before the screen is measured. The web
+// page draws the same splash before the script arrives (public/index.html) and keeps it over this
+// one until the logo is in.
+export const SPLASH_GRADIENT = { x1: at(0.52664), y1: at(0.04916), x2: at(0.9687), y2: at(1.22973) };
+
+/** How long the page's own splash may stay over this one if the logo never arrives. */
+const BOOT_SPLASH_LIMIT_MS = 2000;
+
+/** The first screen of every start. */
 export function SplashScreen() {
   const l10n = useL10n();
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  const from = at(0.52664, 0.04916, size.w, size.h);
-  const to = at(0.9687, 1.22973, size.w, size.h);
   const bodyLarge = MorvelTheme.light.textTheme.bodyLarge;
   const { key: splashKey } = useRoute();
+
+  useEffect(() => {
+    const timer = setTimeout(() => appShell.hideBootSplash(), BOOT_SPLASH_LIMIT_MS);
+    return () => {
+      clearTimeout(timer);
+      appShell.hideBootSplash();
+    };
+  }, []);
 
   // The decision starts once the first frame is up, and only while the splash is still shown.
   useEffect(() => {
@@ -39,25 +51,26 @@ export function SplashScreen() {
     };
   }, [splashKey]);
   return (
-    <View
-      style={styles.fill}
-      testID="splash-screen"
-      onLayout={(e) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
-    >
+    <View style={styles.fill} testID="splash-screen">
       <StatusBar style="light" />
-      {size.w > 0 && (
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <Defs>
-            <LinearGradient id="splash" gradientUnits="userSpaceOnUse" x1={from.x} y1={from.y} x2={to.x} y2={to.y}>
-              <Stop offset={0} stopColor="#ED1164" />
-              <Stop offset={1} stopColor="#3E0084" stopOpacity={0xfd / 255} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width="100%" height="100%" fill="url(#splash)" />
-        </Svg>
-      )}
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="splash" gradientUnits="userSpaceOnUse" {...SPLASH_GRADIENT}>
+            <Stop offset={0} stopColor="#ED1164" />
+            <Stop offset={1} stopColor="#3E0084" stopOpacity={0xfd / 255} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width="100%" height="100%" fill="url(#splash)" />
+      </Svg>
       <View style={[styles.upper, styles.centre]}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Tavrani" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Tavrani"
+          onLoad={() => appShell.hideBootSplash()}
+          onError={() => appShell.hideBootSplash()}
+        />
         <View style={{ height: 16 }} />
         <Text style={[styles.slogan, fontStyle(400)]}>{l10n.splashSlogan}</Text>
       </View>

@@ -1,11 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { Navigator, UNKNOWN_ROUTE } from '../configs/morvel_navigator';
 import { AppUpdateType } from '../configs/route_arguments';
+import { preloadRoute } from '../configs/route_table';
 import { Analytics } from '../core/analytics';
 import { AppStores } from '../app_stores';
 import { Authentication } from '../core/authentication';
 import { LocalStorage } from '../core/local_storage';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
+import { appShell } from '../core/platform/app_shell';
 import { showLanguageSheet } from '../settings/language_screen';
 import { Utility } from '../utilities/utility';
 import { SplashService } from './splash_service';
@@ -62,13 +64,30 @@ export async function runStartUpRouting(splashKey: string, isShown: () => boolea
   const standAlone = (push: () => unknown) => {
     if (isShown()) void push();
   };
-  if (!(await Utility.isInternetWorking())) return standAlone(() => Navigator.pushNamedAndRemoveUntil('offline', () => false));
-  const update = await new SplashService().checkAppUpdate();
+  // The checks overlap: each is asked at once, and each answer is waited for in its turn, so the
+  // way the splash decides is the same and only the waiting is shorter. Nothing is made of an
+  // answer the decision does not reach (the update check when offline, say).
+  const auth = Authentication.instance;
+  const online = Utility.isInternetWorking();
+  const update = new SplashService().checkAppUpdate();
+  const refresh = auth.updateUser();
+  void update.catch(() => undefined);
+  void refresh.catch(() => undefined);
+  // A member who will land on Home gets her feed asked for now, beside the refresh.
+  if (auth.isSignedIn && auth.user!.categories !== null && !auth.user!.isNameEmpty) void AppStores.feed.startPersonalFeed();
+  // Anybody else is on her way to sign in: its screen's code comes meanwhile.
+  if (!auth.isSignedIn) preloadRoute('login');
+  if (!(await online)) return standAlone(() => Navigator.pushNamedAndRemoveUntil('offline', () => false));
   // The update screen decides where to go from there.
-  if (update !== AppUpdateType.none) return standAlone(() => Navigator.pushNamedAndRemoveUntil('appUpdate', () => false, update));
+  const updateType = await update;
+  if (updateType !== AppUpdateType.none) return standAlone(() => Navigator.pushNamedAndRemoveUntil('appUpdate', () => false, updateType));
   // A failed refresh keeps the stored record; its result is not needed here.
-  await Authentication.instance.updateUser();
+  await refresh;
   if (!isShown()) return;
-  if (!AppStores.settings.isLocalSet) await showLanguageSheet({ dismissible: false });
+  if (!AppStores.settings.isLocalSet) {
+    // The sheet opens over the app's splash, not under the page's.
+    appShell.hideBootSplash();
+    await showLanguageSheet({ dismissible: false });
+  }
   if (isShown()) replaceSplash(splashKey, nextRoute());
 }

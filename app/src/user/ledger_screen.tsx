@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../configs/fonts';
@@ -9,6 +8,8 @@ import { useNotifier } from '../core/change_notifier';
 import type { UserLedgerModel } from '../models/user_ledger_model';
 import { SvgAssets } from '../utilities/svg_assets';
 import { Utility } from '../utilities/utility';
+import { RowList } from '../widgets/row_list';
+import type { RenderRow } from '../widgets/row_list_props';
 import { UserLedgerProvider } from './user_ledger_provider';
 
 const CREDIT_GREEN = '#099C06';
@@ -32,7 +33,7 @@ function LedgerRow({ item }: { item: UserLedgerModel }) {
   );
 }
 
-const renderItem: ListRenderItem<UserLedgerModel> = ({ item }) => <LedgerRow item={item} />;
+const renderItem: RenderRow<UserLedgerModel> = ({ item }) => <LedgerRow item={item} />;
 
 /** Her coin statement, newest first, with the balance she had when it opened. */
 export function LedgerScreen() {
@@ -62,7 +63,7 @@ export function LedgerScreen() {
 
   return (
     <View style={styles.page} testID="ledger-screen">
-      <FlashList
+      <RowList
         data={store.transactions}
         renderItem={renderItem}
         keyExtractor={(t) => t.id}

@@ -5,7 +5,7 @@ import { BaseResponse } from '../core/base_response';
 import type { FetchResult } from '../core/service_call';
 import { CourseRecordingModel } from '../models/course/course_recording_model';
 import { startScreens } from '../test/screen_kit';
-import { VideoPlayerScreen } from '../video_player/video_player_screen';
+import { VideoPlayerScreen } from '../video_player/lazy_screens';
 import { RecordingsLayout } from './layouts/recordings_layout';
 import { CourseRecordingProvider } from './user_course_recording_provider';
 

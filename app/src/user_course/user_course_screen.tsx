@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,8 @@ import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { Navigator } from '../configs/morvel_navigator';
 import { Authentication } from '../core/authentication';
+import { RowList } from '../widgets/row_list';
+import type { RenderRow } from '../widgets/row_list_props';
 import { useNotifier, useNotifierSelector } from '../core/change_notifier';
 import { useL10n } from '../core/l10n/use_l10n';
 import { BottomNavType } from '../main/bottom_nav_provider';
@@ -67,7 +68,7 @@ export function MyClassesScreen({ provider }: { provider?: UserCourseProvider } 
     return () => clearInterval(timer);
   }, [confirming, tab, store]);
 
-  const renderItem: ListRenderItem<UserCourseModel> = useCallback(({ item }) => <UserCourseCard userCourse={item} now={now} />, [now]);
+  const renderItem: RenderRow<UserCourseModel> = useCallback(({ item }) => <UserCourseCard userCourse={item} now={now} />, [now]);
   const isTrainer = Authentication.instance.user?.isTrainer ?? false;
   const empty = !store.isLoading && store.courses.length === 0;
 
@@ -94,7 +95,7 @@ export function MyClassesScreen({ provider }: { provider?: UserCourseProvider } 
           </Text>
         </View>
       ) : (
-        <FlashList
+        <RowList
           data={store.courses}
           renderItem={renderItem}
           keyExtractor={(c) => c.id}

@@ -1,4 +1,5 @@
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 import { hi } from 'date-fns/locale/hi';
 
 // Course schedules: reading the back end's wall-clock texts and writing them for the member.

@@ -1,4 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
+import { connectivity } from '../core/platform/connectivity';
+import { connectivity as phoneConnectivity } from '../core/platform/connectivity.native';
+import type { connectivity as fakeConnectivity } from '../core/platform/fakes/connectivity';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 import { createMaterialColor, Utility } from './utility';
@@ -91,11 +94,14 @@ describe('Utility.getMultipartFile', () => {
 });
 
 describe('Utility.isInternetWorking', () => {
-  const netState = (isConnected: boolean, isInternetReachable: boolean | null) =>
-    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected, isInternetReachable } as never);
+  const device = connectivity as typeof fakeConnectivity;
+  const netState = (offline: boolean) => {
+    device.offline = offline;
+  };
+  afterEach(() => netState(false));
 
   it('believes a platform that says there is no network, without probing', async () => {
-    netState(false, false);
+    netState(true);
     await expect(Utility.isInternetWorking()).resolves.toBe(false);
     expect(fetchMock).not.toHaveBeenCalled();
   });
@@ -104,9 +110,23 @@ describe('Utility.isInternetWorking', () => {
     ['any answer from our back end', () => fetchMock.mockResolvedValue({ ok: false, status: 404 }), true],
     ['no answer', () => fetchMock.mockRejectedValue(new TypeError('Network request failed')), false],
   ])('with a network, trusts the probe: %s', async (_case, arrange, expected) => {
-    netState(true, null);
+    netState(false);
     arrange();
     await expect(Utility.isInternetWorking()).resolves.toBe(expected);
     expect(fetchMock.mock.calls[0][0]).toMatch(/\/v1\/health$/);
+  });
+});
+
+describe("a phone's connectivity checker", () => {
+  it.each([
+    [{ isConnected: false, isInternetReachable: false }, true],
+    [{ isConnected: true, isInternetReachable: false }, true],
+    [{ isConnected: false, isInternetReachable: null }, true],
+    // Connected, reachability not known yet: the probe decides.
+    [{ isConnected: true, isInternetReachable: null }, false],
+    [{ isConnected: true, isInternetReachable: true }, false],
+  ])('%p: definitely offline %p', async (state, offline) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(state as never);
+    await expect(phoneConnectivity.definitelyOffline()).resolves.toBe(offline);
   });
 });

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import * as Linking from 'expo-linking';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -7,6 +6,7 @@ import { AppConfig } from '../core/config';
 import { Core } from '../core/core';
 import { debugLog } from '../core/debug_log';
 import { mimeTypeOf } from '../core/mime_type';
+import { connectivity } from '../core/platform/connectivity';
 import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { LoadingSpinner } from '../widgets/spinner';
 
@@ -86,11 +86,10 @@ export const Utility = {
 
   async isInternetWorking(): Promise<boolean> {
     try {
-      const state = await NetInfo.fetch();
       // A definite "no" from the platform is enough; a "yes" or "unknown" still gets our own probe.
-      if (state.isConnected === false || state.isInternetReachable === false) return false;
+      if (await connectivity.definitelyOffline()) return false;
     } catch {
-      // No connectivity module (some browsers): let the probe decide.
+      // No connectivity module: let the probe decide.
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);

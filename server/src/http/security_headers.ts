@@ -7,7 +7,14 @@ function isApiPath(url: string): boolean {
 }
 
 /**
- * The policy the built web app runs under: its script, fonts and pictures come from this
+ * The one inline script of the web app's page (app/public/index.html): it picks the language
+ * of the splash the page draws before the app's script arrives. Allowed by its hash, so no
+ * other inline script runs; a test checks the hash against the page.
+ */
+export const PAGE_SCRIPT_HASH = "'sha256-YHhMuuU/RXTE9njLNT1HfYYXnSosmls6dO8G2j/+Ujk='";
+
+/**
+ * The policy the built web app runs under: its scripts, fonts and pictures come from this
  * origin; react-native-web writes its styles into the page at run time (inline styles);
  * picked photos and videos are shown from blob: URLs before upload and read with fetch.
  * `publicUrl` (PUBLIC_URL) names the origin media and API addresses are built on, when set.
@@ -17,7 +24,7 @@ export function contentSecurityPolicy(publicUrl: string | null, analyticsOrigins
   // WEB_ANALYTICS_ORIGINS: the analytics services a web build with keys talks to (and loads a tag from).
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", ...analyticsOrigins],
+    scriptSrc: ["'self'", PAGE_SCRIPT_HASH, ...analyticsOrigins],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: [...ours, 'data:', 'blob:'],
     mediaSrc: [...ours, 'data:', 'blob:'],

@@ -61,7 +61,8 @@ const HASHED_ASSET = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 /** How long browsers may keep a file of the web app: hashed names forever, the page itself never unchecked. */
 export function webCacheControl(relativePath: string): string {
   const name = relativePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
-  if (name === 'index.html') return 'no-cache';
+  // The service worker is checked on every visit too: a new build brings a new one.
+  if (name === 'index.html' || name === 'sw.js') return 'no-cache';
   if (name.startsWith('_expo/static/') || HASHED_ASSET.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }

@@ -4,7 +4,7 @@ import { fontStyle } from '../../configs/fonts';
 import { Navigator } from '../../configs/morvel_navigator';
 import { useL10n } from '../../core/l10n/use_l10n';
 import { SvgAssets } from '../../utilities/svg_assets';
-import { VideoPlayerScreen } from '../../video_player/video_player_screen';
+import { VideoPlayerScreen } from '../../video_player/lazy_screens';
 
 /** The white "Preview" chip: plays the course's preview on the full-screen player. */
 export function PreviewButton({ url, title }: { url: string; title: string }) {

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AppStores } from '../../app_stores';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
@@ -45,34 +45,43 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
     }
   };
 
+  const chips = suggestions.map((text, i) => (
+    <Pressable
+      key={`${i}:${text}`}
+      onPress={() => void send(text)}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      role="button"
+      aria-label={l10n.suggestedComment(text)}
+      aria-busy={busy === text}
+      aria-disabled={busy !== null}
+      testID="comment-suggestion"
+    >
+      <Text style={[styles.text, fontStyle(400)]} {...spokenAs(text, l10n.localeName)}>
+        {text}
+      </Text>
+    </Pressable>
+  ));
+  // In the browser a plain box that scrolls sideways: a scroll view there is a layer of its own
+  // (translateZ), and a feed of them makes every scrolled frame dearer. The arrow keys scroll it
+  // once it has the focus.
+  if (Platform.OS === 'web') {
+    return (
+      <View style={[styles.strip, styles.webStrip]} role="group" aria-label={l10n.suggestedComments} tabIndex={0} testID="comment-suggestions">
+        <View style={[styles.content, styles.webContent]}>{chips}</View>
+      </View>
+    );
+  }
   return (
     <ScrollView
       horizontal
       role="group"
       aria-label={l10n.suggestedComments}
-      // In the browser the arrow keys scroll it once it has the focus.
-      tabIndex={Platform.OS === 'web' ? 0 : undefined}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
       testID="comment-suggestions"
     >
-      {suggestions.map((text, i) => (
-        <Pressable
-          key={`${i}:${text}`}
-          onPress={() => void send(text)}
-          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-          role="button"
-          aria-label={l10n.suggestedComment(text)}
-          aria-busy={busy === text}
-          aria-disabled={busy !== null}
-          testID="comment-suggestion"
-        >
-          <Text style={[styles.text, fontStyle(400)]} {...spokenAs(text, l10n.localeName)}>
-            {text}
-          </Text>
-        </Pressable>
-      ))}
+      {chips}
     </ScrollView>
   );
 });
@@ -80,6 +89,8 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
 const styles = StyleSheet.create({
   // 60 high as drawn, taller when larger text needs it.
   strip: { minHeight: 60, flexGrow: 0 },
+  webStrip: { overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' } as ViewStyle,
+  webContent: { flexDirection: 'row', alignSelf: 'flex-start' },
   // Keeps a chip of larger text off the strip's edges.
   content: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
   chip: {

@@ -1,42 +1,74 @@
-import React, { useMemo, useRef, type ReactElement } from 'react';
-import {
-  Animated,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewToken,
-} from 'react-native';
+import React, { useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, Platform, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { AppStores } from '../../app_stores';
 import { useL10n } from '../../core/l10n/use_l10n';
-import type { PostModel } from '../../models/post_model';
 import { Utility } from '../../utilities/utility';
 import { FeedType, useFeedLoading, useFeedPosts } from '../feed_provider';
 import { PostVisibility, PostVisibilityContext } from '../now_playing';
+import type { PostModel } from '../../models/post_model';
+import { PostList } from './post_list';
+import type { ViewablePost } from './post_list_props';
 import { PostView } from './post_view';
 
 /** Past this share of the scrollable length the next page is asked for. */
 export const NEXT_PAGE_AT = 0.75;
 
-/**
- * Items are built for the visible screen and three screens above and below it: enough that a
- * fling on a slow phone rarely shows blank rows, few enough to keep memory down.
- */
-export const WINDOW_SIZE = 7;
-
 const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * When to ask for the next page: the scroll is past three quarters of the scrollable length
+ * and the member has had the last quarter of the posts on screen. The scroll length is an
+ * estimate until the rows are drawn: right after a page arrives it lags behind, and a fast fling
+ * would otherwise ask for page after page nobody has seen. Checked on every scroll event and
+ * every change of the rows on screen: a fling that stops at the bottom sends no more scroll
+ * events, and the rows seen there decide.
+ */
+export class NextPageTrigger {
+  private pastThreeQuarters = false;
+  /** The furthest post the member has had on screen. */
+  private furthestSeen = -1;
+  private count = 0;
+
+  constructor(
+    private readonly busy: () => boolean,
+    private readonly ask: () => void,
+  ) {}
+
+  /**
+   * The list now holds this many posts. Its length has changed, so where the scroll stands in it
+   * is known again only from the next scroll event; a refresh empties it, and nothing is seen yet.
+   */
+  setCount(count: number): void {
+    if (count === this.count) return;
+    this.count = count;
+    this.pastThreeQuarters = false;
+    this.furthestSeen = Math.min(this.furthestSeen, count - 1);
+  }
+
+  scrolled(offset: number, contentLength: number, viewport: number): void {
+    const max = contentLength - viewport;
+    this.pastThreeQuarters = max > 0 && offset > NEXT_PAGE_AT * max;
+    this.check();
+  }
+
+  seen(indices: readonly number[]): void {
+    for (const index of indices) this.furthestSeen = Math.max(this.furthestSeen, index);
+    this.check();
+  }
+
+  private check(): void {
+    if (!this.pastThreeQuarters || this.busy()) return;
+    if (this.furthestSeen < Math.floor(NEXT_PAGE_AT * (this.count - 1))) return;
+    this.ask();
+  }
+}
 
 // A post counts as on screen (its video may load and play) once a tenth of it shows.
 const VIEWABILITY = { itemVisiblePercentThreshold: 10, minimumViewTime: 100 };
 
-const keyOf = (post: PostModel) => post.id;
-const renderPost: ListRenderItem<PostModel> = ({ item }) => <PostView post={item} showComments />;
+const renderPost = (post: PostModel) => <PostView post={post} showComments />;
 
 /** A page boundary can repeat a post when the feed moved in between; a list shows it once. */
 function uniqueById(posts: readonly PostModel[]): PostModel[] {
@@ -54,16 +86,18 @@ export interface FeedListProps {
   header?: ReactElement | null;
   /** Space at the top kept for the floating top bar. */
   topInset: number;
-  /** Follows the list's scroll, for the top bar. */
+  /** Follows the list's scroll, for the top bar (on a phone, on the native driver). */
   scrollY: Animated.Value;
+  /** Told the scroll offset, for the top bar in the browser (see feed_screen.tsx). */
+  onScrollOffset?: (y: number) => void;
   /** Whether the page has asked for its first page: before that an empty list is not "empty". */
   started: boolean;
   onRefresh: () => void;
   onNextPage: () => void;
 }
 
-/** One endless feed: a virtualised list of post views with pull to refresh and a loader row. */
-export function FeedList({ type, header, topInset, scrollY, started, onRefresh, onNextPage }: FeedListProps) {
+/** One endless feed: a list of post views with pull to refresh and a loader row. */
+export function FeedList({ type, header, topInset, scrollY, onScrollOffset, started, onRefresh, onNextPage }: FeedListProps) {
   const l10n = useL10n();
   const feed = AppStores.feed;
   // The list redraws when posts come or go; a like redraws its own row only.
@@ -71,36 +105,28 @@ export function FeedList({ type, header, topInset, scrollY, started, onRefresh, 
   const loading = useFeedLoading(feed, type);
   const data = useMemo(() => uniqueById(posts), [posts]);
   const visibility = useRef(new PostVisibility()).current;
-  // The furthest post the member has had on screen.
-  const furthestSeen = useRef(-1);
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<PostModel>[] }) => {
-    visibility.setVisible(viewableItems.map((token) => token.item.id));
-    for (const token of viewableItems) furthestSeen.current = Math.max(furthestSeen.current, token.index ?? -1);
-  }).current;
-  const count = useRef(0);
-  count.current = data.length;
-  // A refresh empties the list: nothing of the new one has been seen yet.
-  furthestSeen.current = Math.min(furthestSeen.current, data.length - 1);
-
   const nextPage = useRef(onNextPage);
   nextPage.current = onNextPage;
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-          const max = contentSize.height - layoutMeasurement.height;
-          if (max <= 0 || contentOffset.y <= NEXT_PAGE_AT * max || feed.isLoading(type)) return;
-          // The scroll length is an estimate until the rows are drawn: right after a page arrives it
-          // lags behind, and a fast fling would ask for page after page nobody has seen. The member
-          // must also have reached the last quarter of the posts themselves.
-          if (furthestSeen.current < Math.floor(NEXT_PAGE_AT * (count.current - 1))) return;
-          nextPage.current();
-        },
-      }),
-    [scrollY, feed, type],
-  );
+  const [trigger] = useState(() => new NextPageTrigger(() => feed.isLoading(type), () => nextPage.current()));
+  trigger.setCount(data.length);
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewablePost[] }) => {
+    visibility.setVisible(viewableItems.map((token) => token.item.id));
+    trigger.seen(viewableItems.map((token) => token.index ?? -1));
+  }).current;
+
+  const scrollOffset = useRef(onScrollOffset);
+  scrollOffset.current = onScrollOffset;
+  const onScroll = useMemo(() => {
+    const listener = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      scrollOffset.current?.(contentOffset.y);
+      trigger.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+    };
+    // In the browser no animated value follows the scroll: the bar is moved by CSS instead.
+    return useNativeDriver
+      ? (Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver, listener }) as typeof listener)
+      : listener;
+  }, [scrollY, trigger]);
 
   const empty = started && !loading && (
     <Text style={[styles.empty, fontStyle(500)]} testID="feed-empty">
@@ -110,26 +136,18 @@ export function FeedList({ type, header, topInset, scrollY, started, onRefresh, 
 
   return (
     <PostVisibilityContext.Provider value={visibility}>
-      <Animated.FlatList
+      <PostList
         data={data}
-        keyExtractor={keyOf}
-        renderItem={renderPost}
-        ListHeaderComponent={header}
-        ListFooterComponent={loading ? <View style={styles.loaderRow}>{Utility.loader()}</View> : null}
-        ListEmptyComponent={empty || null}
+        renderPost={renderPost}
+        header={header}
+        footer={loading ? <View style={styles.loaderRow}>{Utility.loader()}</View> : null}
+        empty={empty || null}
         // The spinner ends at once: the loader row shows the progress.
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} progressViewOffset={topInset} colors={[MorvelColors.brand]} tintColor={MorvelColors.brand} />
         }
-        alwaysBounceVertical
         contentContainerStyle={{ paddingTop: topInset, paddingBottom: 24 }}
         onScroll={onScroll}
-        scrollEventThrottle={16}
-        windowSize={WINDOW_SIZE}
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        updateCellsBatchingPeriod={60}
-        removeClippedSubviews={Platform.OS === 'android'}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
         testID={`feed-list-${type}`}

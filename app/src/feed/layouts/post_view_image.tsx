@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { memo, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { Analytics } from '../../core/analytics';
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
@@ -13,6 +13,10 @@ const LOADING_RATIO = 0.75;
 const PAGER_RATIO = 1.1687;
 const VIEWPORT_FRACTION = 0.9;
 const GAP = 16;
+// A picture fades in on a phone. In the browser it is shown as soon as it is decoded: each fade
+// there is a style change and an animation of its own, and a fast scroll starts several a second
+// (a fifth of the frames dropped went to them at 4x CPU).
+const FADE_MS = Platform.OS === 'web' ? 0 : 200;
 
 // Proportions of pictures already seen, so a row built again (scrolled back to) has its final
 // height at once instead of jumping when the picture arrives. Bounded: a long scroll must not grow it for ever.
@@ -43,7 +47,7 @@ function SingleImage({ url, label }: { url: string; label: string }) {
         recyclingKey={url}
         cachePolicy="memory-disk"
         contentFit="cover"
-        transition={200}
+        transition={FADE_MS}
         onLoad={onLoad}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={label}
@@ -86,7 +90,7 @@ function ImagePager({ post, images, label }: { post: PostModel; images: readonly
                     recyclingKey={url}
                     cachePolicy="memory-disk"
                     contentFit="cover"
-                    transition={200}
+                    transition={FADE_MS}
                     // The first page is what shows; the rest may wait their turn on a slow line.
                     priority={i === 0 ? 'normal' : 'low'}
                     style={StyleSheet.absoluteFill}

@@ -10,11 +10,12 @@ import { PostViewVideo } from './post_view_video';
 
 /**
  * A video post shows its player; photo posts and questions show their pictures. Her own new post
- * shows that its media are still being made (or could not be).
+ * shows that its media are still being made (or could not be). Keyed by post: a list that reuses
+ * this row for another post gives it a fresh player and picture state.
  */
 export const PostViewTypeSection = memo(function PostViewTypeSection({ post }: { post: PostModel }) {
   if (post.mediaStatus !== 'ready') return <MediaPending failed={post.mediaStatus === 'failed'} />;
-  return post.type === PostType.video ? <PostViewVideo post={post} /> : <PostViewImage post={post} />;
+  return post.type === PostType.video ? <PostViewVideo key={post.id} post={post} /> : <PostViewImage key={post.id} post={post} />;
 });
 
 function MediaPending({ failed }: { failed: boolean }) {

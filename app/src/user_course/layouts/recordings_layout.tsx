@@ -10,7 +10,7 @@ import { currentL10n, useL10n } from '../../core/l10n/use_l10n';
 import { MorvelGlobalKeys } from '../../core/morvel_global_keys';
 import type { CourseRecordingModel } from '../../models/course/course_recording_model';
 import { Utility } from '../../utilities/utility';
-import { VideoPlayerScreen } from '../../video_player/video_player_screen';
+import { VideoPlayerScreen } from '../../video_player/lazy_screens';
 import { spokenIn } from '../../widgets/accessibility';
 import { PlayIcon } from '../../widgets/icons';
 import { neuShadow } from '../../widgets/neu_style';
