@@ -11,7 +11,7 @@ import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { pushMessaging } from '../core/platform/push_messaging';
 import { MyClassesScreen } from '../course/lazy_screens';
 import { ExploreScreen } from '../explore/explore_screen';
-import { ProfileScreen } from '../profile/profile_screen';
+import { ProfileScreen } from '../profile/lazy_screens';
 import { FeedScreen } from '../feed/feed_screen';
 import { NowPlaying } from '../feed/now_playing';
 import { useL10n } from '../core/l10n/use_l10n';
@@ -21,6 +21,7 @@ import { useScreenTitle } from '../widgets/screen_title';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 import { BOTTOM_BAR_HEIGHT, BOTTOM_NAV_ITEMS, BottomBar, type BottomNavItem } from './bottom_bar';
 import { BottomNavType, type PageController } from './bottom_nav_provider';
+import { prefetchTabsAfterFeed } from './tab_prefetch';
 import { _newPostTypeSelection } from './new_post_type_selection';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -73,6 +74,9 @@ export function MainScreen() {
   opened.add(bottomNav.index);
 
   useEffect(() => () => AppStores.bottomNav.detach(controller), [controller]);
+
+  // The other tabs come in chunks of their own: asked for once the feed has painted.
+  useEffect(() => prefetchTabsAfterFeed(AppStores.feed, [ProfileScreen.preload, MyClassesScreen.preload]), []);
 
   // A page chosen while another main screen moved the pages: this one follows without a slide.
   useEffect(() => {

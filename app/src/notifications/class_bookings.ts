@@ -1,9 +1,8 @@
 import { Authentication } from '../core/authentication';
+import { debugLog } from '../core/debug_log';
 import { currentL10n } from '../core/l10n/use_l10n';
 import type { PushNotification } from '../core/push_notification';
 import type { CourseOccurrenceModel } from '../models/course/course_occurrence_model';
-import { askForNotificationsAfter } from './ask_for_notifications';
-import { syncReminders } from './class_reminders';
 import { readNotificationState, writeNotificationState, type BookedClass } from './notification_state';
 
 /** A booked run as reminders and the calendar read it. */
@@ -18,11 +17,32 @@ export function bookedClassOf(course: { id: string; title: string }, occurrence:
   };
 }
 
-/** Schedules the reminders of the booked classes the device knows, in today's language and mode. */
-export function refreshReminders(now?: Date): Promise<void> {
+// Planning reminders needs the date formats, which Home does not: they come in a chunk of their
+// own the first time reminders change. Calls keep their order (each waits on the same download).
+let reminders: Promise<typeof import('./class_reminders')> | null = null;
+const loadReminders = () =>
+  (reminders ??= import('./class_reminders').catch((error: unknown) => {
+    reminders = null;
+    throw error;
+  }));
+
+/**
+ * Schedules the reminders of the booked classes the device knows, in today's language and mode,
+ * as they are when called. Without a connection for the planner's code nothing changes now; the
+ * booked classes stay on the device for the next call.
+ */
+export async function refreshReminders(now?: Date): Promise<void> {
   const state = readNotificationState();
   const signedIn = Authentication.instance.isSignedIn;
-  return syncReminders(signedIn ? state.booked : [], currentL10n(), { discreet: state.discreet, enabled: state.classReminders && signedIn, now });
+  const l10n = currentL10n();
+  let planner: typeof import('./class_reminders');
+  try {
+    planner = await loadReminders();
+  } catch (error) {
+    debugLog('Class reminders could not be loaded', error);
+    return;
+  }
+  return planner.syncReminders(signedIn ? state.booked : [], l10n, { discreet: state.discreet, enabled: state.classReminders && signedIn, now });
 }
 
 /**
@@ -53,7 +73,7 @@ export interface BookingNotifications {
 
 export const bookingNotifications: BookingNotifications = {
   confirmed: bookingConfirmed,
-  offer: () => askForNotificationsAfter('booking'),
+  offer: () => import('./ask_for_notifications').then((m) => m.askForNotificationsAfter('booking')),
 };
 
 /**
