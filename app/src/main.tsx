@@ -2,7 +2,9 @@ import React, { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Analytics } from './core/analytics';
 import { Authentication } from './core/authentication';
+import { AppConfig } from './core/config';
 import { Core } from './core/core';
+import { whenIdle } from './core/idle';
 import { debugLog } from './core/debug_log';
 import { LocalStorage } from './core/local_storage';
 import { messagingPlatform } from './core/platform/messaging_platform';
@@ -30,7 +32,11 @@ export const startupSteps: StartupSteps = {
   initialiseStorage: () => LocalStorage.initialise(),
   // Core cannot import a feature: the services it calls are handed in here.
   restoreSession: () => Authentication.initialise(new UserService()),
-  initialiseAnalytics: () => Analytics.initialise(),
+  // Not waited for: the services' code is fetched when the page is idle, and what is tracked
+  // before then goes out when it is open.
+  initialiseAnalytics: () => {
+    void Analytics.initialise(AppConfig.productAnalyticsToken, (open) => whenIdle(open, 5000));
+  },
   createPushNotification: () => {
     const push = new PushNotification(new UserService());
     // Core cannot reach the reminders; they follow sign-in and the permission from here.
