@@ -34,7 +34,7 @@ export const startupSteps: StartupSteps = {
   restoreSession: () => Authentication.initialise(new UserService()),
   // Not waited for: the services' code is fetched when the page is idle, and what is tracked
   // before then goes out when it is open.
-  initialiseAnalytics: () => {
+  initialiseAnalytics: async () => {
     void Analytics.initialise(AppConfig.productAnalyticsToken, (open) => whenIdle(open, 5000));
   },
   createPushNotification: () => {

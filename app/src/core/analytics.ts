@@ -60,7 +60,7 @@ export class Analytics {
    */
   static initialise(token: string = AppConfig.productAnalyticsToken, when: OpenAnalytics = (open) => open()): Promise<Analytics> {
     if (Analytics._instance) return Analytics._instance.sinks.then(() => Analytics._instance!);
-    let opened!: (sinks: Sinks) => void;
+    let opened!: (sinks: Promise<Sinks>) => void;
     const analytics = new Analytics(new Promise<Sinks>((resolve) => (opened = resolve)));
     Analytics._instance = analytics;
     when(() => opened(openSinks(token)));
