@@ -6,6 +6,7 @@ import { AppConfig } from './core/config';
 import { Core } from './core/core';
 import { whenIdle } from './core/idle';
 import { debugLog } from './core/debug_log';
+import { loadAppLocalizations } from './core/l10n/app_localizations';
 import { LocalStorage } from './core/local_storage';
 import { messagingPlatform } from './core/platform/messaging_platform';
 import { appShell } from './core/platform/app_shell';
@@ -29,7 +30,14 @@ export interface StartupSteps {
 export const startupSteps: StartupSteps = {
   lockOrientation: () => orientation.lockPortraitUp(),
   initialiseMessaging: () => messagingPlatform.initialise(),
-  initialiseStorage: () => LocalStorage.initialise(),
+  initialiseStorage: async () => {
+    await LocalStorage.initialise();
+    // Her language's texts before the first screen (Hindi comes in a chunk of its own); without
+    // them the app starts in English and redraws when they arrive.
+    await loadAppLocalizations(LocalStorage.instance.getString('locale') ?? 'en').catch((error: unknown) =>
+      debugLog('Language texts could not be fetched', error),
+    );
+  },
   // Core cannot import a feature: the services it calls are handed in here.
   restoreSession: () => Authentication.initialise(new UserService()),
   // Not waited for: the services' code is fetched when the page is idle, and what is tracked

@@ -15,6 +15,7 @@ import { ProfileScreen } from '../profile/lazy_screens';
 import { FeedScreen } from '../feed/feed_screen';
 import { NowPlaying } from '../feed/now_playing';
 import { useL10n } from '../core/l10n/use_l10n';
+import { Utility } from '../utilities/utility';
 import { hiddenUnless } from '../widgets/accessibility';
 import { ChunkBoundary } from '../widgets/chunk_boundary';
 import { useScreenTitle } from '../widgets/screen_title';
@@ -22,9 +23,11 @@ import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 import { BOTTOM_BAR_HEIGHT, BOTTOM_NAV_ITEMS, BottomBar, type BottomNavItem } from './bottom_bar';
 import { BottomNavType, type PageController } from './bottom_nav_provider';
 import { prefetchTabsAfterFeed } from './tab_prefetch';
-import { _newPostTypeSelection } from './new_post_type_selection';
 
 const useNativeDriver = Platform.OS !== 'web';
+
+// The chooser under the centre button comes in a chunk of its own, fetched ahead with the tabs.
+const newPostTypeSelection = () => import('./new_post_type_selection');
 
 /** The four pages in bar order. */
 const PAGES: readonly ComponentType[] = [FeedScreen, ExploreScreen, MyClassesScreen, ProfileScreen];
@@ -76,7 +79,7 @@ export function MainScreen() {
   useEffect(() => () => AppStores.bottomNav.detach(controller), [controller]);
 
   // The other tabs come in chunks of their own: asked for once the feed has painted.
-  useEffect(() => prefetchTabsAfterFeed(AppStores.feed, [ProfileScreen.preload, MyClassesScreen.preload]), []);
+  useEffect(() => prefetchTabsAfterFeed(AppStores.feed, [newPostTypeSelection, ProfileScreen.preload, MyClassesScreen.preload]), []);
 
   // A page chosen while another main screen moved the pages: this one follows without a slide.
   useEffect(() => {
@@ -120,7 +123,12 @@ export function MainScreen() {
 
   const onFab = () => {
     void Analytics.instance.track('Fab Clicked');
-    void _newPostTypeSelection();
+    newPostTypeSelection()
+      .then((chooser) => chooser._newPostTypeSelection())
+      .catch((error: unknown) => {
+        debugLog('The new-post chooser could not be shown', error);
+        Utility.showSnackbar(l10n.somethingWentWrongRetry);
+      });
   };
 
   return (

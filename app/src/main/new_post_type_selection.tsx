@@ -8,7 +8,7 @@ import { MorvelTheme } from '../configs/morvel_theme';
 import { Analytics } from '../core/analytics';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { currentL10n, useL10n } from '../core/l10n/use_l10n';
-import { SvgAssets } from '../utilities/svg_assets';
+import { MoreSvgAssets } from '../utilities/more_svg_assets';
 import { decorative, MIN_TOUCH_TARGET, touchArea } from '../widgets/accessibility';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
 import { NewPostScreen, NewQuestionScreen } from '../new_post/lazy_screens';
@@ -41,7 +41,7 @@ function open(choice: Choice): void {
 
 function Column({ choice }: { choice: Choice }) {
   const l10n = useL10n();
-  const Picture = SvgAssets[choice.picture];
+  const Picture = MoreSvgAssets[choice.picture];
   return (
     <View style={styles.column}>
       {Picture && (

@@ -9,7 +9,7 @@ import { useL10n } from '../core/l10n/use_l10n';
 import { mediaPicker, type LocalFile } from '../core/platform/media_picker';
 import { PostType } from '../models/post_model';
 import { Utility } from '../utilities/utility';
-import { SvgAssets } from '../utilities/svg_assets';
+import { MoreSvgAssets } from '../utilities/more_svg_assets';
 import { VideoPreview } from '../video_player/lazy_screens';
 import { CloseRoundedIcon } from '../widgets/icons';
 import { CommunitySelectionScreen } from './community_selection_screen';
@@ -80,8 +80,8 @@ export function NewPostScreen() {
 
   useResetNextHeader(l10n.newPostTitle, { reset, next });
 
-  const Photo = SvgAssets.photo;
-  const Video = SvgAssets.video;
+  const Photo = MoreSvgAssets.photo;
+  const Video = MoreSvgAssets.video;
   return (
     <View style={styles.page} testID="new-post-screen">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>

@@ -7,7 +7,7 @@ import { AppStores } from '../app_stores';
 import { useL10n } from '../core/l10n/use_l10n';
 import { PostType } from '../models/post_model';
 import { Utility } from '../utilities/utility';
-import { SvgAssets } from '../utilities/svg_assets';
+import { MoreSvgAssets } from '../utilities/more_svg_assets';
 import { CommunitySelectionScreen } from './community_selection_screen';
 import { BottomNext, useResetNextHeader } from './layouts/app_bar_actions';
 import { PhotoGrid } from './layouts/photo_grid';
@@ -40,7 +40,7 @@ export function NewQuestionScreen() {
 
   useResetNextHeader(l10n.newQuestionTitle, { reset, next });
 
-  const Photo = SvgAssets.photo;
+  const Photo = MoreSvgAssets.photo;
   return (
     <View style={styles.page} testID="new-question-screen">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
