@@ -1,3 +1,4 @@
+import { loadAfterHome } from '../after_home';
 import { CourseScreen, TrainerSelfCourseScreen } from '../course/lazy_screens';
 import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
@@ -20,11 +21,10 @@ const LoginOtpScreen = lazyScreen(() => signIn().then((m) => m.LoginOtpScreen));
 const LoginNameScreen = lazyScreen(() => signIn().then((m) => m.LoginNameScreen));
 const PersonaliseScreen = lazyScreen(() => signIn().then((m) => m.PersonaliseScreen));
 const PostScreen = lazyScreen(() => import('../feed/post_screen').then((m) => m.PostScreen));
-const LedgerScreen = lazyScreen(() => import('../user/ledger_screen').then((m) => m.LedgerScreen));
-const UpdateProfileScreen = lazyScreen(() => import('../profile/update_profile_screen').then((m) => m.UpdateProfileScreen));
-const NotificationSettingsScreen = lazyScreen(() =>
-  import('../notifications/notification_settings_screen').then((m) => m.NotificationSettingsScreen),
-);
+// Reached from Home: one chunk with the other tabs (after_home_chunk.ts).
+const LedgerScreen = lazyScreen(() => loadAfterHome().then((m) => m.LedgerScreen));
+const UpdateProfileScreen = lazyScreen(() => loadAfterHome().then((m) => m.UpdateProfileScreen));
+const NotificationSettingsScreen = lazyScreen(() => loadAfterHome().then((m) => m.NotificationSettingsScreen));
 
 /** The name of a navigation and its argument. */
 export interface RouteSettings {

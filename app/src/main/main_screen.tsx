@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState, type ComponentType } f
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Analytics } from '../core/analytics';
+import { loadAfterHome } from '../after_home';
 import { AppStores } from '../app_stores';
 import { useNotifier } from '../core/change_notifier';
 import { debugLog } from '../core/debug_log';
@@ -26,8 +27,6 @@ import { prefetchTabsAfterFeed } from './tab_prefetch';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-// The chooser under the centre button comes in a chunk of its own, fetched ahead with the tabs.
-const newPostTypeSelection = () => import('./new_post_type_selection');
 
 /** The four pages in bar order. */
 const PAGES: readonly ComponentType[] = [FeedScreen, ExploreScreen, MyClassesScreen, ProfileScreen];
@@ -79,7 +78,7 @@ export function MainScreen() {
   useEffect(() => () => AppStores.bottomNav.detach(controller), [controller]);
 
   // The other tabs come in chunks of their own: asked for once the feed has painted.
-  useEffect(() => prefetchTabsAfterFeed(AppStores.feed, [newPostTypeSelection, ProfileScreen.preload, MyClassesScreen.preload]), []);
+  useEffect(() => prefetchTabsAfterFeed(AppStores.feed, [loadAfterHome]), []);
 
   // A page chosen while another main screen moved the pages: this one follows without a slide.
   useEffect(() => {
@@ -123,7 +122,8 @@ export function MainScreen() {
 
   const onFab = () => {
     void Analytics.instance.track('Fab Clicked');
-    newPostTypeSelection()
+    // The chooser comes with the other tabs (after_home_chunk.ts).
+    loadAfterHome()
       .then((chooser) => chooser._newPostTypeSelection())
       .catch((error: unknown) => {
         debugLog('The new-post chooser could not be shown', error);

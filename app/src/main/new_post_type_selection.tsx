@@ -11,7 +11,7 @@ import { currentL10n, useL10n } from '../core/l10n/use_l10n';
 import { MoreSvgAssets } from '../utilities/more_svg_assets';
 import { decorative, MIN_TOUCH_TARGET, touchArea } from '../widgets/accessibility';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
-import { NewPostScreen, NewQuestionScreen } from '../new_post/lazy_screens';
+import { NewPostScreen, NewQuestionScreen } from '../new_post/new_post_chunk';
 
 const CAPTION = '#6E847F';
 /** The button's drawn height at the default text size. */

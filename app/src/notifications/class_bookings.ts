@@ -17,8 +17,8 @@ export function bookedClassOf(course: { id: string; title: string }, occurrence:
   };
 }
 
-// Planning reminders needs the date formats, which Home does not: they come in a chunk of their
-// own the first time reminders change. Calls keep their order (each waits on the same download).
+// The planner is not needed for the first screen: it comes in a chunk of its own the first time
+// reminders change. Calls keep their order (each waits on the same download).
 let reminders: Promise<typeof import('./class_reminders')> | null = null;
 const loadReminders = () =>
   (reminders ??= import('./class_reminders').catch((error: unknown) => {
