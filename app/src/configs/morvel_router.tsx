@@ -2,7 +2,6 @@ import { loadAfterHome } from '../after_home';
 import { CourseScreen, TrainerSelfCourseScreen } from '../course/lazy_screens';
 import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
-import { OnBoardingScreen } from '../on_boarding/on_boarding_screen';
 import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
@@ -16,6 +15,7 @@ export type { MorvelRoute } from './route_table';
 // The start-up path (splash, offline, update, Home) is in the first download; a screen reached
 // later comes in a chunk of its own when first shown.
 const signIn = () => import('../login/sign_in_chunk');
+const OnBoardingScreen = lazyScreen(() => signIn().then((m) => m.OnBoardingScreen));
 const LoginScreen = lazyScreen(() => signIn().then((m) => m.LoginScreen));
 const LoginOtpScreen = lazyScreen(() => signIn().then((m) => m.LoginOtpScreen));
 const LoginNameScreen = lazyScreen(() => signIn().then((m) => m.LoginNameScreen));
