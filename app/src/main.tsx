@@ -11,7 +11,6 @@ import { LocalStorage } from './core/local_storage';
 import { messagingPlatform } from './core/platform/messaging_platform';
 import { appShell } from './core/platform/app_shell';
 import { orientation } from './core/platform/orientation';
-import { PushNotification } from './core/push_notification';
 import { Morvel } from './morvel';
 import { wireClassReminders } from './notifications/class_bookings';
 import { UserService } from './user/user_service';
@@ -45,11 +44,12 @@ export const startupSteps: StartupSteps = {
   initialiseAnalytics: async () => {
     void Analytics.initialise(AppConfig.productAnalyticsToken, (open) => whenIdle(open, 5000));
   },
-  createPushNotification: () => {
-    const push = new PushNotification(new UserService());
+  // Its code comes in a chunk of its own, beside the first screen's requests.
+  createPushNotification: async () => {
+    const push = import('./notifications/notifications_chunk').then(({ PushNotification }) => new PushNotification(new UserService()));
     // Core cannot reach the reminders; they follow sign-in and the permission from here.
     wireClassReminders(push);
-    return push.ready;
+    return (await push).ready;
   },
   trackAppOpened: () => Analytics.instance.track('App Opened', { app_version: Core.version }),
 };

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppStores } from '../app_stores';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
@@ -12,6 +11,7 @@ import { MoreSvgAssets } from '../utilities/more_svg_assets';
 import { decorative, MIN_TOUCH_TARGET, touchArea } from '../widgets/accessibility';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
 import { NewPostScreen, NewQuestionScreen } from '../new_post/new_post_chunk';
+import { newPostStore } from '../new_post/new_post_setup';
 
 const CAPTION = '#6E847F';
 /** The button's drawn height at the default text size. */
@@ -33,7 +33,7 @@ const CHOICES: readonly Choice[] = [
 
 function open(choice: Choice): void {
   // Only the kind is cleared: what an abandoned attempt left in the store stays.
-  AppStores.newPost.type = null;
+  newPostStore().type = null;
   void Analytics.instance.track(choice.event);
   // The sheet stays: coming back from the new screen shows the chooser again.
   void Navigator.push(choice.screen, {});

@@ -3,7 +3,6 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
-import { AppStores } from '../app_stores';
 import { useNotifier } from '../core/change_notifier';
 import { useL10n } from '../core/l10n/use_l10n';
 import { mediaPicker, type LocalFile } from '../core/platform/media_picker';
@@ -17,11 +16,12 @@ import { BottomNext, useResetNextHeader } from './layouts/app_bar_actions';
 import { PhotoGrid } from './layouts/photo_grid';
 import { MAX_VIDEO_BYTES } from './new_post_provider';
 import { usePhotoChoice } from './photo_picking';
+import { newPostStore } from './new_post_setup';
 
 /** A photo post (several photos, each cropped) or a video post, with an optional caption. */
 export function NewPostScreen() {
   const l10n = useL10n();
-  const store = useNotifier(AppStores.newPost);
+  const store = useNotifier(newPostStore());
   const [caption, setCaption] = useState('');
   const [videoFile, setVideoFile] = useState<LocalFile | null>(null);
   const photos = usePhotoChoice({

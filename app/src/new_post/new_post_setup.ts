@@ -1,3 +1,4 @@
+import { AppStores, provideNewPostStore } from '../app_stores';
 import type { FeedProvider } from '../feed/feed_provider';
 import { FeedService } from '../feed/feed_service';
 import { AppLocalizationsEn } from '../core/l10n/app_localizations';
@@ -22,3 +23,8 @@ export function newPostProviderFor(feed: () => FeedProvider): NewPostProvider {
     onProcessed: (post) => feed().replacePost(post),
   });
 }
+
+provideNewPostStore(newPostProviderFor);
+
+/** The app's one new-post store; reading it here makes sure its maker has been handed over. */
+export const newPostStore = (): NewPostProvider => AppStores.newPost;

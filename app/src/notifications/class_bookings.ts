@@ -17,11 +17,11 @@ export function bookedClassOf(course: { id: string; title: string }, occurrence:
   };
 }
 
-// The planner is not needed for the first screen: it comes in a chunk of its own the first time
-// reminders change. Calls keep their order (each waits on the same download).
-let reminders: Promise<typeof import('./class_reminders')> | null = null;
+// The planner is not needed for the first screen: it comes with the push set-up's chunk
+// (notifications_chunk.ts). Calls keep their order (each waits on the same download).
+let reminders: Promise<typeof import('./notifications_chunk')> | null = null;
 const loadReminders = () =>
-  (reminders ??= import('./class_reminders').catch((error: unknown) => {
+  (reminders ??= import('./notifications_chunk').catch((error: unknown) => {
     reminders = null;
     throw error;
   }));
@@ -35,7 +35,7 @@ export async function refreshReminders(now?: Date): Promise<void> {
   const state = readNotificationState();
   const signedIn = Authentication.instance.isSignedIn;
   const l10n = currentL10n();
-  let planner: typeof import('./class_reminders');
+  let planner: typeof import('./notifications_chunk');
   try {
     planner = await loadReminders();
   } catch (error) {
@@ -80,10 +80,14 @@ export const bookingNotifications: BookingNotifications = {
  * What ties reminders to the rest of the app, wired once at start-up: signing out removes her
  * classes from the device (a shared phone), and a permission newly given schedules them.
  */
-export function wireClassReminders(push: PushNotification): void {
+export function wireClassReminders(push: Promise<Pick<PushNotification, 'onPermissionGranted'>>): void {
+  // At once, not after the push set-up's code: a sign-out meanwhile must still clear her classes.
   Authentication.instance.addSessionListener(() => {
     if (!Authentication.instance.isSignedIn) writeNotificationState({ booked: [], discreet: false, classReminders: true });
     void refreshReminders();
   });
-  push.onPermissionGranted(() => void refreshReminders());
+  push.then(
+    (ready) => ready.onPermissionGranted(() => void refreshReminders()),
+    () => undefined,
+  );
 }
