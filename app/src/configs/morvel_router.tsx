@@ -2,7 +2,6 @@ import { loadAfterHome } from '../after_home';
 import { CourseScreen, TrainerSelfCourseScreen } from '../course/lazy_screens';
 import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
-import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
 import { VideoPlayerScreen } from '../video_player/lazy_screens';
@@ -12,9 +11,11 @@ import { checkRouteArgument, lazyScreen, page, route, routeEntry, takes, type Mo
 
 export type { MorvelRoute } from './route_table';
 
-// The start-up path (splash, offline, update, Home) is in the first download; a screen reached
-// later comes in a chunk of its own when first shown.
+// The start-up path (splash, offline, Home) is in the first download; a screen reached later
+// comes in a chunk of its own when first shown.
 const signIn = () => import('../login/sign_in_chunk');
+// Shown only when the store has a newer build: not worth the first download.
+const AppUpdateScreen = lazyScreen(() => import('../splash/app_update_screen').then((m) => m.AppUpdateScreen));
 const OnBoardingScreen = lazyScreen(() => signIn().then((m) => m.OnBoardingScreen));
 const LoginScreen = lazyScreen(() => signIn().then((m) => m.LoginScreen));
 const LoginOtpScreen = lazyScreen(() => signIn().then((m) => m.LoginOtpScreen));
