@@ -6,13 +6,11 @@ import Coin from '../../assets/images/coin.svg';
 import CreatePost from '../../assets/images/create_post.svg';
 import Morning from '../../assets/images/morning.svg';
 import Night from '../../assets/images/night.svg';
-import NoInternet from '../../assets/images/no_internet.svg';
 import Pdf from '../../assets/images/pdf.svg';
 import Photo from '../../assets/images/photo.svg';
 import Preview from '../../assets/images/preview.svg';
 import Qna from '../../assets/images/qna.svg';
 import Recordings from '../../assets/images/recordings.svg';
-import UpdateAppBackground from '../../assets/images/updateAppBackground.svg';
 import Video from '../../assets/images/video.svg';
 import { SvgAssets } from './svg_assets';
 
@@ -25,12 +23,10 @@ export const MoreSvgAssets: Readonly<Record<string, FC<SvgProps> | undefined>> =
   create_post: CreatePost,
   morning: Morning,
   night: Night,
-  no_internet: NoInternet,
   pdf: Pdf,
   photo: Photo,
   preview: Preview,
   qna: Qna,
   recordings: Recordings,
-  updateAppBackground: UpdateAppBackground,
   video: Video,
 };
