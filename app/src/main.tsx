@@ -33,9 +33,8 @@ export const startupSteps: StartupSteps = {
     await LocalStorage.initialise();
     // Her language's texts before the first screen (Hindi comes in a chunk of its own); without
     // them the app starts in English and redraws when they arrive.
-    await loadAppLocalizations(LocalStorage.instance.getString('locale') ?? 'en').catch((error: unknown) =>
-      debugLog('Language texts could not be fetched', error),
-    );
+    const hindi = LocalStorage.instance.getString('locale') === 'hi';
+    if (hindi) await loadAppLocalizations('hi').catch((error: unknown) => debugLog('Hindi texts could not be fetched', error));
   },
   // Core cannot import a feature: the services it calls are handed in here.
   restoreSession: () => Authentication.initialise(new UserService()),

@@ -6,8 +6,8 @@ import { analyticsSinks, type PlatformAnalytics, type ProductAnalytics } from '.
 
 export type { AnalyticsEventName, AnalyticsEvents } from './analytics_events';
 
-// Used when a service cannot be opened: the app must start regardless, and
-// lost events are only a developer's concern.
+// Used when a service cannot be opened: the app must start regardless, and lost events are only
+// a developer's concern.
 const droppedProductAnalytics: ProductAnalytics = {
   async track() {},
   async identify() {},

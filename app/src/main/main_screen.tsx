@@ -27,7 +27,6 @@ import { prefetchTabsAfterFeed } from './tab_prefetch';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-
 /** The four pages in bar order. */
 const PAGES: readonly ComponentType[] = [FeedScreen, ExploreScreen, MyClassesScreen, ProfileScreen];
 
@@ -77,7 +76,7 @@ export function MainScreen() {
 
   useEffect(() => () => AppStores.bottomNav.detach(controller), [controller]);
 
-  // The other tabs come in chunks of their own: asked for once the feed has painted.
+  // The other tabs and the new-post chooser come in one chunk, asked for once the feed has painted.
   useEffect(() => prefetchTabsAfterFeed(AppStores.feed, [loadAfterHome]), []);
 
   // A page chosen while another main screen moved the pages: this one follows without a slide.
