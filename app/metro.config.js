@@ -18,4 +18,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The web export keeps non-Latin text as it is: escaped, every Devanagari letter of the Hindi
+// texts takes six bytes instead of three. The page and its scripts are UTF-8. Phone bundles keep
+// the default.
+if (process.env.TAVRANI_WEB_EXPORT === '1') {
+  config.transformer.minifierConfig = {
+    ...config.transformer.minifierConfig,
+    output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+  };
+}
+
 module.exports = config;

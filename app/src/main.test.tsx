@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Analytics } from './core/analytics';
@@ -96,7 +96,8 @@ describe('start-up', () => {
     expect(orientation.locks).toBe(locks + 1);
     expect(messagingPlatform.initialised).toBe(true);
     expect(Authentication.instance.isSignedIn).toBe(true);
-    expect(analyticsRecord.platform).toContainEqual(['logEvent', 'App_Opened', { app_version: '157' }]);
+    // The services open once the page is idle; "App Opened" waits for them.
+    await waitFor(() => expect(analyticsRecord.platform).toContainEqual(['logEvent', 'App_Opened', { app_version: '157' }]));
     expect(analyticsRecord.product).toContainEqual(['track', 'App Opened', { app_version: '157' }]);
   });
 });

@@ -2,13 +2,15 @@ import React, { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Analytics } from './core/analytics';
 import { Authentication } from './core/authentication';
+import { AppConfig } from './core/config';
 import { Core } from './core/core';
+import { whenIdle } from './core/idle';
 import { debugLog } from './core/debug_log';
+import { loadAppLocalizations } from './core/l10n/app_localizations';
 import { LocalStorage } from './core/local_storage';
 import { messagingPlatform } from './core/platform/messaging_platform';
 import { appShell } from './core/platform/app_shell';
 import { orientation } from './core/platform/orientation';
-import { PushNotification } from './core/push_notification';
 import { Morvel } from './morvel';
 import { wireClassReminders } from './notifications/class_bookings';
 import { UserService } from './user/user_service';
@@ -27,15 +29,26 @@ export interface StartupSteps {
 export const startupSteps: StartupSteps = {
   lockOrientation: () => orientation.lockPortraitUp(),
   initialiseMessaging: () => messagingPlatform.initialise(),
-  initialiseStorage: () => LocalStorage.initialise(),
+  initialiseStorage: async () => {
+    await LocalStorage.initialise();
+    // Her language's texts before the first screen (Hindi comes in a chunk of its own); without
+    // them the app starts in English and redraws when they arrive.
+    const hindi = LocalStorage.instance.getString('locale') === 'hi';
+    if (hindi) await loadAppLocalizations('hi').catch((error: unknown) => debugLog('Hindi texts could not be fetched', error));
+  },
   // Core cannot import a feature: the services it calls are handed in here.
   restoreSession: () => Authentication.initialise(new UserService()),
-  initialiseAnalytics: () => Analytics.initialise(),
-  createPushNotification: () => {
-    const push = new PushNotification(new UserService());
+  // Not waited for: the services' code is fetched when the page is idle, and what is tracked
+  // before then goes out when it is open.
+  initialiseAnalytics: async () => {
+    void Analytics.initialise(AppConfig.productAnalyticsToken, (open) => whenIdle(open, 5000));
+  },
+  // Its code comes in a chunk of its own, beside the first screen's requests.
+  createPushNotification: async () => {
+    const push = import('./notifications/notifications_chunk').then(({ PushNotification }) => new PushNotification(new UserService()));
     // Core cannot reach the reminders; they follow sign-in and the permission from here.
     wireClassReminders(push);
-    return push.ready;
+    return (await push).ready;
   },
   trackAppOpened: () => Analytics.instance.track('App Opened', { app_version: Core.version }),
 };

@@ -141,6 +141,9 @@ const SCREENS: readonly AppScreen[] = [
     async open(app) {
       await app.answer('/v1/default/check-app-update', null);
       await app.launch();
+      // The page's own splash (hidden from screen readers) lies over the app's until its logo is
+      // in; how long depends on what the start-up fetches first (a Hindi member's texts).
+      await expect(app.page.locator('#boot-splash')).toHaveCount(0);
       await expect(app.page.getByTestId('splash-screen')).toBeVisible();
     },
   },

@@ -32,11 +32,10 @@ describe('MorvelRouter.generateRoute', () => {
     );
   });
 
-  it('gives the update screen its type', () => {
-    expect(MorvelRouter.generateRoute({ name: 'appUpdate', arguments: AppUpdateType.hard })).toEqual({
-      screen: AppUpdateScreen,
-      props: { type: AppUpdateType.hard },
-    });
+  it('gives the update screen its type', async () => {
+    const update = MorvelRouter.generateRoute({ name: 'appUpdate', arguments: AppUpdateType.hard });
+    expect(update.props).toEqual({ type: AppUpdateType.hard });
+    expect(await loaded(update)).toBe(AppUpdateScreen);
   });
 
   it('opens a course by its id, with no record, tag or source, and the player on an address without a title', async () => {

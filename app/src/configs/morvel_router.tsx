@@ -1,8 +1,7 @@
+import { loadAfterHome } from '../after_home';
 import { CourseScreen, TrainerSelfCourseScreen } from '../course/lazy_screens';
 import { MainScreen } from '../main/main_screen';
 import { PostModel } from '../models/post_model';
-import { OnBoardingScreen } from '../on_boarding/on_boarding_screen';
-import { AppUpdateScreen } from '../splash/app_update_screen';
 import { OfflineScreen } from '../splash/offline_screen';
 import { SplashScreen } from '../splash/splash_screen';
 import { VideoPlayerScreen } from '../video_player/lazy_screens';
@@ -12,19 +11,21 @@ import { checkRouteArgument, lazyScreen, page, route, routeEntry, takes, type Mo
 
 export type { MorvelRoute } from './route_table';
 
-// The start-up path (splash, offline, update, Home) is in the first download; a screen reached
-// later comes in a chunk of its own when first shown.
+// The start-up path (splash, offline, Home) is in the first download; a screen reached later
+// comes in a chunk of its own when first shown.
 const signIn = () => import('../login/sign_in_chunk');
+// Shown only when the store has a newer build: not worth the first download.
+const AppUpdateScreen = lazyScreen(() => import('../splash/app_update_screen').then((m) => m.AppUpdateScreen));
+const OnBoardingScreen = lazyScreen(() => signIn().then((m) => m.OnBoardingScreen));
 const LoginScreen = lazyScreen(() => signIn().then((m) => m.LoginScreen));
 const LoginOtpScreen = lazyScreen(() => signIn().then((m) => m.LoginOtpScreen));
 const LoginNameScreen = lazyScreen(() => signIn().then((m) => m.LoginNameScreen));
 const PersonaliseScreen = lazyScreen(() => signIn().then((m) => m.PersonaliseScreen));
 const PostScreen = lazyScreen(() => import('../feed/post_screen').then((m) => m.PostScreen));
-const LedgerScreen = lazyScreen(() => import('../user/ledger_screen').then((m) => m.LedgerScreen));
-const UpdateProfileScreen = lazyScreen(() => import('../profile/update_profile_screen').then((m) => m.UpdateProfileScreen));
-const NotificationSettingsScreen = lazyScreen(() =>
-  import('../notifications/notification_settings_screen').then((m) => m.NotificationSettingsScreen),
-);
+// Reached from Home: one chunk with the other tabs (after_home_chunk.ts).
+const LedgerScreen = lazyScreen(() => loadAfterHome().then((m) => m.LedgerScreen));
+const UpdateProfileScreen = lazyScreen(() => loadAfterHome().then((m) => m.UpdateProfileScreen));
+const NotificationSettingsScreen = lazyScreen(() => loadAfterHome().then((m) => m.NotificationSettingsScreen));
 
 /** The name of a navigation and its argument. */
 export interface RouteSettings {

@@ -5,7 +5,6 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import React, { useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { debugLog } from '../core/debug_log';
@@ -14,6 +13,7 @@ import { HeaderBackButton } from '../widgets/header_back_button';
 import { LocalizedMessagePage } from '../widgets/message_page';
 import { argumentOf, PAGE_ROUTE, UNKNOWN_ROUTE, type RouteParams } from './morvel_navigator';
 import { MorvelRouter, MorvelRoutes, type MorvelRoute } from './morvel_router';
+import { appPrefixes } from './app_prefixes';
 import { MorvelTheme } from './morvel_theme';
 
 type StackParams = Record<string, RouteParams | undefined>;
@@ -98,15 +98,6 @@ const screens: PathConfigMap<StackParams> = {
   [UNKNOWN_ROUTE]: '*',
 };
 
-function appPrefixes(): string[] {
-  try {
-    // In development this is the dev client's own scheme; in a build it is ours.
-    return [...new Set([Linking.createURL('/'), 'tavrani://'])];
-  } catch {
-    // No app manifest (tests, some web hosts): our own scheme is enough.
-    return ['tavrani://'];
-  }
-}
 
 // Our own bookkeeping never belongs in an address bar.
 const PRIVATE_QUERY = /([?&])(rid|ref)=[^&]*/g;

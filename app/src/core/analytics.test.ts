@@ -1,7 +1,7 @@
 import { aMember } from '../test/session';
 import { Analytics } from './analytics';
 import { analyticsEventNames, checkPlatformEventName, platformEventName } from './analytics_events';
-import { analyticsRecord } from './platform/fakes/analytics_sinks';
+import { analyticsRecord, analyticsSinks } from './platform/fakes/analytics_sinks';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 
@@ -53,6 +53,39 @@ describe('Analytics', () => {
       ['setUserId', 'u7'],
       ['setUserProperty', 'name', null],
     ]);
+  });
+
+  it('keeps what is tracked before the services open, in order, and sends it once they are', async () => {
+    let open: (() => void) | null = null;
+    const ready = Analytics.initialise(TOKEN, (run) => (open = run));
+    const analytics = Analytics.instance;
+    const sent = [analytics.track('Home Tab Opened'), analytics.identifyUser(aMember({ id: 'u7', name: 'Asha' })), analytics.track('Fab Clicked')];
+    await Promise.resolve();
+    expect([analyticsRecord.platform, analyticsRecord.product]).toEqual([[], []]);
+
+    open!();
+    await ready;
+    await Promise.all(sent);
+    expect(analyticsRecord.platform).toEqual([
+      ['logEvent', 'Home_Tab_Opened', undefined],
+      ['setUserId', 'u7'],
+      ['setUserProperty', 'name', 'Asha'],
+      ['logEvent', 'Fab_Clicked', undefined],
+    ]);
+    expect(analyticsRecord.product).toEqual([
+      ['useIpAddressForGeolocation', true],
+      ['track', 'Home Tab Opened', undefined],
+      ['identify', 'u7'],
+      ['track', 'Fab Clicked', undefined],
+    ]);
+  });
+
+  it('still logs to the platform when product analytics cannot open', async () => {
+    jest.spyOn(analyticsSinks, 'openProductAnalytics').mockRejectedValue(new Error('blocked by the browser'));
+    const analytics = await Analytics.initialise(TOKEN);
+    await expect(analytics.track('Home Tab Opened')).resolves.toBeUndefined();
+    expect(analyticsRecord.platform).toEqual([['logEvent', 'Home_Tab_Opened', undefined]]);
+    expect(analyticsRecord.product).toEqual([]);
   });
 
   it('has only names the platform accepts', () => {

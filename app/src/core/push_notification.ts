@@ -2,6 +2,7 @@ import { Authentication } from './authentication';
 import { debugLog } from './debug_log';
 import { deepLink, type PushData } from './deep_link';
 import { currentL10n } from './l10n/use_l10n';
+import { currentPush, setCurrentPush, type PushControls } from './push_access';
 import { LocalNotifications } from './local_notifications';
 import { localNotifications } from './platform/local_notifications';
 import { pushMessaging, type PushMessage } from './platform/push_messaging';
@@ -33,8 +34,7 @@ function language(): 'en' | 'hi' {
  * tapped notification opens what its data names. Permission is not asked here but when it
  * matters to her (`askPermission`, after her first post or booking).
  */
-export class PushNotification {
-  private static _instance: PushNotification | null = null;
+export class PushNotification implements PushControls {
   /** Settles when the set-up started by the constructor has finished; for tests. */
   readonly ready: Promise<void>;
   private reported: string | null = null;
@@ -45,17 +45,17 @@ export class PushNotification {
     private readonly tokens: PushTokenReporter,
     private readonly open: (data: PushData) => unknown = deepLink,
   ) {
-    PushNotification._instance = this;
+    setCurrentPush(this);
     this.ready = this.setUp();
   }
 
   /** The one made at start-up, if any (tests and builds without push have none). */
-  static get current(): PushNotification | null {
-    return PushNotification._instance;
+  static get current(): PushControls | null {
+    return currentPush();
   }
 
   static resetForTests(): void {
-    PushNotification._instance = null;
+    setCurrentPush(null);
   }
 
   private async setUp(): Promise<void> {

@@ -1,4 +1,5 @@
-import { AppLocalizationsEn, AppLocalizationsHi } from './l10n/app_localizations';
+import { AppLocalizationsEn } from './l10n/app_localizations';
+import { AppLocalizationsHi } from './l10n/app_localizations_hi';
 import { Validate } from './validate';
 
 const en = AppLocalizationsEn;

@@ -12,7 +12,6 @@ import { pushMessaging } from '../core/platform/fakes/push_messaging';
 import { eventNames, startScreens } from '../test/screen_kit';
 import { aMember, fakeBackend } from '../test/session';
 import { OverlayHost } from '../widgets/overlay_host';
-import type { LazyScreen } from '../configs/route_table';
 import { NewPostScreen } from '../new_post/new_post_screen';
 import { NewQuestionScreen } from '../new_post/new_question_screen';
 import { PostType } from '../models/post_model';
@@ -108,10 +107,10 @@ describe('MainScreen', () => {
     expect(screen.getByText('Clarify doubts, get help from trainers')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText(button));
     expect(eventNames()).toEqual(['Fab Clicked', event]);
-    // The screen comes in a chunk of its own: what is pushed loads the real one.
-    const [[pushed, props]] = (Navigator.push as jest.Mock).mock.calls as [[LazyScreen<object>, object]];
+    // The chooser and the screens come in the same chunk: the real screen is pushed.
+    const [[pushed, props]] = (Navigator.push as jest.Mock).mock.calls as [[unknown, object]];
     expect(props).toEqual({});
-    expect(((await pushed.preload()) as { default: unknown }).default).toBe(opened);
+    expect(pushed).toBe(opened);
     // Only the kind of post is cleared for the new screen.
     expect(AppStores.newPost).toMatchObject({ type: null, caption: 'left from before' });
     expect(screen.getByTestId('new-post-type-selection')).toBeOnTheScreen();

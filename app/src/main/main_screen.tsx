@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState, type ComponentType } f
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Analytics } from '../core/analytics';
+import { loadAfterHome } from '../after_home';
 import { AppStores } from '../app_stores';
 import { useNotifier } from '../core/change_notifier';
 import { debugLog } from '../core/debug_log';
@@ -11,17 +12,18 @@ import { MorvelGlobalKeys } from '../core/morvel_global_keys';
 import { pushMessaging } from '../core/platform/push_messaging';
 import { MyClassesScreen } from '../course/lazy_screens';
 import { ExploreScreen } from '../explore/explore_screen';
-import { ProfileScreen } from '../profile/profile_screen';
+import { ProfileScreen } from '../profile/lazy_screens';
 import { FeedScreen } from '../feed/feed_screen';
 import { NowPlaying } from '../feed/now_playing';
 import { useL10n } from '../core/l10n/use_l10n';
+import { Utility } from '../utilities/utility';
 import { hiddenUnless } from '../widgets/accessibility';
 import { ChunkBoundary } from '../widgets/chunk_boundary';
 import { useScreenTitle } from '../widgets/screen_title';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 import { BOTTOM_BAR_HEIGHT, BOTTOM_NAV_ITEMS, BottomBar, type BottomNavItem } from './bottom_bar';
 import { BottomNavType, type PageController } from './bottom_nav_provider';
-import { _newPostTypeSelection } from './new_post_type_selection';
+import { prefetchTabsAfterFeed } from './tab_prefetch';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -74,6 +76,9 @@ export function MainScreen() {
 
   useEffect(() => () => AppStores.bottomNav.detach(controller), [controller]);
 
+  // The other tabs and the new-post chooser come in one chunk, asked for once the feed has painted.
+  useEffect(() => prefetchTabsAfterFeed(AppStores.feed, [loadAfterHome]), []);
+
   // A page chosen while another main screen moved the pages: this one follows without a slide.
   useEffect(() => {
     if (atIndex.current === bottomNav.index) return;
@@ -116,7 +121,13 @@ export function MainScreen() {
 
   const onFab = () => {
     void Analytics.instance.track('Fab Clicked');
-    void _newPostTypeSelection();
+    // The chooser comes with the other tabs (after_home_chunk.ts).
+    loadAfterHome()
+      .then((chooser) => chooser._newPostTypeSelection())
+      .catch((error: unknown) => {
+        debugLog('The new-post chooser could not be shown', error);
+        Utility.showSnackbar(l10n.somethingWentWrongRetry);
+      });
   };
 
   return (

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppStores } from '../app_stores';
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
@@ -8,10 +7,11 @@ import { MorvelTheme } from '../configs/morvel_theme';
 import { Analytics } from '../core/analytics';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { currentL10n, useL10n } from '../core/l10n/use_l10n';
-import { SvgAssets } from '../utilities/svg_assets';
+import { MoreSvgAssets } from '../utilities/more_svg_assets';
 import { decorative, MIN_TOUCH_TARGET, touchArea } from '../widgets/accessibility';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
-import { NewPostScreen, NewQuestionScreen } from '../new_post/lazy_screens';
+import { NewPostScreen, NewQuestionScreen } from '../new_post/new_post_chunk';
+import { newPostStore } from '../new_post/new_post_setup';
 
 const CAPTION = '#6E847F';
 /** The button's drawn height at the default text size. */
@@ -33,7 +33,7 @@ const CHOICES: readonly Choice[] = [
 
 function open(choice: Choice): void {
   // Only the kind is cleared: what an abandoned attempt left in the store stays.
-  AppStores.newPost.type = null;
+  newPostStore().type = null;
   void Analytics.instance.track(choice.event);
   // The sheet stays: coming back from the new screen shows the chooser again.
   void Navigator.push(choice.screen, {});
@@ -41,7 +41,7 @@ function open(choice: Choice): void {
 
 function Column({ choice }: { choice: Choice }) {
   const l10n = useL10n();
-  const Picture = SvgAssets[choice.picture];
+  const Picture = MoreSvgAssets[choice.picture];
   return (
     <View style={styles.column}>
       {Picture && (

@@ -20,6 +20,7 @@ import { NeuButton } from '../widgets/neu_button';
 import { SelectedIcon } from '../widgets/selected_icon';
 import { CommunityProvider } from './community_provider';
 import type { PostResult } from './new_post_provider';
+import { newPostStore } from './new_post_setup';
 
 /** What she is told when an upload did not go through; her post stays as it was. */
 export function uploadFailureText(result: PostResult, l10n: AppLocalizations): string | null {
@@ -48,7 +49,7 @@ function leaveForHome(): void {
 export function CommunitySelectionScreen() {
   const l10n = useL10n();
   const navigation = useNavigation();
-  const newPost = useNotifier(AppStores.newPost);
+  const newPost = useNotifier(newPostStore());
   const [store] = useState(() => new CommunityProvider());
   useNotifier(store);
   const [selected, setSelected] = useState<CommunityModel | null>(null);

@@ -1,4 +1,4 @@
-// The new-post and new-question screens share the community grid, pickers, cropper and upload,
-// so they travel as one chunk (new_post/lazy_screens.ts).
+// The new-post and new-question screens, opened from the chooser under the centre button; they
+// come with the rest of what is reached from Home (after_home_chunk.ts).
 export { NewPostScreen } from './new_post_screen';
 export { NewQuestionScreen } from './new_question_screen';

@@ -3,13 +3,12 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
-import { AppStores } from '../app_stores';
 import { useNotifier } from '../core/change_notifier';
 import { useL10n } from '../core/l10n/use_l10n';
 import { mediaPicker, type LocalFile } from '../core/platform/media_picker';
 import { PostType } from '../models/post_model';
 import { Utility } from '../utilities/utility';
-import { SvgAssets } from '../utilities/svg_assets';
+import { MoreSvgAssets } from '../utilities/more_svg_assets';
 import { VideoPreview } from '../video_player/lazy_screens';
 import { CloseRoundedIcon } from '../widgets/icons';
 import { CommunitySelectionScreen } from './community_selection_screen';
@@ -17,11 +16,12 @@ import { BottomNext, useResetNextHeader } from './layouts/app_bar_actions';
 import { PhotoGrid } from './layouts/photo_grid';
 import { MAX_VIDEO_BYTES } from './new_post_provider';
 import { usePhotoChoice } from './photo_picking';
+import { newPostStore } from './new_post_setup';
 
 /** A photo post (several photos, each cropped) or a video post, with an optional caption. */
 export function NewPostScreen() {
   const l10n = useL10n();
-  const store = useNotifier(AppStores.newPost);
+  const store = useNotifier(newPostStore());
   const [caption, setCaption] = useState('');
   const [videoFile, setVideoFile] = useState<LocalFile | null>(null);
   const photos = usePhotoChoice({
@@ -80,8 +80,8 @@ export function NewPostScreen() {
 
   useResetNextHeader(l10n.newPostTitle, { reset, next });
 
-  const Photo = SvgAssets.photo;
-  const Video = SvgAssets.video;
+  const Photo = MoreSvgAssets.photo;
+  const Video = MoreSvgAssets.video;
   return (
     <View style={styles.page} testID="new-post-screen">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>

@@ -3,20 +3,20 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { fontStyle } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { Navigator } from '../configs/morvel_navigator';
-import { AppStores } from '../app_stores';
 import { useL10n } from '../core/l10n/use_l10n';
 import { PostType } from '../models/post_model';
 import { Utility } from '../utilities/utility';
-import { SvgAssets } from '../utilities/svg_assets';
+import { MoreSvgAssets } from '../utilities/more_svg_assets';
 import { CommunitySelectionScreen } from './community_selection_screen';
 import { BottomNext, useResetNextHeader } from './layouts/app_bar_actions';
 import { PhotoGrid } from './layouts/photo_grid';
 import { usePhotoChoice } from './photo_picking';
+import { newPostStore } from './new_post_setup';
 
 /** A question to the community: its text, and photos if she wants. */
 export function NewQuestionScreen() {
   const l10n = useL10n();
-  const store = AppStores.newPost;
+  const store = newPostStore();
   const [question, setQuestion] = useState('');
   const photos = usePhotoChoice({
     onEmpty: () => {
@@ -40,7 +40,7 @@ export function NewQuestionScreen() {
 
   useResetNextHeader(l10n.newQuestionTitle, { reset, next });
 
-  const Photo = SvgAssets.photo;
+  const Photo = MoreSvgAssets.photo;
   return (
     <View style={styles.page} testID="new-question-screen">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>

@@ -5,7 +5,7 @@ import { MorvelColors } from '../configs/morvel_colors';
 import { debugLog } from '../core/debug_log';
 import { currentL10n, useL10n } from '../core/l10n/use_l10n';
 import { pushMessaging } from '../core/platform/push_messaging';
-import { PushNotification } from '../core/push_notification';
+import { currentPush } from '../core/push_access';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
 import { NeuButton } from '../widgets/neu_button';
 import { readNotificationState, writeNotificationState } from './notification_state';
@@ -16,7 +16,7 @@ function AskSheet({ moment, close }: { moment: AskMoment; close: (allowed: boole
   const l10n = useL10n();
   const allow = () => {
     // Asked inside her tap: a browser shows its question only for one.
-    void (PushNotification.current?.askPermission() ?? Promise.resolve(false)).finally(() => close(true));
+    void (currentPush()?.askPermission() ?? Promise.resolve(false)).finally(() => close(true));
   };
   return (
     <View style={styles.sheet} testID="ask-notifications">
@@ -38,7 +38,7 @@ function AskSheet({ moment, close }: { moment: AskMoment; close: (allowed: boole
  */
 export async function askForNotificationsAfter(moment: AskMoment): Promise<void> {
   try {
-    if (!PushNotification.current || readNotificationState().asked || (await pushMessaging.hasPermission())) return;
+    if (!currentPush() || readNotificationState().asked || (await pushMessaging.hasPermission())) return;
     writeNotificationState({ asked: true });
     await showAppBottomSheet<boolean>((close) => <AskSheet moment={moment} close={close} />, {
       label: currentL10n().notificationsAskLabel,

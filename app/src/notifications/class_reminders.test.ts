@@ -1,4 +1,5 @@
-import { AppLocalizationsEn, AppLocalizationsHi } from '../core/l10n/app_localizations';
+import { AppLocalizationsEn } from '../core/l10n/app_localizations';
+import { AppLocalizationsHi } from '../core/l10n/app_localizations_hi';
 import { localNotifications } from '../core/platform/fakes/local_notifications';
 import { formatClock } from '../utilities/course_time';
 import { planReminders, syncReminders } from './class_reminders';

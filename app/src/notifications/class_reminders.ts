@@ -2,7 +2,7 @@ import { debugLog } from '../core/debug_log';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { HIGH_IMPORTANCE_CHANNEL, NOTIFICATION_ACCENT } from '../core/local_notifications';
 import { localNotifications, type LocalNotification } from '../core/platform/local_notifications';
-import { formatClock } from '../utilities/course_time';
+import { formatClock } from '../utilities/clock_time';
 import type { BookedClass } from './notification_state';
 
 const MINUTE_MS = 60_000;

@@ -2,7 +2,7 @@ import { BaseResponse } from '../core/base_response';
 import { ChangeNotifier } from '../core/change_notifier';
 import { currentL10n } from '../core/l10n/use_l10n';
 import { pushMessaging } from '../core/platform/push_messaging';
-import { PushNotification } from '../core/push_notification';
+import { currentPush } from '../core/push_access';
 import { Utility } from '../utilities/utility';
 import { refreshReminders } from './class_bookings';
 import { writeNotificationState } from './notification_state';
@@ -38,7 +38,7 @@ export class NotificationSettingsProvider extends ChangeNotifier {
   }
 
   async askPermission(): Promise<void> {
-    this.permitted = (await PushNotification.current?.askPermission()) ?? false;
+    this.permitted = (await currentPush()?.askPermission()) ?? false;
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { hi } from 'date-fns/locale/hi';
 import { Analytics } from '../core/analytics';
 import { Navigator } from '../configs/morvel_navigator';

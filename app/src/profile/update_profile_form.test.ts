@@ -1,4 +1,5 @@
-import { AppLocalizationsEn, AppLocalizationsHi } from '../core/l10n/app_localizations';
+import { AppLocalizationsEn } from '../core/l10n/app_localizations';
+import { AppLocalizationsHi } from '../core/l10n/app_localizations_hi';
 import { aMember } from '../test/session';
 import { fieldsOf, readProfileForm, type ProfileFields } from './update_profile_form';
 

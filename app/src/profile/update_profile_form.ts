@@ -1,4 +1,6 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { Validate } from '../core/validate';
 import type { UserModel } from '../models/user_model';

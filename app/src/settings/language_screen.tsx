@@ -5,9 +5,12 @@ import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
 import { Analytics } from '../core/analytics';
 import { AppStores } from '../app_stores';
+import { debugLog } from '../core/debug_log';
+import { hasAppLocalizations, loadAppLocalizations } from '../core/l10n/app_localizations';
 import { currentL10n, useL10n } from '../core/l10n/use_l10n';
 import { LocalStorage } from '../core/local_storage';
 import { showAppBottomSheet } from '../widgets/app_bottom_sheet';
+import { Spinner } from '../widgets/spinner';
 import { LanguageCard, softShadow } from './language_card';
 import { Languages } from './languages';
 
@@ -40,8 +43,16 @@ export function LanguageScreen({ close }: { close: () => void }) {
 
   const onTap = (label: string) => setSelected(LANGUAGE_OPTIONS.find((option) => option.lang === label) ?? selected);
 
-  const onConfirm = () => {
+  const [fetching, setFetching] = useState(false);
+  const onConfirm = async () => {
+    if (fetching) return;
     void Analytics.instance.track('Language Selected', { language: selected.name });
+    // Her language's texts first (a chunk of their own), so the app does not change twice. Without
+    // a connection for them the choice is kept and they come later.
+    if (!hasAppLocalizations(selected.scriptCode)) {
+      setFetching(true);
+      await loadAppLocalizations(selected.scriptCode).catch((error: unknown) => debugLog('Language texts could not be fetched', error));
+    }
     AppStores.settings.setLocale(selected.id);
     close();
   };
@@ -58,8 +69,8 @@ export function LanguageScreen({ close }: { close: () => void }) {
           </View>
         ))}
       </View>
-      <Pressable onPress={onConfirm} role="button" aria-label={l10n.languageConfirm} style={styles.confirm}>
-        <Text style={styles.confirmLabel}>{l10n.languageConfirm}</Text>
+      <Pressable onPress={() => void onConfirm()} role="button" aria-label={l10n.languageConfirm} aria-busy={fetching} style={styles.confirm}>
+        {fetching ? <Spinner color="#FFFFFF" size={24} label={null} /> : <Text style={styles.confirmLabel}>{l10n.languageConfirm}</Text>}
       </Pressable>
     </View>
   );

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import { debugLog } from '../core/debug_log';
+import { hasAppLocalizations, loadAppLocalizations } from '../core/l10n/app_localizations';
 import { LocalStorage } from '../core/local_storage';
 import { type AppLocale, Languages, localeOf, supportedLocales } from './languages';
 
@@ -11,6 +13,17 @@ export class SettingsProvider extends ChangeNotifier {
     const stored = LocalStorage.instance.getString('locale') ?? 'en';
     // Nothing is written here: only a confirmed choice counts as set.
     this.locale = stored === 'hi' ? supportedLocales[1] : supportedLocales[0];
+    this.fetchTexts();
+  }
+
+  /** Her language's texts, if they are not here yet: everything redraws in it when they come. */
+  private fetchTexts(): void {
+    const code = this.locale.languageCode;
+    if (hasAppLocalizations(code)) return;
+    loadAppLocalizations(code).then(
+      () => this.locale.languageCode === code && this.notifyListeners(),
+      (error: unknown) => debugLog(`The "${code}" texts could not be fetched`, error),
+    );
   }
 
   get isLocalSet(): boolean {
@@ -21,5 +34,6 @@ export class SettingsProvider extends ChangeNotifier {
     this.locale = localeOf(language);
     LocalStorage.instance.setString('locale', language === Languages.hindi ? 'hi' : 'en');
     this.notifyListeners();
+    this.fetchTexts();
   }
 }

@@ -1,6 +1,5 @@
-import * as Linking from 'expo-linking';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import UpdateAppBackground from '../../assets/images/updateAppBackground.svg';
 import { fontStyle } from '../configs/fonts';

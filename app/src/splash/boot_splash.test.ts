@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { AppLocalizationsEn, AppLocalizationsHi } from '../core/l10n/app_localizations';
+import { AppLocalizationsEn } from '../core/l10n/app_localizations';
+import { AppLocalizationsHi } from '../core/l10n/app_localizations_hi';
 import { SPLASH_GRADIENT } from './splash_screen';
 
 // The web page draws the splash before the app's script arrives, and the app's own takes over

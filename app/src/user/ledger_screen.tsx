@@ -6,7 +6,7 @@ import { MorvelColors } from '../configs/morvel_colors';
 import { Authentication } from '../core/authentication';
 import { useNotifier } from '../core/change_notifier';
 import type { UserLedgerModel } from '../models/user_ledger_model';
-import { SvgAssets } from '../utilities/svg_assets';
+import { MoreSvgAssets } from '../utilities/more_svg_assets';
 import { Utility } from '../utilities/utility';
 import { RowList } from '../widgets/row_list';
 import type { RenderRow } from '../widgets/row_list_props';
@@ -14,7 +14,7 @@ import { UserLedgerProvider } from './user_ledger_provider';
 
 const CREDIT_GREEN = '#099C06';
 const DEBIT_RED = '#D63907';
-const Coin = SvgAssets.coin;
+const Coin = MoreSvgAssets.coin;
 
 function LedgerRow({ item }: { item: UserLedgerModel }) {
   const credit = item.isCredit;

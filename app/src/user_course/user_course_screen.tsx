@@ -13,7 +13,7 @@ import { useNotifier, useNotifierSelector } from '../core/change_notifier';
 import { useL10n } from '../core/l10n/use_l10n';
 import { BottomNavType } from '../main/bottom_nav_provider';
 import type { UserCourseModel } from '../models/user_course_model';
-import { SvgAssets } from '../utilities/svg_assets';
+import { MoreSvgAssets } from '../utilities/more_svg_assets';
 import { Utility } from '../utilities/utility';
 import { UserCourseCard } from './layouts/user_course_card';
 import { UserCourseProvider } from './user_course_provider';
@@ -21,7 +21,7 @@ import { UserCourseProvider } from './user_course_provider';
 /** How often a booking whose payment is being confirmed is asked about again. */
 const CONFIRMING_POLL_MS = 5_000;
 
-const Coin = SvgAssets.coin;
+const Coin = MoreSvgAssets.coin;
 
 /** The wallet in the bar: her balance, opening her coin statement. */
 function WalletChip() {

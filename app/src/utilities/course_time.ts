@@ -1,6 +1,7 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
 import { hi } from 'date-fns/locale/hi';
+import type { ScheduleLanguage } from './clock_time';
 
 // Course schedules: reading the back end's wall-clock texts and writing them for the member.
 // Plain TypeScript, like the records that use it, so Node can read courses too.
@@ -69,25 +70,11 @@ export function runDayCount(start: CalendarDate, end: CalendarDate): number {
   return differenceInCalendarDays(at(end), at(start)) + 1;
 }
 
-export type ScheduleLanguage = 'en' | 'hi';
+export { formatClock, type ScheduleLanguage } from './clock_time';
 
 /** "5 Mar" in English; "5 मार्च" in Hindi (whole month names: the short ones are not how Hindi is read). */
 export function formatDayMonth(moment: Date, language: ScheduleLanguage = 'en'): string {
   return language === 'hi' ? format(moment, 'd MMMM', { locale: hi }) : format(moment, 'd MMM');
-}
-
-/** The part of the day a Hindi speaker names before a time: "सुबह 9:05", "शाम 5:30". */
-function hindiDayPart(hour: number): string {
-  if (hour >= 4 && hour < 12) return 'सुबह';
-  if (hour >= 12 && hour < 16) return 'दोपहर';
-  if (hour >= 16 && hour < 20) return 'शाम';
-  return 'रात';
-}
-
-/** "5:30 PM" in English; "शाम 5:30" in Hindi. */
-export function formatClock(moment: Date, language: ScheduleLanguage = 'en'): string {
-  if (language === 'en') return format(moment, 'h:mm a');
-  return `${hindiDayPart(moment.getHours())} ${format(moment, 'h:mm')}`;
 }
 
 /** Where a run stands at a moment. */

@@ -2,14 +2,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { connectivity } from '../core/platform/connectivity';
 import { connectivity as phoneConnectivity } from '../core/platform/connectivity.native';
 import type { connectivity as fakeConnectivity } from '../core/platform/fakes/connectivity';
-import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { createMaterialColor, Utility } from './utility';
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
-
-const canOpenURL = Linking.canOpenURL as jest.Mock;
-const openURL = Linking.openURL as jest.Mock;
+const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+const openURL = jest.spyOn(Linking, 'openURL');
 const fetchMock = jest.fn();
 
 beforeEach(() => {

@@ -1,6 +1,5 @@
-import * as Linking from 'expo-linking';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { MorvelColors } from '../configs/morvel_colors';
 import { AppConfig } from '../core/config';
 import { Core } from '../core/core';

@@ -1,67 +1,55 @@
-import type { Catalogue } from './catalogue';
-import { bookingEn, bookingHi } from './texts/booking';
-import { assistiveEn, assistiveHi } from './texts/assistive';
-import { classesEn, classesHi } from './texts/classes';
-import { commonEn, commonHi } from './texts/common';
-import { courseEn, courseHi } from './texts/course';
-import { feedEn, feedHi } from './texts/feed';
-import { languageEn, languageHi } from './texts/language';
-import { loginEn, loginHi } from './texts/login';
-import { onBoardingEn, onBoardingHi } from './texts/on_boarding';
-import { profileEn, profileHi } from './texts/profile';
-import { notificationsEn, notificationsHi } from './texts/notifications';
-import { personaliseEn, personaliseHi } from './texts/personalise';
-import { postingEn, postingHi } from './texts/posting';
-import { shellEn, shellHi } from './texts/shell';
-import { validateEn, validateHi } from './texts/validate';
+import { AppLocalizationsEn, type AppLocalizations } from './app_localizations_en';
 
-// Each feature keeps its texts in its own section under texts/; the sets are their union.
-const en = {
-  ...commonEn,
-  ...languageEn,
-  ...personaliseEn,
-  ...loginEn,
-  ...shellEn,
-  ...validateEn,
-  ...feedEn,
-  ...postingEn,
-  ...courseEn,
-  ...classesEn,
-  ...bookingEn,
-  ...assistiveEn,
-  ...onBoardingEn,
-  ...profileEn,
-  ...notificationsEn,
-};
+export { AppLocalizationsEn, type AppLocalizations } from './app_localizations_en';
 
-export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: 'en' | 'hi' };
+// The Hindi texts come in a chunk of their own (app_localizations_hi.ts): a member who reads
+// English never downloads them. Start-up fetches them before the first screen when Hindi is
+// her language, and a change of language fetches them before it takes effect.
+let hindi: AppLocalizations | null = null;
+let loadingHindi: Promise<AppLocalizations> | null = null;
 
-export const AppLocalizationsEn: AppLocalizations = { ...en, localeName: 'en' };
+/** Normalises a language code; deprecated codes map to their current equivalents. */
+const codeOf = (languageCode: string) => (languageCode === 'in' ? 'id' : languageCode);
 
-export const AppLocalizationsHi: AppLocalizations = {
-  ...commonHi,
-  ...languageHi,
-  ...personaliseHi,
-  ...loginHi,
-  ...shellHi,
-  ...validateHi,
-  ...feedHi,
-  ...postingHi,
-  ...courseHi,
-  ...classesHi,
-  ...bookingHi,
-  ...assistiveHi,
-  ...onBoardingHi,
-  ...profileHi,
-  ...notificationsHi,
-  localeName: 'hi',
-};
+function unsupported(languageCode: string): Error {
+  return new Error(`AppLocalizations.delegate failed to load unsupported locale "${languageCode}".`);
+}
 
-/** The set for a language code; only the two supported languages exist. */
+/** Hands over a language's set once its chunk has arrived (tests install it directly). */
+export function installAppLocalizations(set: AppLocalizations): void {
+  if (set.localeName === 'hi') hindi = set;
+}
+
+/** Whether the texts of a language are here, so `lookupAppLocalizations` gives them. */
+export function hasAppLocalizations(languageCode: string): boolean {
+  const code = codeOf(languageCode);
+  return code === 'en' || (code === 'hi' && hindi !== null);
+}
+
+/** Fetches the texts of a language if they are not here yet; a failed fetch may be tried again. */
+export function loadAppLocalizations(languageCode: string): Promise<AppLocalizations> {
+  const code = codeOf(languageCode);
+  if (code === 'en') return Promise.resolve(AppLocalizationsEn);
+  if (code !== 'hi') return Promise.reject(unsupported(languageCode));
+  if (hindi) return Promise.resolve(hindi);
+  loadingHindi ??= import('./app_localizations_hi').then(
+    (m) => {
+      installAppLocalizations(m.AppLocalizationsHi);
+      return m.AppLocalizationsHi;
+    },
+    (error: unknown) => {
+      loadingHindi = null;
+      throw error;
+    },
+  );
+  return loadingHindi;
+}
+
+/** The set for a language code, as far as it is here; only the two supported languages exist. */
 export function lookupAppLocalizations(languageCode: string): AppLocalizations {
-  // Deprecated codes map to their current equivalents before the lookup.
-  const code = languageCode === 'in' ? 'id' : languageCode;
+  const code = codeOf(languageCode);
   if (code === 'en') return AppLocalizationsEn;
-  if (code === 'hi') return AppLocalizationsHi;
-  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${languageCode}".`);
+  // Until the Hindi texts have arrived (the language store redraws when they do), English.
+  if (code === 'hi') return hindi ?? AppLocalizationsEn;
+  throw unsupported(languageCode);
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { useL10n } from '../../core/l10n/use_l10n';
-import { SvgAssets } from '../../utilities/svg_assets';
+import { MoreSvgAssets } from '../../utilities/more_svg_assets';
 
 /** What a booked course's tiles do; absent on the course screen, where the tiles only inform. */
 export interface CourseBenefitActions {
@@ -14,7 +14,7 @@ export interface CourseBenefitActions {
 }
 
 function Tile({ icon, label, onPress, testID }: { icon: string; label: string; onPress?: () => void; testID: string }) {
-  const Icon = SvgAssets[icon];
+  const Icon = MoreSvgAssets[icon];
   const body = (
     <>
       {Icon && <Icon width={32} height={32} />}

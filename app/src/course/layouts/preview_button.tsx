@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { Navigator } from '../../configs/morvel_navigator';
 import { useL10n } from '../../core/l10n/use_l10n';
-import { SvgAssets } from '../../utilities/svg_assets';
+import { MoreSvgAssets } from '../../utilities/more_svg_assets';
 import { VideoPlayerScreen } from '../../video_player/lazy_screens';
 
 /** The white "Preview" chip: plays the course's preview on the full-screen player. */
 export function PreviewButton({ url, title }: { url: string; title: string }) {
   const l10n = useL10n();
-  const Icon = SvgAssets.preview;
+  const Icon = MoreSvgAssets.preview;
   return (
     <Pressable
       onPress={() => void Navigator.push(VideoPlayerScreen, { url, title })}

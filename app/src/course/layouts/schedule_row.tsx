@@ -6,11 +6,11 @@ import { AppLocalizationsEn } from '../../core/l10n/app_localizations';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { CourseModel } from '../../models/course/course_model';
 import type { CourseOccurrenceModel } from '../../models/course/course_occurrence_model';
-import { SvgAssets } from '../../utilities/svg_assets';
+import { MoreSvgAssets } from '../../utilities/more_svg_assets';
 import { countdownText, partOfDay, timeIcon, trainerCountdownText } from './schedule_texts';
 
 function InfoTile({ icon, top, main, secondary, testID }: { icon: string; top?: string; main: string; secondary: string; testID: string }) {
-  const Icon = SvgAssets[icon];
+  const Icon = MoreSvgAssets[icon];
   return (
     <View style={styles.tile} testID={testID}>
       {Icon && <Icon width={28} height={28} color={MorvelColors.brand} testID={`asset-${icon}`} />}

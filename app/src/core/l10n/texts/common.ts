@@ -1,22 +1,9 @@
-import type { Catalogue } from '../catalogue';
-
 export const commonEn = {
   appTitle: 'Tavrani',
   somethingWentWrong: 'Something went wrong. Please try again.',
   somethingWentWrongRetry: 'Something went wrong. Please retry.',
   noPageFound: 'No page found.',
   splashSlogan: 'One stop destination\nfor women in India',
-  madeWith: 'Made with ',
-  inIndia: ' in India',
-  madeInIndia: 'भारत में निर्मित ',
-};
-
-export const commonHi: Catalogue<typeof commonEn> = {
-  appTitle: 'Tavrani',
-  somethingWentWrong: 'Something went wrong. Please try again.',
-  somethingWentWrongRetry: 'Something went wrong. Please retry.',
-  noPageFound: 'No page found.',
-  splashSlogan: 'वन स्टॉप डेस्टिनेशन\nभारत में महिलाओं के लिए',
   madeWith: 'Made with ',
   inIndia: ' in India',
   madeInIndia: 'भारत में निर्मित ',

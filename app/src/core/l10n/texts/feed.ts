@@ -1,5 +1,3 @@
-import type { Catalogue } from '../catalogue';
-
 // The main screen's bar and chooser, the Home tab's feeds and the post view.
 export const feedEn = {
   tabHome: 'Home',
@@ -35,40 +33,4 @@ export const feedEn = {
   retry: 'Retry',
   postMenu: 'Post options',
   playVideo: 'Play video',
-};
-
-export const feedHi: Catalogue<typeof feedEn> = {
-  tabHome: 'होम',
-  tabExplore: 'क्लासेस',
-  tabClasses: 'मेरी क्लासेस',
-  tabProfile: 'प्रोफाइल',
-  comingSoon: 'जल्द ही आ रहा है',
-  newPostCaption: 'टेक्स्ट लिखें, फ़ोटो या वीडियो पोस्ट करें',
-  newPostButton: 'पोस्ट बनाएं',
-  newQuestionCaption: 'शंकाओं का समाधान करें, प्रशिक्षकों की सहायता लें',
-  newQuestionButton: 'सवाल पूछे',
-  greeting: (name: string) => `नमस्ते, ${name} जी`,
-  greetingNoToken: 'नमस्ते जी',
-  forYou: 'आपके लिए',
-  trending: 'ट्रेंडिंग',
-  feedEmpty: 'अभी यहाँ कोई पोस्ट नहीं है। रीफ्रेश करने के लिए नीचे खींचें।',
-  reportPost: 'रिपोर्ट पोस्ट',
-  blockPost: 'ब्लॉक पोस्ट',
-  blockUser: 'ब्लॉक यूजर',
-  reportPostQuestion: 'क्या आप निश्चित रूप से इस पोस्ट की रिपोर्ट करना चाहते हैं?',
-  blockPostQuestion: 'क्या आप वाकई इस पोस्ट को ब्लॉक करना चाहते हैं?',
-  blockUserQuestion: 'क्या वाकई आपको इस प्रयोगकर्ता को ब्लॉक करना है?',
-  dialogNo: 'No',
-  dialogYes: 'Yes',
-  postReported: 'पोस्ट की रिपोर्ट करने के लिए धन्यवाद। हम 24 घंटे के भीतर आवश्यक कार्रवाई करेंगे।',
-  postBlocked: 'आप इस पोस्ट को दोबारा नहीं देखेंगे',
-  userBlocked: (name: string) => `You will not see any posts from ${name}. Please refresh the feed.`,
-  likes: 'लाइक्स',
-  replies: 'रीप्लाईज़',
-  shares: 'शेयरस',
-  postTitle: 'Post',
-  postNotLoaded: 'यह पोस्ट लोड नहीं हो सकी। कृपया अपना इंटरनेट देखें और फिर से कोशिश करें।',
-  retry: 'फिर से कोशिश करें',
-  postMenu: 'पोस्ट के विकल्प',
-  playVideo: 'वीडियो चलाएं',
 };

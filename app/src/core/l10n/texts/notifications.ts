@@ -1,5 +1,3 @@
-import type { Catalogue } from '../catalogue';
-
 // Notifications: asking for them, their settings screen, class reminders and the calendar.
 export const notificationsEn = {
   notificationsTitle: 'Notifications',
@@ -31,36 +29,4 @@ export const notificationsEn = {
   reminderLiveBody: (title: string) => `${title}: join now`,
   addToCalendar: 'Add to calendar',
   calendarFailed: 'The calendar file could not be made. Please try again.',
-};
-
-export const notificationsHi: Catalogue<typeof notificationsEn> = {
-  notificationsTitle: 'सूचनाएं',
-  notificationsAllow: 'अनुमति दें',
-  notificationsNotNow: 'अभी नहीं',
-  notificationsWhyPost: 'क्या आप जानना चाहेंगी कि कब कोई आपकी पोस्ट को पसंद करे या उस पर टिप्पणी करे? सूचनाएं चालू करें, हम आपको बताएंगे।',
-  notificationsWhyBooking: 'हम आपकी क्लास शुरू होने से पहले आपको याद दिलाएंगे, ताकि आप इसे कभी न चूकें। सूचनाएं चालू करें?',
-  notificationsAskLabel: 'सूचनाएं चालू करें',
-  notificationsOff: 'इस डिवाइस पर सूचनाएं बंद हैं।',
-  notificationsTurnOn: 'चालू करें',
-  notificationsBlocked: 'Tavrani की सूचनाएं रोकी गई हैं। आप इन्हें अपने फ़ोन या ब्राउज़र की सेटिंग में चालू कर सकती हैं।',
-  notificationsComments: 'मेरी पोस्ट पर टिप्पणियां',
-  notificationsLikes: 'मेरी पोस्ट की पसंद',
-  notificationsReplies: 'जहां मैंने टिप्पणी की, वहां जवाब',
-  notificationsClasses: 'मेरी बुकिंग और क्लास की याद',
-  notificationsQuiet: (hours: string) => `रात में शांति (${hours}): केवल क्लास की याद`,
-  notificationsDiscreet: 'गोपनीय मोड',
-  notificationsDiscreetHelp: 'साझा फ़ोन के लिए: सूचनाओं में केवल "Tavrani पर नई गतिविधि" लिखा होगा।',
-  notificationsLoadFailed: 'आपकी सूचना सेटिंग लोड नहीं हो सकी।',
-  notificationsSaveFailed: 'यह बदलाव सेव नहीं हुआ। कृपया फिर से कोशिश करें।',
-  notificationsRetry: 'फिर से कोशिश करें',
-  discreetTitle: 'Tavrani',
-  discreetBody: 'Tavrani पर नई गतिविधि',
-  reminderTomorrowTitle: 'आपकी क्लास कल है',
-  reminderTomorrowBody: (title: string, time: string) => `${title} कल ${time} पर शुरू होगी।`,
-  reminderHourTitle: 'आपकी क्लास 1 घंटे में शुरू होगी',
-  reminderSoonTitle: 'आपकी क्लास 10 मिनट में शुरू होगी',
-  reminderLiveTitle: 'आपकी क्लास अभी लाइव है',
-  reminderLiveBody: (title: string) => `${title}: अभी जुड़ें`,
-  addToCalendar: 'कैलेंडर में जोड़ें',
-  calendarFailed: 'कैलेंडर फ़ाइल नहीं बन सकी। कृपया फिर से कोशिश करें।',
 };

@@ -1,5 +1,3 @@
-import type { Catalogue } from '../catalogue';
-
 export const profileEn = {
   // The profile tab.
   profileTitle: 'Profile',
@@ -81,84 +79,5 @@ export const profileEn = {
   updateProfileFailed: 'Fail to update details. Please try again.',
   updateProfileUsernameTaken: 'This username is already taken. Please choose another one.',
   updateProfileUploading: (percent: number) => `Uploading picture… ${percent}%`,
-  updateProfileCropTitle: 'Profile Picture Crop',
-};
-
-export const profileHi: Catalogue<typeof profileEn> = {
-  profileTitle: 'प्रोफाइल',
-  profileSettings: 'सेटिंग्स',
-  profileAboutMe: 'मेरे बारे मे',
-  profileEditProfile: 'प्रोफ़ाइल अपडेट',
-  profileNoBio: 'बायो उपलब्ध नहीं',
-  profileCoins: 'कॉइनस',
-  profilePosts: 'पोस्ट',
-  profileLikes: 'लाइक',
-  profileClasses: 'क्लासेस',
-  profileMyPosts: 'मेरी पोस्ट',
-  // The count keeps the English word.
-  profilePostCount: (count: number) => `${count} Posts`,
-  profileNoPosts: 'आपने अभी तक कोई पोस्ट नहीं जोड़ा है',
-  profileReferral: 'अपनी सहेलियों को Tavrani पर बुलाएं',
-  profilePicture: 'आपकी प्रोफ़ाइल फ़ोटो',
-
-  menuLanguage: 'ऐप भाषा',
-  menuTerms: 'नियम एवं शर्तें',
-  menuPrivacy: 'गोपनीयता पालिसी',
-  menuHelp: 'मदद समर्थन',
-  menuLogout: 'लॉग आउट',
-  menuLogoutEverywhere: 'सभी डिवाइस से लॉग आउट',
-  menuDownloadData: 'मेरा डेटा डाउनलोड करें',
-  menuDeleteAccount: 'मेरा अकाउंट हटाएं',
-  menuVersion: (version: string, build: string) => `Version: ${version} (${build})`,
-
-  dialogCancel: 'रद्द करें',
-  logoutQuestion: 'क्या आप लॉग आउट करना चाहते हैं ?',
-  logoutEverywhereQuestion: 'सभी डिवाइस से लॉग आउट करें?',
-  logoutEverywhereMessage: 'आप इस फ़ोन से और हर उस डिवाइस से लॉग आउट हो जाएंगी जहां आप Tavrani इस्तेमाल करती हैं।',
-  logoutEverywhereFailed: 'सभी डिवाइस से लॉग आउट नहीं हो सका। कृपया अपना इंटरनेट जांचें और फिर से प्रयास करें।',
-  deleteAccountQuestion: 'अपना अकाउंट हटाएं?',
-  deleteAccountMessage:
-    'आपकी प्रोफ़ाइल, फ़ोटो, पोस्ट और कमेंट हटा दिए जाएंगे, और आप हर डिवाइस से लॉग आउट हो जाएंगी। बुकिंग और भुगतान, कानून के अनुसार, आपके नाम या नंबर के बिना रखे जाते हैं।',
-  deleteAccountContinue: 'आगे बढ़ें',
-  deleteAccountConfirmQuestion: 'क्या आप पक्का हैं?',
-  deleteAccountConfirmMessage:
-    'थोड़े इंतज़ार के बाद आपका अकाउंट हटा दिया जाएगा। अगर आपका मन बदल जाए, तो उससे पहले फिर से लॉग इन करें, कुछ नहीं खोएगा।',
-  deleteAccountConfirm: 'मेरा अकाउंट हटाएं',
-  deleteAccountScheduled: (date: string) => `आपका अकाउंट ${date} को हटा दिया जाएगा। इसे रखने के लिए उससे पहले लॉग इन करें।`,
-  deleteAccountFailed: 'आपका अकाउंट नहीं हटाया जा सका। कृपया अपना इंटरनेट जांचें और फिर से प्रयास करें।',
-
-  exportTitle: 'मेरा डेटा डाउनलोड करें',
-  exportPreparing: 'हम आपकी प्रोफ़ाइल, पोस्ट, कमेंट, बुकिंग और कॉइन के हिसाब की फ़ाइल तैयार कर रहे हैं। इसमें थोड़ा समय लगता है।',
-  exportReady: 'आपकी फ़ाइल तैयार है। इसे एक बार डाउनलोड किया जा सकता है।',
-  exportDownload: 'डाउनलोड करें',
-  exportSaved: 'आपकी फ़ाइल सेव हो गई है।',
-  exportFailed: 'हम आपकी फ़ाइल तैयार नहीं कर सके। कृपया बाद में फिर से प्रयास करें।',
-  exportClose: 'बंद करें',
-
-  ownPostDelete: 'पोस्ट हटाएं',
-  ownPostDeleteQuestion: 'क्या आप वाकई इस पोस्ट को हटाना चाहती हैं? इसे वापस नहीं लाया जा सकता।',
-  ownPostDeleted: 'आपकी पोस्ट हटा दी गई है।',
-  ownPostDeleteFailed: 'पोस्ट नहीं हटाई जा सकी। कृपया अपना इंटरनेट जांचें और फिर से प्रयास करें।',
-
-  updateProfileTitle: 'अपडेट प्रोफ़ाइल',
-  updateProfileSave: 'सेव',
-  updateProfileChangePicture: 'चित्र बदले',
-  updateProfileNameLabel: 'हम आपको क्या बुलाएं?',
-  updateProfileNameHint: 'नाम',
-  updateProfileUsernameLabel: 'उपयोगकर्ता नाम',
-  updateProfileUsernameHint: 'नाम',
-  updateProfileLocationLabel: 'आपका स्थान',
-  updateProfileLocationHint: 'स्थान',
-  updateProfileBioLabel: 'मेरे बारे मे',
-  updateProfileBioHint: 'बायो',
-  updateProfileDobLabel: 'आपकी जन्म तिथी',
-  updateProfileDobHint: 'जन्म तिथी',
-  updateProfileEmailLabel: 'आपका ईमेल',
-  updateProfileEmailHint: 'ईमेल',
-  updateProfileUpdate: 'अपडेट करें',
-  updateProfileDone: 'अपडेट हो गया',
-  updateProfileFailed: 'विवरण अपडेट करने में विफल। कृपया पुन: प्रयास करें।',
-  updateProfileUsernameTaken: 'यह उपयोगकर्ता नाम पहले से लिया जा चुका है। कृपया कोई और चुनें।',
-  updateProfileUploading: (percent: number) => `चित्र अपलोड हो रहा है… ${percent}%`,
   updateProfileCropTitle: 'Profile Picture Crop',
 };

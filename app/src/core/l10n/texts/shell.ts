@@ -1,5 +1,3 @@
-import type { Catalogue } from '../catalogue';
-
 // The update and offline screens speak the same words in both languages.
 export const shellEn = {
   updateTitle: 'Time to update',
@@ -9,5 +7,3 @@ export const shellEn = {
   offlineTitle: 'No Internet!',
   offlineMessage: 'You seem to be offline. Please check your internet connection and restart the app.',
 };
-
-export const shellHi: Catalogue<typeof shellEn> = { ...shellEn };
