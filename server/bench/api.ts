@@ -46,7 +46,7 @@ class BenchServer {
 
   static start(kind: DatabaseKind, options: BenchOptions): Promise<BenchServer> {
     const child = fork(path.join(BENCH_DIR, 'serve.ts'), [kind], {
-      execArgv: ['--import', 'tsx'],
+      execArgv: ['--import', 'tsx', ...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [])],
       // Request logs go nowhere, as they would to a collector; errors still show.
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
       env: { ...process.env, BENCH_PORT: options.port === undefined ? '0' : String(options.port) },
