@@ -58,8 +58,10 @@ export class Pipeline {
     const lane: Lane = { client, running: 0, ready: false };
     this.lanes[i] = lane;
     const drop = (err: Error) => {
-      if (this.lanes[i] === lane) this.lanes[i] = null;
+      if (this.lanes[i] !== lane) return;
+      this.lanes[i] = null;
       this.onError(err);
+      client.end().catch(() => {});
     };
     // Statements sent before it is connected wait in the client and fail with it.
     client.on('error', drop);
