@@ -5,7 +5,7 @@ import { MorvelColors } from '../../configs/morvel_colors';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { CourseModel } from '../../models/course/course_model';
 import { NeuButton } from '../../widgets/neu_button';
-import { CalendarIcon, ClockIcon } from './course_icons';
+import { CardScheduleLine } from './card_schedule_line';
 import { CoursePrice } from './course_price';
 import { CourseThumbnail, useLanguageName } from './course_thumbnail';
 import { InstructorTile } from './instructor_tile';
@@ -20,12 +20,9 @@ export interface SpecialOfferCardProps {
   now: Date;
 }
 
-const GREY = MorvelColors.greyText;
-
 /** A course of "All Courses": thumbnail with preview, title and price, schedule, trainer, share and "Book Your Seat". */
 export const SpecialOfferCard = memo(function SpecialOfferCard({ onTap, course, heroTag, now }: SpecialOfferCardProps) {
   const l10n = useL10n();
-  const shown = course.firstOccurrence?.display(l10n.localeName);
   // The picture's button also tells what is drawn on it; the texts below are read as they are.
   const language = useLanguageName(course);
   const pictureLabel = [course.title, isLiveAt(course, now) ? l10n.liveNow : null, language].filter(Boolean).join(', ');
@@ -46,18 +43,7 @@ export const SpecialOfferCard = memo(function SpecialOfferCard({ onTap, course, 
           <Text style={[styles.title, fontStyle(700)]}>{course.title}</Text>
           <CoursePrice course={course} layout="column" />
         </View>
-        {shown && (
-          <View style={styles.infoRow}>
-            <View style={styles.info}>
-              <CalendarIcon size={16} color={GREY} />
-              <Text style={[styles.infoText, fontStyle(500)]}>{`${shown.startDate} - ${shown.endDate}`}</Text>
-            </View>
-            <View style={styles.info}>
-              <ClockIcon size={16} color={GREY} />
-              <Text style={[styles.infoText, fontStyle(500)]}>{`${shown.startTime} - ${shown.endTime}`}</Text>
-            </View>
-          </View>
-        )}
+        {course.firstOccurrence && <CardScheduleLine run={course.firstOccurrence} />}
         <InstructorTile course={course} avatarSize={40} gap={8} showAbout={false} />
       </Pressable>
       <View style={styles.actions}>
@@ -74,9 +60,6 @@ const styles = StyleSheet.create({
   details: { paddingTop: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 16, lineHeight: 21, color: MorvelColors.ink, marginRight: 12 },
-  infoRow: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10, gap: 16 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  infoText: { fontSize: 13, color: GREY },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   book: { flex: 1, marginLeft: 8, minHeight: 48 },
 });

@@ -5,7 +5,7 @@ import { MorvelColors } from '../../configs/morvel_colors';
 import { Navigator } from '../../configs/morvel_navigator';
 import { useL10n } from '../../core/l10n/use_l10n';
 import { CourseScreen, Source } from '../../course/course_screen';
-import { CalendarIcon, ClockIcon } from '../../course/layouts/course_icons';
+import { CardScheduleLine } from '../../course/layouts/card_schedule_line';
 import { CourseBenefitsRow } from '../../course/layouts/course_benefits_row';
 import { CourseThumbnail } from '../../course/layouts/course_thumbnail';
 import { InstructorTile } from '../../course/layouts/instructor_tile';
@@ -19,7 +19,6 @@ import { bookedCourseActions } from '../booked_course_actions';
 import { ReceiptScreen } from '../receipt_screen';
 import { joinState } from './join_state';
 
-const GREY = MorvelColors.greyText;
 const PINK = '#ED1164';
 
 /** "Free", or the amount with at least one decimal: Rs. 499.0. */
@@ -32,7 +31,6 @@ export function paidText(amount: number, free: string): string {
 export const UserCourseCard = memo(function UserCourseCard({ userCourse, now }: { userCourse: UserCourseModel; now: Date }) {
   const l10n = useL10n();
   const { course, courseOccurrence: run } = userCourse;
-  const shown = run.display(l10n.localeName);
   const state = joinState(userCourse, now);
   const heroTag = `user course ${course.id}`;
 
@@ -75,16 +73,7 @@ export const UserCourseCard = memo(function UserCourseCard({ userCourse, now }: 
         <Text style={[styles.title, fontStyle(700)]}>{course.title}</Text>
         <Text style={[styles.amount, fontStyle(700)]}>{paidText(userCourse.amountPaid, l10n.free)}</Text>
       </View>
-      <View style={styles.infoRow}>
-        <View style={styles.info}>
-          <CalendarIcon size={16} color={GREY} />
-          <Text style={[styles.infoText, fontStyle(500)]}>{`${shown.startDate} - ${shown.endDate}`}</Text>
-        </View>
-        <View style={styles.info}>
-          <ClockIcon size={16} color={GREY} />
-          <Text style={[styles.infoText, fontStyle(500)]}>{`${shown.startTime} - ${shown.endTime}`}</Text>
-        </View>
-      </View>
+      <CardScheduleLine run={run} />
       <InstructorTile course={course} avatarSize={40} gap={16} showAbout={false} />
       {statusLine && (
         <Text style={[styles.status, fontStyle(700), { color: statusLine.color }]} testID="user-course-status" aria-live="polite">
@@ -128,9 +117,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', paddingTop: 10 },
   title: { flex: 1, fontSize: 16, lineHeight: 21, color: MorvelColors.ink, marginRight: 12 },
   amount: { fontSize: 16, color: MorvelColors.ink },
-  infoRow: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10, gap: 16 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  infoText: { fontSize: 13, color: GREY },
   status: { fontSize: 14, marginTop: 10 },
   join: { marginTop: 12, minHeight: 48, borderRadius: 24, backgroundColor: PINK, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   joinWaiting: { opacity: 0.5 },
