@@ -7,7 +7,7 @@ import path from 'node:path';
 import { benchBookingContention } from './booking';
 import { DATASETS, ENDPOINTS, PROBE_LOAD, type BenchContext, type Endpoint } from './endpoints';
 import { emptyResult, runLoad, runProbe, type LoadRequest, type LoadResult } from './load';
-import { BENCH_DIR, type BenchOptions } from './options';
+import { BENCH_DIR, measured as chosen, type BenchOptions } from './options';
 import type { LoopDelay, ServeCommand, ServeMessage, ServeRequest } from './serve';
 import { formatCount, formatMs, formatPercent, formatRatio } from './stats';
 import { printTable, type SummaryRow } from './table';
@@ -46,7 +46,7 @@ class BenchServer {
 
   static start(kind: DatabaseKind, options: BenchOptions): Promise<BenchServer> {
     const child = fork(path.join(BENCH_DIR, 'serve.ts'), [kind], {
-      execArgv: ['--import', 'tsx'],
+      execArgv: ['--import', 'tsx', ...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [])],
       // Request logs go nowhere, as they would to a collector; errors still show.
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
       env: { ...process.env, BENCH_PORT: options.port === undefined ? '0' : String(options.port) },
@@ -177,7 +177,8 @@ export async function benchApi(kind: DatabaseKind, options: BenchOptions, deadli
     await fileCheck.arrayBuffer();
 
     for (const dataset of DATASETS) {
-      const endpoints = ENDPOINTS.filter((e) => e.dataset === dataset.name);
+      const endpoints = ENDPOINTS.filter((e) => e.dataset === dataset.name && chosen(options, e.name));
+      if (endpoints.length === 0) continue;
       let warm = false;
       for (const size of options.sizes ?? dataset.sizes) {
         if (Date.now() > deadline) {
@@ -220,7 +221,7 @@ export async function benchApi(kind: DatabaseKind, options: BenchOptions, deadli
         }
       }
     }
-    if (Date.now() < deadline) contention.push(...(await benchBookingContention(ctx, server.origin, connections, label, `API ${kind}`)));
+    if (Date.now() < deadline && chosen(options, 'user-course/book')) contention.push(...(await benchBookingContention(ctx, server.origin, connections, label, `API ${kind}`)));
     console.log(`${label}: done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   } finally {
     summary.push(...summarize(label, `API ${kind}`, measured, probes), ...contention);

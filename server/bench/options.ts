@@ -55,6 +55,8 @@ export interface BenchOptions {
   build: boolean;
   /** Reuse the cached bare-app figures (BENCH_BARE_CACHE=0 rebuilds it). */
   bareCache: boolean;
+  /** Only the endpoints whose name contains one of these (BENCH_ENDPOINTS=feed/); unset: all. */
+  endpoints: string[] | undefined;
 }
 
 export function readOptions(): BenchOptions {
@@ -74,5 +76,14 @@ export function readOptions(): BenchOptions {
     visitSeconds: number('BENCH_VISIT_SECONDS', 180, 10),
     build: enabled('BENCH_BUILD'),
     bareCache: enabled('BENCH_BARE_CACHE'),
+    endpoints: get('BENCH_ENDPOINTS')
+      ?.split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== ''),
   };
+}
+
+/** Whether an endpoint is measured under BENCH_ENDPOINTS. */
+export function measured(options: BenchOptions, name: string): boolean {
+  return options.endpoints === undefined || options.endpoints.some((part) => name.includes(part));
 }

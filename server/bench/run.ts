@@ -12,7 +12,7 @@ import { benchBrowser, browserLimitMs } from './browser';
 import { bareDist, benchBundle, APP_DIST } from './bundle';
 import { benchBytes } from './bytes';
 import { DATASETS, ENDPOINTS } from './endpoints';
-import { readOptions, REPO_ROOT } from './options';
+import { measured, readOptions, REPO_ROOT } from './options';
 import { SUMMARY_COLUMNS, printTable, summaryCells, type SummaryRow } from './table';
 import { buildWeb, freePort, startServer, type WebServer } from './web';
 
@@ -70,7 +70,7 @@ if (options.api) {
   if (options.databaseUrl) kinds.push('postgres');
   else skipped('API postgres', 'DATABASE_URL is not set');
   const runs = DATASETS.reduce(
-    (n, d) => n + (options.sizes ?? d.sizes).length * (ENDPOINTS.filter((e) => e.dataset === d.name).length + 5),
+    (n, d) => n + (options.sizes ?? d.sizes).length * (ENDPOINTS.filter((e) => e.dataset === d.name && measured(options, e.name)).length + 5),
     0,
   );
   const limit = (runs * (options.seconds + 5) + 600) * 1000;

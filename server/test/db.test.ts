@@ -77,6 +77,25 @@ describe(`database layer (${process.env.DATABASE_URL ? 'PostgreSQL server' : 'PG
     expect(await t.db.queryOne('SELECT count(*)::int AS n FROM probe')).toEqual({ n: 0 });
   });
 
+  it('answers prepared statements sent together each to its caller, a failing one failing alone', async () => {
+    const half = prepared('probe_half', 'SELECT $1::int AS n, 10 / ($1::int % 5) AS q');
+    const runs = await Promise.allSettled(Array.from({ length: 30 }, (_, n) => t.db.queryOne(half, [n])));
+    runs.forEach((run, n) => {
+      if (n % 5 === 0) expect(run).toMatchObject({ status: 'rejected', reason: { code: '22012' } });
+      else expect(run).toEqual({ status: 'fulfilled', value: { n, q: Math.trunc(10 / (n % 5)) } });
+    });
+  });
+
+  it.runIf(process.env.DATABASE_URL)('replaces a connection of prepared statements that the server cut', async () => {
+    const pid = prepared('probe_pid', 'SELECT pg_backend_pid() AS pid');
+    const before = (await t.db.queryOne<{ pid: number }>(pid))!.pid;
+    await t.db.query('SELECT pg_terminate_backend($1)', [before]);
+    // The cut reaches the client as an error event; a statement sent before it may fail with it.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const after = (await t.db.queryOne<{ pid: number }>(pid))!.pid;
+    expect(after).not.toBe(before);
+  });
+
   it('leaves the event loop free while a statement runs', async () => {
     let done = false;
     const slow = t.db.query('SELECT pg_sleep(0.3)').then(() => (done = true));

@@ -47,7 +47,9 @@ describe('comments and replies', () => {
     await comment(asha, postId, 'Where did you buy   this saree?');
     await server.app.jobs.drain();
 
-    expect(push.sent).toEqual([
+    // One send per member, run side by side: they may arrive in either order.
+    expect(push.sent).toHaveLength(2);
+    expect(push.sent).toEqual(expect.arrayContaining([
       {
         token: `token-${me.id}`,
         title: 'New comment',
@@ -60,7 +62,7 @@ describe('comments and replies', () => {
         title: 'New reply',
         body: 'Asha replied on a post you commented on: "Where did you buy this saree?"',
       }),
-    ]);
+    ]));
   });
 
   it('says nothing when she comments on her own post', async () => {

@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { Pipeline } from './pipeline';
 import { scopedHandle } from './scoped';
 import type { Db, QueryResult, Queryable, Sql } from './types';
 
@@ -23,18 +24,22 @@ export interface PostgresOptions {
   max?: number;
   /** Schema to put first on the search path (tests give each file its own). */
   schema?: string;
+  /** Connections besides the pool that take prepared statements without waiting (pipeline.ts); 0: none. */
+  pipelined?: number;
 }
 
 export async function openPostgres(options: PostgresOptions): Promise<Db> {
   if (options.schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(options.schema)) {
     throw new Error(`Not a plain schema name: ${options.schema}`);
   }
-  const pool = new Pool({
+  const connection = {
     connectionString: options.connectionString,
-    max: options.max ?? 10,
     types: typeParsers,
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
-  });
+  };
+  const pool = new Pool({ ...connection, max: options.max ?? 10 });
+  const pipelined = options.pipelined ?? 4;
+  const pipeline = pipelined > 0 ? new Pipeline(pipelined, connection, options.onError) : null;
   // Without a listener, an idle connection's error is an uncaught 'error' event and kills the process.
   pool.on('error', options.onError);
 
@@ -64,9 +69,15 @@ export async function openPostgres(options: PostgresOptions): Promise<Db> {
     },
   });
 
+  const outside = over(pool);
   const db: Db = {
     kind: 'postgres',
-    ...over(pool),
+    ...outside,
+    query: (sql, params) =>
+      pipeline !== null && typeof sql !== 'string' ? pipeline.run(sql, params as unknown[] | undefined) : outside.query(sql, params),
+    async queryOne<T extends object>(sql: Sql, params?: readonly unknown[]) {
+      return (await db.query<T>(sql, params)).rows[0] ?? null;
+    },
     async transaction(fn) {
       const client = await pool.connect();
       // A checked-out client has no idle listener: catch a connection lost mid-transaction here.
@@ -98,6 +109,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Db> {
       }
     },
     async close() {
+      await pipeline?.close();
       await pool.end();
     },
   };

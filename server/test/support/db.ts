@@ -26,6 +26,7 @@ export async function createTestDb(options: { migrate?: boolean } = {}): Promise
       schema,
       // Small: every test file holds its own pool on the one server.
       max: 3,
+      pipelined: 1,
       onError: (err) => console.error('test database error', err),
     });
     await db.exec(`CREATE SCHEMA ${schema}`);
