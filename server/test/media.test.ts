@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -122,6 +122,72 @@ describe('/media', () => {
     } finally {
       await app.close();
       rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('sized copies', () => {
+  it('are made from the stored picture on the first request, kept, and served as files', async () => {
+    const mediaDir = mkdtempSync(path.join(tmpdir(), 'tavrani-media-sized-'));
+    const local = createLocalMediaStorage({ root: mediaDir });
+    const app = await testApp({ db: unusedDb }, { mediaDir });
+    try {
+      const saved = await local.saveImage(await photo(), { folder: 'avatars', widths: [512], aspect: 1 });
+      const url = `/media/${saved.path.replace('avatars/', 'avatars/w96/')}`;
+      const [first, second] = await Promise.all([app.inject({ method: 'GET', url }), app.inject({ method: 'GET', url })]);
+      for (const res of [first, second]) {
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(res.headers['x-content-type-options']).toBe('nosniff');
+        expect((await sharp(res.rawPayload).metadata()).width).toBe(96);
+      }
+      // Kept: a later request reads the same file, even once the original is gone.
+      const kept = path.join(mediaDir, 'avatars', 'w96', path.basename(saved.path));
+      const madeAt = statSync(kept).mtimeMs;
+      rmSync(path.join(mediaDir, saved.path));
+      const again = await app.inject({ method: 'GET', url });
+      expect(again.statusCode).toBe(200);
+      expect(statSync(kept).mtimeMs).toBe(madeAt);
+      // Never larger than the picture itself.
+      const small = await local.saveImage(await photo(), { folder: 'avatars', widths: [40], aspect: 1 });
+      expect((await sharp(path.join(mediaDir, (await local.sized(small.path, 192))!)).metadata()).width).toBe(40);
+    } finally {
+      await app.close();
+      rmSync(mediaDir, { recursive: true, force: true });
+    }
+  });
+
+  it('go when the picture is removed', async () => {
+    const mediaDir = mkdtempSync(path.join(tmpdir(), 'tavrani-media-sized-'));
+    const local = createLocalMediaStorage({ root: mediaDir });
+    try {
+      const saved = await local.saveImage(await photo(), { folder: 'avatars', widths: [512], aspect: 1 });
+      const copies = await Promise.all([48, 96].map((w) => local.sized(saved.path, w)));
+      await local.remove(saved.path);
+      for (const rel of [saved.path, ...copies]) expect(() => statSync(path.join(mediaDir, rel!))).toThrow();
+    } finally {
+      rmSync(mediaDir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a width not offered', (p: string) => `/media/${p.replace('avatars/', 'avatars/w97/')}`],
+    ['a picture that is not stored', () => '/media/avatars/w96/0123456789abcdef01234567.jpg'],
+    ['a copy of a copy', (p: string) => `/media/${p.replace('avatars/', 'avatars/w48/w96/')}`],
+    ['a name that is not a stored picture', () => '/media/avatars/w96/..%2f..%2fsecret.jpg'],
+  ])('are not made for %s', async (_case, urlOf) => {
+    const mediaDir = mkdtempSync(path.join(tmpdir(), 'tavrani-media-sized-'));
+    const local = createLocalMediaStorage({ root: mediaDir });
+    const app = await testApp({ db: unusedDb }, { mediaDir });
+    try {
+      const saved = await local.saveImage(await photo(), { folder: 'avatars', widths: [512], aspect: 1 });
+      await local.sized(saved.path, 48);
+      const res = await app.inject({ method: 'GET', url: urlOf(saved.path) });
+      expect(res.statusCode).toBe(404);
+      expect(readdirSync(path.join(mediaDir, 'avatars')).sort()).toEqual([path.basename(saved.path), 'w48']);
+    } finally {
+      await app.close();
+      rmSync(mediaDir, { recursive: true, force: true });
     }
   });
 });

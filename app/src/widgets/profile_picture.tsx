@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 import { AppConfig } from '../core/config';
+import { sizedPictureUrl } from '../utilities/sized_picture';
 import { decorative } from './accessibility';
 import { VerifiedIcon } from './verified_icon';
 
@@ -24,7 +25,8 @@ export interface ProfilePictureProps {
 /** The member's picture (or the default avatar), with the verified mark at the bottom right. */
 export function ProfilePicture({ url, size, shape = ProfileShape.circle, radius = 12, verified = false, label }: ProfilePictureProps) {
   const picture = size * 0.92;
-  const source = url ? url : AppConfig.defaultAvatarUrl;
+  // The stored picture's smallest copy that covers the size drawn: lists show many of these.
+  const source = url ? sizedPictureUrl(url, picture) : AppConfig.defaultAvatarUrl;
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} {...(label ? {} : decorative)}>
       <Image

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { copyFile, mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import sharp, { type Region } from 'sharp';
 
@@ -45,6 +45,37 @@ export interface MediaStorage {
    * Names are content hashes, so the caller first makes sure no other record holds the path.
    */
   remove(path: string): Promise<void>;
+  /**
+   * The stored picture `path` scaled down to `width` (one of SIZED_WIDTHS), made the first time it
+   * is asked for and kept beside it under `sizedPath(path, width)` (<folder>/w<width>/<name>). Null when there is no such
+   * picture, or it cannot be read.
+   */
+  sized(path: string, width: number): Promise<string | null>;
+}
+
+/**
+ * Widths a stored picture is offered at besides its own, for views that draw it small (a
+ * member's picture beside her name, a card). A short fixed list, so each picture has at most
+ * this many copies however it is asked for.
+ */
+export const SIZED_WIDTHS: readonly number[] = [48, 96, 192, 360];
+const SIZED_RE = /^(.+)\/w([0-9]{2,4})\/([^/]+)$/;
+const SIZED_SOURCE_RE = /(^|\/)[0-9a-f]{24}\.(jpg|webp|png)$/;
+
+/** Where the copy of `path` at `width` is stored (and served, under /media/). */
+export function sizedPath(path: string, width: number): string {
+  const slash = path.lastIndexOf('/');
+  return `${path.slice(0, slash)}/w${width}/${path.slice(slash + 1)}`;
+}
+
+/** The picture and width a stored path under a size folder names, or null for any other path. */
+export function parseSizedPath(path: string): { source: string; width: number } | null {
+  const m = SIZED_RE.exec(path);
+  if (!m) return null;
+  const width = Number(m[2]);
+  const source = `${m[1]}/${m[3]}`;
+  if (!SIZED_WIDTHS.includes(width) || !SIZED_SOURCE_RE.test(source) || SIZED_RE.test(source)) return null;
+  return { source, width };
 }
 
 /** Thrown when the bytes are not a picture we accept; routes turn it into a 400 answer. */
@@ -124,12 +155,58 @@ export function createLocalMediaStorage(opts: { root: string; publicUrl?: string
     if (!FOLDER_RE.test(folder)) throw new Error(`invalid media folder: ${folder}`);
   }
 
+  // One making per copy at a time: the first request makes it, the ones at the same moment wait for it.
+  const making = new Map<string, Promise<string | null>>();
+
+  async function makeSized(path: string, width: number): Promise<string | null> {
+    const rel = sizedPath(path, width);
+    const full = filePath(rel);
+    const source = filePath(path);
+    if (full === null || source === null) return null;
+    if ((await stat(full).catch(() => null))?.isFile()) return rel;
+    const data = await readFile(source).catch(() => null);
+    if (data === null) return null;
+    const input = { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'warning', autoOrient: true } as const;
+    let bytes: Buffer;
+    try {
+      const pipeline = sharp(data, input).resize({ width, withoutEnlargement: true });
+      const ext = path.slice(path.lastIndexOf('.') + 1);
+      bytes =
+        ext === 'webp'
+          ? await pipeline.webp({ quality: 80 }).toBuffer()
+          : ext === 'png'
+            ? await pipeline.png().toBuffer()
+            : await pipeline.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
+    } catch {
+      return null;
+    }
+    await mkdir(dirname(full), { recursive: true });
+    const tmp = `${full}.${process.pid}.${Date.now()}.tmp`;
+    await writeFile(tmp, bytes);
+    await rename(tmp, full);
+    return rel;
+  }
+
   return {
     filePath,
 
+    sized(path, width) {
+      if (!SIZED_WIDTHS.includes(width) || !SIZED_SOURCE_RE.test(path) || SIZED_RE.test(path)) return Promise.resolve(null);
+      const key = sizedPath(path, width);
+      let job = making.get(key);
+      if (!job) {
+        job = makeSized(path, width).finally(() => making.delete(key));
+        making.set(key, job);
+      }
+      return job;
+    },
+
     async remove(path) {
-      const full = filePath(path);
-      if (full !== null) await rm(full, { force: true });
+      // Its small copies go with it: a removed picture (an erased account's) leaves nothing behind.
+      for (const rel of [path, ...SIZED_WIDTHS.map((w) => sizedPath(path, w))]) {
+        const full = filePath(rel);
+        if (full !== null) await rm(full, { force: true });
+      }
     },
 
     async saveImage(data, o) {

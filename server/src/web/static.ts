@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isContentNamed } from '../media/storage';
+import { createLocalMediaStorage, isContentNamed, parseSizedPath } from '../media/storage';
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Tavrani</title></head>
@@ -33,6 +33,22 @@ export async function registerStatic(app: FastifyInstance, webDir: string, media
     setHeaders(res, filePath) {
       res.header('Cache-Control', webCacheControl(path.relative(webDir, filePath)));
     },
+  });
+
+  // A picture asked for at one of the offered widths (/media/avatars/w96/….jpg): the copy is made
+  // from the stored picture on the first request, kept, and from then on served as a plain file.
+  const media = createLocalMediaStorage({ root: mediaDir });
+  app.addHook('onRequest', async (request) => {
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url.startsWith('/media/') || !request.url.includes('/w')) return;
+    const rel = request.url.slice('/media/'.length).split('?')[0]!;
+    const sized = parseSizedPath(rel);
+    if (sized === null) return;
+    const made = await media.sized(sized.source, sized.width).catch((err: unknown) => {
+      request.log.warn({ err, path: rel }, 'sized picture not made');
+      return null;
+    });
+    // Nothing made (no such picture): the file server answers 404 as for any missing file.
+    if (made === null) request.log.debug({ path: rel }, 'no picture to size');
   });
 
   await app.register(fastifyStatic, {

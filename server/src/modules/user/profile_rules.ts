@@ -172,7 +172,7 @@ export function readProfileChanges(body: Record<string, unknown>, today: Date): 
 export const USERNAME_TAKEN = 'This username is already taken. Please choose another one.';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
-/** The app crops to at most 500 × 500; one square variant serves every place it is shown. */
+/** The app crops to at most 500 × 500; smaller copies (SIZED_WIDTHS) serve the lists. */
 export const AVATAR_SIZE = 512;
 /** Told by the bytes, never by the name or type the client gave. */
 export const AVATAR_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/avif', 'image/gif']);

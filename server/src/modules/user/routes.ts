@@ -5,7 +5,7 @@ import { fileTypeFromBuffer } from 'file-type';
 import { ApiError, badRequest, conflict, notFound, ok, tooManyRequests } from '../../http/envelope';
 import { describeFailure } from '../../http/error_handling';
 import { uploadBodyLimit } from '../../http/limits';
-import { MediaError } from '../../media/storage';
+import { MediaError, SIZED_WIDTHS } from '../../media/storage';
 import type { AppModule } from '../context';
 import { idleCutoff } from '../session/session_rules';
 import { revokeMemberSessions, revokeToken } from '../session/session_store';
@@ -126,6 +126,8 @@ export const userModule: AppModule = (app, ctx) => {
         if (err instanceof MediaError) throw badRequest(err.message);
         throw err;
       }
+      // The small copies lists show her picture at, made now rather than by the first viewer.
+      await Promise.all(SIZED_WIDTHS.filter((w) => w < AVATAR_SIZE).map((w) => ctx.media.sized(saved.path, w)));
       const row = await setAvatar(db, request.user.id, saved.path, clock.now());
       return ok(ownMemberJson(row, request.auth!.token, urlContext(ctx, request)));
     },
