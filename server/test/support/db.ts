@@ -30,19 +30,7 @@ export async function createTestDb(options: { migrate?: boolean } = {}): Promise
       onError: (err) => console.error('test database error', err),
     });
     await db.exec(`CREATE SCHEMA ${schema}`);
-    drop = async () => {
-      // Test files drop their schemas side by side, and two drops can deadlock on the shared
-      // catalogue; the loser is retried rather than failing a file whose tests all passed.
-      for (let attempt = 1; ; attempt++) {
-        try {
-          await db.exec(`DROP SCHEMA ${schema} CASCADE`);
-          return;
-        } catch (err) {
-          if ((err as { code?: string }).code !== '40P01' || attempt === 5) throw err;
-          await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
-        }
-      }
-    };
+    drop = () => retryOnDeadlock(() => db.exec(`DROP SCHEMA ${schema} CASCADE`));
   } else {
     db = await openPglite();
   }
@@ -56,7 +44,8 @@ export async function createTestDb(options: { migrate?: boolean } = {}): Promise
           WHERE schemaname = current_schema() AND tablename <> 'schema_migrations'`,
       );
       if (rows.length > 0) {
-        await db.exec(`TRUNCATE ${rows.map((row) => row.name).join(', ')} RESTART IDENTITY CASCADE`);
+        const truncate = `TRUNCATE ${rows.map((row) => row.name).join(', ')} RESTART IDENTITY CASCADE`;
+        await retryOnDeadlock(() => db.exec(truncate));
       }
     },
     async close() {
@@ -64,6 +53,24 @@ export async function createTestDb(options: { migrate?: boolean } = {}): Promise
       await db.close();
     },
   };
+}
+
+/**
+ * Runs a statement that takes locks on many tables at once (dropping a schema, emptying every
+ * table), again when it loses a deadlock: other test files drop their schemas side by side, and
+ * a statement a test set going without waiting (a session's last use, a job) may still hold a
+ * row. The loser is retried rather than failing tests that all passed.
+ */
+async function retryOnDeadlock(run: () => Promise<void>): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await run();
+      return;
+    } catch (err) {
+      if ((err as { code?: string }).code !== '40P01' || attempt === 5) throw err;
+      await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
+    }
+  }
 }
 
 /** For tests of routes that never reach the database. */
