@@ -99,6 +99,6 @@ export async function buildApp(config: Config, adapters: Adapters): Promise<Fast
   if (config.jobs.worker) app.addHook('onReady', () => jobs.start());
   app.addHook('onClose', () => jobs.stop());
 
-  await registerStatic(app, config.webDir, config.mediaDir);
+  await registerStatic(app, config.webDir, config.mediaDir, media);
   return app;
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createLocalMediaStorage, isContentNamed, parseSizedPath } from '../media/storage';
+import { isContentNamed, parseSizedPath, type MediaStorage } from '../media/storage';
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Tavrani</title></head>
@@ -19,7 +19,7 @@ export function isServerPath(url: string): boolean {
  * Serves the built web app at / and uploaded media at /media/. The web app's own
  * routes (/post/123 and the like) are answered with index.html, see spaFallback.
  */
-export async function registerStatic(app: FastifyInstance, webDir: string, mediaDir: string): Promise<void> {
+export async function registerStatic(app: FastifyInstance, webDir: string, mediaDir: string, media: MediaStorage): Promise<void> {
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
@@ -37,7 +37,7 @@ export async function registerStatic(app: FastifyInstance, webDir: string, media
 
   // A picture asked for at one of the offered widths (/media/avatars/w96/….jpg): the copy is made
   // from the stored picture on the first request, kept, and from then on served as a plain file.
-  const media = createLocalMediaStorage({ root: mediaDir });
+  // The app's own storage, so a copy an upload is making is not made a second time here.
   app.addHook('onRequest', async (request) => {
     if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url.startsWith('/media/') || !request.url.includes('/w')) return;
     const rel = request.url.slice('/media/'.length).split('?')[0]!;
