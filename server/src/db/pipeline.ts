@@ -69,7 +69,10 @@ export class Pipeline {
     return lane;
   }
 
-  /** Holds this turn's writes to a connection until the turn's I/O is read. */
+  /**
+   * Holds this turn's writes to a connection until the turn's I/O is read. The socket is the
+   * client's own (not public API of the pinned pg version): an upgrade re-runs the pipeline tests.
+   */
   private cork(client: pg.Client) {
     if (this.corked.has(client)) return;
     const stream = (client as unknown as { connection: { stream: Stream } }).connection.stream;
