@@ -30,8 +30,30 @@ const balance = async (me: TestMember) => (await server.db.queryOne<{ coins: num
 const report = (me: TestMember, result: Record<string, string>) => post(server.app, '/v1/payment/process', result, me.auth);
 
 async function expectLedgerHolds() {
-  for (const row of await balancesAgainstLedger(server.db)) expect(row.coins, `member ${row.id}`).toBe(row.ledger);
+  for (const row of await balancesAgainstLedger(server.db)) expect([row.coins, row.rows], `member ${row.id}`).toEqual([row.ledger, row.counted]);
 }
+
+describe('her coin statement', () => {
+  it('pages 45 rows 20 at a time, newest first, with the count on every page and past the end', async () => {
+    const me = await member(server.db);
+    const other = await member(server.db);
+    await server.db.query(
+      `INSERT INTO coin_ledger (user_id, transaction_type, coins, reason, reference, details)
+       SELECT $1::bigint, 1, g, 1, 'statement:' || $1::text || ':' || g, 'Coins added to your wallet' FROM generate_series(1, 45) AS g`,
+      [me.id],
+    );
+    const page = async (n: number, who = me) => (await post(server.app, '/v1/user/ledger', { page: n }, who.auth)).json().data;
+    const pages = await Promise.all([0, 1, 2, 3].map((n) => page(n)));
+    expect(pages.map((p) => [p.ledger.length, p.ledger[0]?.coins ?? null, p.pages.totalCount, p.pages.totalPages, p.pages.next])).toEqual([
+      [20, 45, 45, 3, true],
+      [20, 25, 45, 3, true],
+      [5, 5, 45, 3, false],
+      [0, null, 45, 3, false],
+    ]);
+    expect((await page(0, other)).pages).toMatchObject({ totalCount: 0, next: false });
+    await expectLedgerHolds();
+  });
+});
 
 describe('booking without a payment', () => {
   it('books a free course at once, then refuses it again, and refuses an ended course', async () => {

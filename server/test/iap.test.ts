@@ -40,7 +40,7 @@ describe('coin packs from the app store', () => {
     expect(user).toMatchObject({ coins: 105, iapCoins: 100 });
     const ledger = (await post(server.app, '/v1/user/ledger', { page: 0 }, me.auth)).json().data.ledger;
     expect(ledger[0]).toMatchObject({ transactionType: 1, coins: 100, type: 4, associateId: '2000000123', details: 'Bought 100 coins' });
-    for (const row of await balancesAgainstLedger(server.db)) expect(row.coins).toBe(row.ledger);
+    for (const row of await balancesAgainstLedger(server.db)) expect([row.coins, row.rows]).toEqual([row.ledger, row.counted]);
 
     // Her purchase does not pay a second time into somebody else's wallet.
     const other = await member(server.db);

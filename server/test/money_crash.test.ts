@@ -56,7 +56,7 @@ describe('a crash in the middle of bookings and payments', () => {
 
     const balances = await balancesAgainstLedger(db);
     expect(balances.length).toBeGreaterThan(6);
-    for (const row of balances) expect(row.coins, `member ${row.id}`).toBe(row.ledger);
+    for (const row of balances) expect([row.coins, row.rows], `member ${row.id}`).toEqual([row.ledger, row.counted]);
 
     const { rows: runs } = await db.query<{ id: string; seats: number; taken: number }>(
       `SELECT o.id::text AS id, o.seats, count(uc.id) FILTER (WHERE uc.payment_status = 1 OR (uc.payment_status = 0 AND uc.hold_until > now()))::int AS taken

@@ -212,11 +212,15 @@ export async function addRecording(
 
 // --- money -----------------------------------------------------------------------------------------
 
-/** Every member's balance next to what her ledger adds up to; equal when no coin was made or lost. */
-export async function balancesAgainstLedger(db: Queryable): Promise<Array<{ id: string; coins: number; ledger: number }>> {
-  const { rows } = await db.query<{ id: string; coins: number; ledger: number }>(
+/**
+ * Every member's balance next to what her ledger adds up to, and the count of her rows kept beside
+ * it next to their real number; each pair is equal when no coin was made or lost.
+ */
+export async function balancesAgainstLedger(db: Queryable): Promise<Array<{ id: string; coins: number; ledger: number; rows: number; counted: number }>> {
+  const { rows } = await db.query<{ id: string; coins: number; ledger: number; rows: number; counted: number }>(
     `SELECT u.id::text AS id, u.coins,
-            coalesce((SELECT sum(CASE WHEN l.transaction_type = 1 THEN l.coins ELSE -l.coins END) FROM coin_ledger l WHERE l.user_id = u.id), 0)::int AS ledger
+            coalesce((SELECT sum(CASE WHEN l.transaction_type = 1 THEN l.coins ELSE -l.coins END) FROM coin_ledger l WHERE l.user_id = u.id), 0)::int AS ledger,
+            u.ledger_rows AS rows, (SELECT count(*) FROM coin_ledger l WHERE l.user_id = u.id)::int AS counted
        FROM users u ORDER BY u.id`,
   );
   return rows;

@@ -74,15 +74,17 @@ export interface LedgerRow {
 
 /** One page of her statement, newest first, and how many rows it has in all. */
 export async function ledgerPage(q: Queryable, userId: string, page: number): Promise<{ rows: LedgerRow[]; total: number }> {
-  const { rows } = await q.query<LedgerRow & { total: number }>(
-    `SELECT id::text AS id, user_id::text AS user_id, transaction_type, coins, reason, reference, details, created_at,
-            count(*) OVER ()::int AS total
-       FROM coin_ledger WHERE user_id = $1
-      ORDER BY id DESC LIMIT $2 OFFSET $3`,
+  // One statement, so the count and the rows are of the same moment; past the end (or with no
+  // rows) the page is the one row of nulls the outer join leaves.
+  const { rows } = await q.query<{ [K in keyof LedgerRow]: LedgerRow[K] | null } & { total: number }>(
+    `SELECT l.id::text AS id, l.user_id::text AS user_id, l.transaction_type, l.coins, l.reason, l.reference, l.details, l.created_at,
+            u.ledger_rows AS total
+       FROM users u
+       LEFT JOIN LATERAL (SELECT * FROM coin_ledger WHERE user_id = u.id ORDER BY id DESC LIMIT $2 OFFSET $3) l ON true
+      WHERE u.id = $1
+      ORDER BY l.id DESC`,
     [userId, LEDGER_PAGE_SIZE, page * LEDGER_PAGE_SIZE],
   );
-  if (rows.length > 0) return { rows, total: rows[0]!.total };
-  // Past the end the window has nothing to count over.
-  const counted = await q.queryOne<{ total: number }>('SELECT count(*)::int AS total FROM coin_ledger WHERE user_id = $1', [userId]);
-  return { rows: [], total: counted!.total };
+  const total = rows[0]?.total ?? 0;
+  return { rows: rows.filter((row): row is LedgerRow & { total: number } => row.id !== null), total };
 }
