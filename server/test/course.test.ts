@@ -196,6 +196,48 @@ describe('All Courses', () => {
     expect((await page(1)).courses[0]!.id).not.toBe(ids[0]);
   });
 
+  it("shows each change of the catalogue on the next page 1, while a member's later pages keep the list her page 1 gave", async () => {
+    const at = await catalogue();
+    const a = await course(server.db, { ...at, title: 'A', occurrences: [run(5, 6)] });
+    const b = await course(server.db, { ...at, title: 'B', occurrences: [run(8, 9)] });
+    const hidden = await course(server.db, { ...at, title: 'Hidden', occurrences: [run(4, 4)] });
+    await server.db.query('UPDATE courses SET published = false WHERE id = $1', [hidden.id]);
+    const reader = await learner();
+    const paging = await learner();
+    const order = async (who: { auth: Record<string, string> }, page = 1) =>
+      ((await post(server.app, '/v1/course/courses', { page }, who.auth)).json().data.courses as { id: string }[]).map((c) => c.id);
+    expect(await order(reader)).toEqual([a.id, b.id]);
+    for (let i = 0; i < 9; i++) await course(server.db, { ...at, title: `Filler ${i}`, occurrences: [run(20 + i, 21 + i)] });
+    const before = await order(paging);
+    expect(before.slice(0, 2)).toEqual([a.id, b.id]);
+
+    const sql = (text: string, params: unknown[]) => async () => void (await server.db.query(text, params));
+    const changes: [string, () => Promise<void>, () => string[]][] = [
+      ['a course published', sql('UPDATE courses SET published = true WHERE id = $1', [hidden.id]), () => [hidden.id, a.id, b.id]],
+      [
+        'a sooner run added',
+        sql(
+          "INSERT INTO course_occurrences (course_id, start_date, end_date, start_time, end_time, seats) VALUES ($1, $2, $2, '17:30', '18:30', 5)",
+          [b.id, indiaDate(1)],
+        ),
+        () => [b.id, hidden.id, a.id],
+      ],
+      ['a run moved later', sql('UPDATE course_occurrences SET start_date = $2, end_date = $2 WHERE course_id = $1', [hidden.id, indiaDate(30)]), () => [b.id, a.id]],
+      // Past the end of B's sooner run its next run is days later.
+      ['time past the end of a run', async () => void (now = new Date(FIXED_NOW.getTime() + 2 * 24 * HOUR)), () => [a.id, b.id]],
+      ['a course taken down', sql('UPDATE courses SET published = false WHERE id = $1', [a.id]), () => [b.id]],
+    ];
+    for (const [what, change, first] of changes) {
+      await change();
+      const expected = first();
+      expect((await order(reader)).slice(0, expected.length), what).toEqual(expected);
+    }
+    // Her page 2 still continues the list her page 1 gave, before all of this.
+    const second = await order(paging, 2);
+    expect(second.some((id) => before.includes(id)), 'no repeats').toBe(false);
+    expect(second.length).toBe(1);
+  });
+
   it("with trainerId lists that trainer's courses only, and refuses a member who teaches nothing", async () => {
     const at = await catalogue();
     const other = { ...at, trainerId: await trainer(server.db, 'Meera Iyer') };

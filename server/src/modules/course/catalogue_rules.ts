@@ -2,9 +2,9 @@
 // course_store.ts; the decisions live here so tests can call them without a database.
 
 export const COURSE_PAGE_SIZE = 10;
-/** A list snapshot keeps this many courses (100 pages); page 1 again shows what is new. */
+/** A list's ranking holds this many courses (100 pages); page 1 again shows what is new. */
 export const COURSE_LIST_LIMIT = 1000;
-/** Snapshots of lists she has left are dropped after this long. */
+/** Her place in a list she has left is forgotten after this long. */
 export const SNAPSHOT_DAYS = 2;
 
 /** Courses each theme rule offers before the groups are put together. */

@@ -1,4 +1,4 @@
-import type { Queryable } from '../../db';
+import { prepared, type Queryable } from '../../db';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
 import {
   COURSE_LIST_LIMIT,
@@ -20,7 +20,7 @@ class Params {
   }
 }
 
-/** Which list a catalogue page belongs to; each has its own snapshot per member. */
+/** Which list a catalogue page belongs to; each is ranked once for everybody who reads it. */
 export type CourseList = { kind: 'all' } | { kind: 'trainer'; trainerId: string };
 
 const listKey = (list: CourseList) => (list.kind === 'all' ? 'all' : `trainer:${list.trainerId}`);
@@ -31,28 +31,82 @@ const NEXT_RUNS = (now: string) =>
   `(SELECT o.course_id, min(o.starts_at) AS next_start FROM course_occurrences o WHERE o.ends_at > ${now} GROUP BY o.course_id)`;
 
 /**
- * A list's courses in catalogue order, at most COURSE_LIST_LIMIT: courses still open first, the
- * one whose run starts soonest (or is under way) first; then finished courses, latest first.
- * Courses without any run have no schedule to show and are left out.
+ * Ranks a list in catalogue order, at most COURSE_LIST_LIMIT, and keeps the ranking; returns its
+ * id. Courses still open come first, the one whose run starts soonest (or is under way) first;
+ * then finished courses, latest first. Courses without any run have no schedule to show and are
+ * left out. The catalogue's version and the next end of a run are read in the same statement:
+ * until either moves, ranking again would give the same list.
  */
-async function rankedCourseIds(q: Queryable, list: CourseList, now: Date): Promise<string[]> {
+async function rank(q: Queryable, list: CourseList, now: Date): Promise<string> {
   const p = new Params();
+  const key = p.add(listKey(list));
   const at = p.add(now);
   const limit = p.add(COURSE_LIST_LIMIT);
   const filter = list.kind === 'trainer' ? `AND c.trainer_id = ${p.add(list.trainerId)}` : '';
-  // Open courses by their next run; finished ones straight from the index on their end.
-  const sql = `SELECT id::text AS id FROM (
-      (SELECT c.id, 0 AS part, n.next_start, c.ends_at FROM courses c JOIN ${NEXT_RUNS(at)} n ON n.course_id = c.id
-        WHERE c.published AND c.ends_at > ${at} ${filter})
-      UNION ALL
-      (SELECT c.id, 1 AS part, NULL, c.ends_at FROM courses c
-        WHERE c.published AND c.ends_at <= ${at} ${filter}
-        ORDER BY c.ends_at DESC, c.id DESC LIMIT ${limit})
-    ) ranked
-    ORDER BY part, next_start, ends_at DESC, id DESC
-    LIMIT ${limit}`;
-  return (await q.query<{ id: string }>(sql, p.values)).rows.map((r) => r.id);
+  // Open courses by their next run; finished ones straight from the index on their end. Ties
+  // fall to the id as text, as the list has always been ordered.
+  const row = await q.queryOne<{ id: string }>(
+    `WITH ranked AS (
+       SELECT * FROM (
+         (SELECT c.id, 0 AS part, n.next_start, c.ends_at FROM courses c JOIN ${NEXT_RUNS(at)} n ON n.course_id = c.id
+           WHERE c.published AND c.ends_at > ${at} ${filter})
+         UNION ALL
+         (SELECT c.id, 1 AS part, NULL, c.ends_at FROM courses c
+           WHERE c.published AND c.ends_at <= ${at} ${filter}
+           ORDER BY c.ends_at DESC, c.id DESC LIMIT ${limit})
+       ) parts
+       ORDER BY part, next_start, ends_at DESC, id::text DESC
+       LIMIT ${limit})
+     INSERT INTO course_rankings (list, version, taken_at, valid_until, course_ids)
+     SELECT ${key}, coalesce((SELECT version FROM course_catalogue_version WHERE id = 1), 0), ${at},
+            (SELECT min(o.ends_at) FROM course_occurrences o WHERE o.ends_at > ${at}),
+            coalesce((SELECT array_agg(id ORDER BY part, next_start, ends_at DESC, id::text DESC) FROM ranked), '{}')
+     RETURNING id::text AS id`,
+    p.values,
+  );
+  return row!.id;
 }
+
+/** Rankings being made in this process, by database and list: a crowd at page 1 waits for one. */
+const ranking = new WeakMap<Queryable, Map<string, Promise<string>>>();
+
+function rankOnce(q: Queryable, list: CourseList, now: Date): Promise<string> {
+  let making = ranking.get(q);
+  if (making === undefined) ranking.set(q, (making = new Map()));
+  const key = listKey(list);
+  let made = making.get(key);
+  if (made === undefined) {
+    made = rank(q, list, now).finally(() => making.delete(key));
+    making.set(key, made);
+  }
+  return made;
+}
+
+// The list's ranking that is still true at $3 (or $6, the one just made for this page), the
+// page cut from it, and her view moved to it when it is not the one she had.
+const CURRENT_PAGE = prepared(
+  'course_current_page',
+  `WITH chosen AS (
+     SELECT r.id, r.course_ids FROM course_rankings r
+      WHERE r.list = $2
+        AND (r.id = $6::bigint
+             OR (r.version = coalesce((SELECT version FROM course_catalogue_version WHERE id = 1), 0)
+                 AND r.taken_at <= $3 AND (r.valid_until IS NULL OR r.valid_until > $3)))
+      ORDER BY r.id DESC LIMIT 1),
+   moved AS (
+     INSERT INTO course_list_views (user_id, list, ranking_id, taken_at)
+     SELECT $1, $2, chosen.id, $3 FROM chosen
+      WHERE NOT EXISTS (SELECT 1 FROM course_list_views v WHERE v.user_id = $1 AND v.list = $2 AND v.ranking_id = chosen.id)
+     ON CONFLICT (user_id, list) DO UPDATE SET ranking_id = EXCLUDED.ranking_id, taken_at = EXCLUDED.taken_at)
+   SELECT coalesce(course_ids[$4:$5]::text[], '{}') AS ids, cardinality(course_ids) AS total FROM chosen`,
+);
+
+const KEPT_PAGE = prepared(
+  'course_kept_page',
+  `SELECT coalesce(r.course_ids[$3:$4]::text[], '{}') AS ids, cardinality(r.course_ids) AS total
+     FROM course_list_views v JOIN course_rankings r ON r.id = v.ranking_id
+    WHERE v.user_id = $1 AND v.list = $2`,
+);
 
 /**
  * The ids on one page of a list and the list's length. Page 1 fixes the whole list, so later
@@ -66,25 +120,32 @@ export async function coursePageIds(
   page: number,
   now: Date,
 ): Promise<{ ids: string[]; total: number }> {
-  const start = (page - 1) * COURSE_PAGE_SIZE;
+  const from = (page - 1) * COURSE_PAGE_SIZE + 1;
+  const to = page * COURSE_PAGE_SIZE;
+  const key = listKey(list);
   if (page > 1) {
-    const kept = await q.queryOne<{ ids: string[]; total: number }>(
-      `SELECT coalesce(ranked[$3:$4]::text[], '{}') AS ids, cardinality(ranked) AS total
-         FROM course_list_snapshots WHERE user_id = $1 AND list = $2`,
-      [viewerId, listKey(list), start + 1, start + COURSE_PAGE_SIZE],
-    );
+    const kept = await q.queryOne<{ ids: string[]; total: number }>(KEPT_PAGE, [viewerId, key, from, to]);
     if (kept !== null) return kept;
   }
-  const ranked = await rankedCourseIds(q, list, now);
+  const current = (made: string | null) =>
+    q.queryOne<{ ids: string[]; total: number }>(CURRENT_PAGE, [viewerId, key, now, from, to, made]);
+  return (await current(null)) ?? (await current(await rankOnce(q, list, now)))!;
+}
+
+/** Forgets views of lists nobody opened for SNAPSHOT_DAYS, and rankings nobody reads any more. */
+export async function forgetOldCourseViews(q: Queryable, now: Date): Promise<void> {
+  const before = new Date(now.getTime() - SNAPSHOT_DAYS * 86_400_000);
+  await q.query('DELETE FROM course_list_views WHERE taken_at < $1', [before]);
+  // A ranking without views goes once a newer one of its list is a few minutes old (a page 1
+  // that picked it has long finished), or once it is as old as a forgotten view.
   await q.query(
-    `WITH stale AS (
-       DELETE FROM course_list_snapshots WHERE user_id = $1 AND list <> $2 AND taken_at < $3::timestamptz - make_interval(days => $5)
-     )
-     INSERT INTO course_list_snapshots (user_id, list, taken_at, ranked) VALUES ($1, $2, $3, $4::bigint[])
-     ON CONFLICT (user_id, list) DO UPDATE SET taken_at = EXCLUDED.taken_at, ranked = EXCLUDED.ranked`,
-    [viewerId, listKey(list), now, ranked, SNAPSHOT_DAYS],
+    `DELETE FROM course_rankings r
+      WHERE NOT EXISTS (SELECT 1 FROM course_list_views v WHERE v.ranking_id = r.id)
+        AND (r.taken_at < $1
+             OR EXISTS (SELECT 1 FROM course_rankings n WHERE n.list = r.list AND n.id > r.id
+                          AND n.taken_at < $2::timestamptz - interval '10 minutes'))`,
+    [before, now],
   );
-  return { ids: ranked.slice(start, start + COURSE_PAGE_SIZE), total: ranked.length };
 }
 
 export interface OccurrenceRow {
@@ -164,6 +225,51 @@ export interface TrainerRow {
 const TIME = (column: string) => `to_char(${column}, 'HH24:MI:SS')`;
 const DAY = (column: string) => `to_char(${column}, 'YYYY-MM-DD')`;
 
+// One round trip: modules, runs and products ride along as JSON. Prepared: planning it costs
+// more than running it for a page.
+const READ_COURSES = prepared(
+  'course_read',
+  `WITH page AS (SELECT * FROM courses c WHERE c.id = ANY($1::bigint[]) AND (c.published OR $3)),
+       -- Each trainer's students once, however many of her courses the page holds.
+       students AS (
+         SELECT tc.trainer_id, count(DISTINCT uc.user_id)::int AS students
+           FROM user_courses uc JOIN courses tc ON tc.id = uc.course_id
+          WHERE tc.trainer_id IN (SELECT trainer_id FROM page) AND uc.payment_status = 1
+          GROUP BY tc.trainer_id)
+       SELECT c.id::text AS course_id, c.community_id::text AS community_id, c.trainer_id::text AS trainer_id,
+              c.title, c.details, c.language, c.category, c.thumb_paths, c.thumb_path, c.video_path, c.pdf_path,
+              c.days, c.mrp, c.price, c.max_coins, c.channel_type, c.channel_url, c.ends_at,
+              cm.name AS community_name, cm.icon_path AS community_icon,
+              EXISTS (SELECT 1 FROM user_courses uc WHERE uc.course_id = c.id AND uc.user_id = $2 AND uc.payment_status = 1) AS is_booked,
+              (SELECT min(bo.starts_at) FROM user_courses uc JOIN course_occurrences bo ON bo.id = uc.course_occurrence_id
+                WHERE uc.course_id = c.id AND uc.user_id = $2 AND uc.payment_status = 1) AS booked_starts_at,
+              json_build_object(
+                'about', t.about, 'total_experience', t.total_experience, 'video_path', t.video_path,
+                'avg_rating', t.avg_rating::text, 'rating_count', t.rating_count, 'review_count', t.review_count,
+                'total_courses', t.total_courses, 'total_sessions', t.total_sessions, 'total_live_mins', t.total_live_mins,
+                'total_students', coalesce(st.students, 0),
+                'user', (SELECT row_to_json(x) FROM (SELECT ${USER_COLUMNS} FROM users u WHERE u.id = t.user_id) x)
+              ) AS trainer,
+              (SELECT coalesce(json_agg(json_build_object('id', m.id::text, 'sequence', m.sequence, 'title', m.title, 'details', m.details)
+                                        ORDER BY m.sequence), '[]'::json)
+                 FROM course_modules m WHERE m.course_id = c.id) AS modules,
+              (SELECT coalesce(json_agg(json_build_object(
+                        'id', o.id::text, 'start_date', ${DAY('o.start_date')}, 'end_date', ${DAY('o.end_date')},
+                        'start_time', ${TIME('o.start_time')}, 'end_time', ${TIME('o.end_time')},
+                        'offset_minutes', (extract(epoch FROM (o.start_date + o.start_time) - (o.starts_at AT TIME ZONE 'UTC')) / 60)::int,
+                        'seats', o.seats,
+                        'confirmed', (SELECT count(*)::int FROM user_courses uc WHERE uc.course_occurrence_id = o.id AND uc.payment_status = 1),
+                        'starts_at', o.starts_at, 'ends_at', o.ends_at) ORDER BY o.starts_at), '[]'::json)
+                 FROM course_occurrences o WHERE o.course_id = c.id) AS occurrences,
+              (SELECT coalesce(json_agg(json_build_object('id', pr.id::text, 'name', pr.name, 'details', pr.details,
+                                                          'link', pr.link, 'image_path', pr.image_path) ORDER BY pr.id), '[]'::json)
+                 FROM course_products pr WHERE pr.course_id = c.id) AS products
+         FROM page c
+         JOIN communities cm ON cm.id = c.community_id
+         JOIN trainers t ON t.user_id = c.trainer_id
+         LEFT JOIN students st ON st.trainer_id = c.trainer_id`,
+);
+
 /**
  * Everything a course answer shows about these courses, in the order asked; unknown and
  * unpublished ids (unless `unpublished`, for their trainer) are left out. `viewerId` null: somebody not signed in.
@@ -175,49 +281,7 @@ export async function readCourses(
   options: { unpublished?: boolean } = {},
 ): Promise<CourseRow[]> {
   if (ids.length === 0) return [];
-  // One round trip: modules, runs and products ride along as JSON.
-  const { rows } = await q.query<CourseRow>(
-    `WITH page AS (SELECT * FROM courses c WHERE c.id = ANY($1::bigint[]) AND (c.published OR $3)),
-     -- Each trainer's students once, however many of her courses the page holds.
-     students AS (
-       SELECT tc.trainer_id, count(DISTINCT uc.user_id)::int AS students
-         FROM user_courses uc JOIN courses tc ON tc.id = uc.course_id
-        WHERE tc.trainer_id IN (SELECT trainer_id FROM page) AND uc.payment_status = 1
-        GROUP BY tc.trainer_id)
-     SELECT c.id::text AS course_id, c.community_id::text AS community_id, c.trainer_id::text AS trainer_id,
-            c.title, c.details, c.language, c.category, c.thumb_paths, c.thumb_path, c.video_path, c.pdf_path,
-            c.days, c.mrp, c.price, c.max_coins, c.channel_type, c.channel_url, c.ends_at,
-            cm.name AS community_name, cm.icon_path AS community_icon,
-            EXISTS (SELECT 1 FROM user_courses uc WHERE uc.course_id = c.id AND uc.user_id = $2 AND uc.payment_status = 1) AS is_booked,
-            (SELECT min(bo.starts_at) FROM user_courses uc JOIN course_occurrences bo ON bo.id = uc.course_occurrence_id
-              WHERE uc.course_id = c.id AND uc.user_id = $2 AND uc.payment_status = 1) AS booked_starts_at,
-            json_build_object(
-              'about', t.about, 'total_experience', t.total_experience, 'video_path', t.video_path,
-              'avg_rating', t.avg_rating::text, 'rating_count', t.rating_count, 'review_count', t.review_count,
-              'total_courses', t.total_courses, 'total_sessions', t.total_sessions, 'total_live_mins', t.total_live_mins,
-              'total_students', coalesce(st.students, 0),
-              'user', (SELECT row_to_json(x) FROM (SELECT ${USER_COLUMNS} FROM users u WHERE u.id = t.user_id) x)
-            ) AS trainer,
-            (SELECT coalesce(json_agg(json_build_object('id', m.id::text, 'sequence', m.sequence, 'title', m.title, 'details', m.details)
-                                      ORDER BY m.sequence), '[]'::json)
-               FROM course_modules m WHERE m.course_id = c.id) AS modules,
-            (SELECT coalesce(json_agg(json_build_object(
-                      'id', o.id::text, 'start_date', ${DAY('o.start_date')}, 'end_date', ${DAY('o.end_date')},
-                      'start_time', ${TIME('o.start_time')}, 'end_time', ${TIME('o.end_time')},
-                      'offset_minutes', (extract(epoch FROM (o.start_date + o.start_time) - (o.starts_at AT TIME ZONE 'UTC')) / 60)::int,
-                      'seats', o.seats,
-                      'confirmed', (SELECT count(*)::int FROM user_courses uc WHERE uc.course_occurrence_id = o.id AND uc.payment_status = 1),
-                      'starts_at', o.starts_at, 'ends_at', o.ends_at) ORDER BY o.starts_at), '[]'::json)
-               FROM course_occurrences o WHERE o.course_id = c.id) AS occurrences,
-            (SELECT coalesce(json_agg(json_build_object('id', pr.id::text, 'name', pr.name, 'details', pr.details,
-                                                        'link', pr.link, 'image_path', pr.image_path) ORDER BY pr.id), '[]'::json)
-               FROM course_products pr WHERE pr.course_id = c.id) AS products
-       FROM page c
-       JOIN communities cm ON cm.id = c.community_id
-       JOIN trainers t ON t.user_id = c.trainer_id
-       LEFT JOIN students st ON st.trainer_id = c.trainer_id`,
-    [ids, viewerId, options.unpublished === true],
-  );
+  const { rows } = await q.query<CourseRow>(READ_COURSES, [ids, viewerId, options.unpublished === true]);
   const found = new Map(rows.map((row) => [row.course_id, row]));
   return ids.flatMap((id) => found.get(id) ?? []);
 }

@@ -46,7 +46,7 @@ export const bookingsDataPart: MemberDataPart = {
     }));
   },
   async erase(tx: Queryable, userId: string) {
-    await tx.query('DELETE FROM course_list_snapshots WHERE user_id = $1', [userId]);
+    await tx.query('DELETE FROM course_list_views WHERE user_id = $1', [userId]);
     // Her words and her certificate (it bears her name) go; what the booking cost stays.
     const certificates = await tx.query<{ path: string | null }>(
       `UPDATE user_courses b SET feedback = NULL, certificate_path = NULL

@@ -9,7 +9,7 @@ import { Id, ID_RE, Nullable, NullableId, Ok, TextEnum } from '../shared/schemas
 import { COURSE_NOT_FOUND } from '../shared/texts';
 import { urlContext } from '../shared/urls';
 import { chooseThemes, COURSE_PAGE_SIZE, interestSlugs, titleLanguage } from './catalogue_rules';
-import { categoryNames, coursePageIds, isTrainer, readCourses, searchCourseIds, themeCandidates, type CourseList } from './course_store';
+import { categoryNames, coursePageIds, forgetOldCourseViews, isTrainer, readCourses, searchCourseIds, themeCandidates, type CourseList } from './course_store';
 import { coursePage, indexHtmlOf } from './public_page';
 import { MAX_QUERY_LENGTH, planSearch } from './search_rules';
 import { courseJson, CourseJson, CoursePageJson, ThemeCoursesJson } from './serialize';
@@ -49,6 +49,7 @@ const TRAINER_NOT_FOUND = 'This trainer does not exist.';
 export const courseModule: AppModule = (app, ctx) => {
   const { db, clock } = ctx;
   ctx.memberData.register(bookingsDataPart);
+  ctx.jobs.register('course.forget_views', { everySeconds: 3600, run: () => forgetOldCourseViews(db, clock.now()) });
 
   // A course is public: a shared link must make sense to someone not signed in yet. A token
   // that is sent must still be valid.

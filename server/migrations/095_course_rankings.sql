@@ -1,0 +1,54 @@
+-- A catalogue list is ranked once for everybody and kept while nothing it depends on changes,
+-- instead of ranking the whole catalogue and writing a copy of it on every member's page 1.
+
+-- Bumped by every write that can move a course in a list: a course added, removed, published,
+-- given to another trainer, or a run added, moved or removed. A ranking made at an older
+-- version is out of date. One row, counted in the writer's transaction, so a ranking read in
+-- one statement with the version can never miss a change its version claims to hold.
+CREATE TABLE course_catalogue_version (
+  id smallint PRIMARY KEY CHECK (id = 1),
+  version bigint NOT NULL
+);
+INSERT INTO course_catalogue_version (id, version) VALUES (1, 1);
+
+CREATE FUNCTION course_catalogue_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  INSERT INTO course_catalogue_version AS v (id, version) VALUES (1, 1)
+  ON CONFLICT (id) DO UPDATE SET version = v.version + 1;
+  RETURN NULL;
+END $$;
+
+-- Statement triggers: a bulk load bumps the version once. Edits of a course's texts, prices
+-- or seats leave the order alone (the pages read those afresh).
+CREATE TRIGGER courses_catalogue_changed AFTER INSERT OR DELETE OR UPDATE OF published, trainer_id, ends_at ON courses
+  FOR EACH STATEMENT EXECUTE FUNCTION course_catalogue_changed();
+CREATE TRIGGER course_occurrences_catalogue_changed
+  AFTER INSERT OR DELETE OR UPDATE OF course_id, start_date, end_date, start_time, end_time, time_zone ON course_occurrences
+  FOR EACH STATEMENT EXECUTE FUNCTION course_catalogue_changed();
+
+CREATE TABLE course_rankings (
+  id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+  -- 'all' or 'trainer:<id>'
+  list text NOT NULL,
+  version bigint NOT NULL,
+  taken_at timestamptz NOT NULL,
+  -- The end of the next run to end after taken_at: the order holds until then. NULL: no run
+  -- was still going, so only a change of the catalogue outdates it.
+  valid_until timestamptz,
+  course_ids bigint[] NOT NULL
+);
+CREATE INDEX course_rankings_list_idx ON course_rankings (list, id);
+
+-- Which ranking each member's pages of a list continue, since when. Written when page 1 moves
+-- her to another ranking.
+CREATE TABLE course_list_views (
+  user_id bigint NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  list text NOT NULL,
+  ranking_id bigint NOT NULL,
+  taken_at timestamptz NOT NULL,
+  PRIMARY KEY (user_id, list)
+);
+CREATE INDEX course_list_views_ranking_id_idx ON course_list_views (ranking_id);
+CREATE INDEX course_list_views_taken_at_idx ON course_list_views (taken_at);
+
+DROP TABLE course_list_snapshots;
