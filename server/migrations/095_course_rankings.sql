@@ -52,3 +52,8 @@ CREATE INDEX course_list_views_ranking_id_idx ON course_list_views (ranking_id);
 CREATE INDEX course_list_views_taken_at_idx ON course_list_views (taken_at);
 
 DROP TABLE course_list_snapshots;
+
+-- The themed carousels read their courses from indexes: the newest open courses, and the
+-- newest of each interest.
+CREATE INDEX courses_created_at_idx ON courses (created_at DESC, id DESC) WHERE published;
+CREATE INDEX courses_category_idx ON courses (category, id DESC) WHERE published;

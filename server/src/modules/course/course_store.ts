@@ -295,38 +295,85 @@ const IN_SESSION = (now: string) => {
     ELSE ${time} >= o.start_time OR ${time} < o.end_time END)`;
 };
 
-/** Per theme, the ids its rule offers, best first; only courses still open are offered. */
+// "Free classes" reads this many of the coming runs in order before it falls back to all of them.
+const FREE_RUNS_READ = 4 * THEME_CANDIDATES;
+
+/**
+ * Per theme, the ids its rule offers, best first; only courses still open are offered. Each
+ * rule reads the runs or courses it may offer from an index, not the whole catalogue: a run
+ * still open has either begun (it is under way) or begins later, and a course with a run still
+ * open has not ended.
+ */
 export async function themeCandidates(q: Queryable, interestSlugs: readonly string[], now: Date): Promise<Record<ThemeKey, string[]>> {
   const ids = async (sql: string, params: unknown[]) => (await q.query<{ id: string }>(sql, params)).rows.map((r) => r.id);
-  const open = 'c.published AND c.ends_at > $1';
   const [soon, free, interests, fresh] = await Promise.all([
     ids(
-      `SELECT c.id::text AS id FROM course_occurrences o JOIN courses c ON c.id = o.course_id
-        WHERE ${open} AND o.ends_at > $1
-          AND (o.starts_at BETWEEN $1::timestamptz - make_interval(hours => $3) AND $1::timestamptz + make_interval(hours => $4)
-               OR ${IN_SESSION('$1')})
-        GROUP BY c.id ORDER BY bool_or(${IN_SESSION('$1')}) DESC, min(o.starts_at), c.id DESC LIMIT $2`,
+      `WITH runs AS MATERIALIZED (
+         SELECT o.course_id, o.starts_at, ${IN_SESSION('$1')} AS live FROM course_occurrences o
+          WHERE o.ends_at > $1
+            AND (o.starts_at BETWEEN $1::timestamptz - make_interval(hours => $3) AND $1::timestamptz + make_interval(hours => $4)
+                 OR (o.starts_at <= $1 AND ${IN_SESSION('$1')})))
+       SELECT c.id::text AS id FROM runs r JOIN courses c ON c.id = r.course_id
+        WHERE c.published
+        GROUP BY c.id ORDER BY bool_or(r.live) DESC, min(r.starts_at), c.id DESC LIMIT $2`,
       [now, THEME_CANDIDATES, SOON_BEHIND_HOURS, SOON_AHEAD_HOURS],
     ),
-    ids(
-      `SELECT c.id::text AS id FROM courses c JOIN ${NEXT_RUNS('$1')} n ON n.course_id = c.id
-        WHERE ${open} AND c.price = 0 ORDER BY n.next_start, c.id DESC LIMIT $2`,
-      [now, THEME_CANDIDATES],
-    ),
+    freeCandidates(q, now),
     interestSlugs.length === 0
       ? Promise.resolve([])
-      : ids(
-          `SELECT c.id::text AS id FROM courses c
-             LEFT JOIN (SELECT uc.course_id, count(*) AS seats FROM user_courses uc WHERE uc.payment_status = 1 GROUP BY uc.course_id) b
-               ON b.course_id = c.id
-            WHERE ${open} AND c.category = ANY($3::text[])
-            ORDER BY coalesce(b.seats, 0) DESC, c.id DESC
-            LIMIT $2`,
+      : // Courses with seats taken, then the newest of each interest: the first THEME_CANDIDATES
+        // without seats taken are among each interest's newest 2 * THEME_CANDIDATES.
+        ids(
+          `WITH seats AS (SELECT uc.course_id, count(*) AS seats FROM user_courses uc WHERE uc.payment_status = 1 GROUP BY uc.course_id),
+           offered AS (
+             SELECT c.id, s.seats FROM seats s JOIN courses c ON c.id = s.course_id
+              WHERE c.published AND c.ends_at > $1 AND c.category = ANY($3::text[])
+             UNION
+             SELECT n.id, coalesce(s.seats, 0) FROM unnest($3::text[]) AS i(slug)
+              CROSS JOIN LATERAL (
+                SELECT c.id FROM courses c WHERE c.published AND c.category = i.slug AND c.ends_at > $1 ORDER BY c.id DESC LIMIT 2 * $2) n
+              LEFT JOIN seats s ON s.course_id = n.id)
+           SELECT id::text AS id FROM offered ORDER BY seats DESC, offered.id DESC LIMIT $2`,
           [now, THEME_CANDIDATES, interestSlugs],
         ),
-    ids(`SELECT c.id::text AS id FROM courses c WHERE ${open} ORDER BY c.created_at DESC, c.id DESC LIMIT $2`, [now, THEME_CANDIDATES]),
+    ids(`SELECT c.id::text AS id FROM courses c WHERE c.published AND c.ends_at > $1 ORDER BY c.created_at DESC, c.id DESC LIMIT $2`, [
+      now,
+      THEME_CANDIDATES,
+    ]),
   ]);
   return { soon, free, interests, new: fresh };
+}
+
+/**
+ * Free courses still open by the start of the run they are in or about to be in. The runs under
+ * way, and the next FREE_RUNS_READ runs of free courses to begin: every course whose next run
+ * begins before the last of those is then known with its true next start. Only when those are
+ * too few courses is every open run read.
+ */
+async function freeCandidates(q: Queryable, now: Date): Promise<string[]> {
+  const { rows } = await q.query<{ id: string | null; enough: boolean }>(
+    `WITH coming AS MATERIALIZED (
+       SELECT o.course_id, o.starts_at FROM course_occurrences o JOIN courses c ON c.id = o.course_id
+        WHERE o.starts_at > $1 AND c.published AND c.price = 0 ORDER BY o.starts_at LIMIT $3),
+     cut AS (SELECT count(*) < $3 AS whole, max(starts_at) AS last FROM coming),
+     runs AS (
+       SELECT o.course_id, o.starts_at FROM course_occurrences o JOIN courses c ON c.id = o.course_id
+        WHERE o.starts_at <= $1 AND o.ends_at > $1 AND c.published AND c.price = 0
+       UNION ALL
+       SELECT coming.course_id, coming.starts_at FROM coming, cut WHERE cut.whole OR coming.starts_at < cut.last),
+     ranked AS (SELECT course_id, min(starts_at) AS next_start FROM runs GROUP BY course_id),
+     enough AS (SELECT (SELECT whole FROM cut) OR count(*) >= $2 AS yes FROM ranked),
+     firsts AS (SELECT course_id, row_number() OVER (ORDER BY next_start, course_id DESC) AS n FROM ranked ORDER BY n LIMIT $2)
+     SELECT f.course_id::text AS id, enough.yes AS enough FROM enough LEFT JOIN firsts f ON true ORDER BY f.n`,
+    [now, THEME_CANDIDATES, FREE_RUNS_READ],
+  );
+  if (rows[0]?.enough) return rows.flatMap((r) => (r.id === null ? [] : [r.id]));
+  const all = await q.query<{ id: string }>(
+    `SELECT c.id::text AS id FROM courses c JOIN ${NEXT_RUNS('$1')} n ON n.course_id = c.id
+      WHERE c.published AND c.ends_at > $1 AND c.price = 0 ORDER BY n.next_start, c.id DESC LIMIT $2`,
+    [now, THEME_CANDIDATES],
+  );
+  return all.rows.map((r) => r.id);
 }
 
 export interface SearchFilters {
