@@ -57,3 +57,6 @@ DROP TABLE course_list_snapshots;
 -- newest of each interest.
 CREATE INDEX courses_created_at_idx ON courses (created_at DESC, id DESC) WHERE published;
 CREATE INDEX courses_category_idx ON courses (category, id DESC) WHERE published;
+-- Runs under way at a moment (begun, not over), whatever their length. greatest() keeps the
+-- span valid for a run whose end a change of clocks put before its start.
+CREATE INDEX course_occurrences_span_idx ON course_occurrences USING gist (tstzrange(starts_at, greatest(starts_at, ends_at)));

@@ -295,6 +295,14 @@ const IN_SESSION = (now: string) => {
     ELSE ${time} >= o.start_time OR ${time} < o.end_time END)`;
 };
 
+/** Whether run `o` is under way at `now`: begun and not over; read from the index on the runs' spans. */
+const UNDER_WAY = (now: string) => `tstzrange(o.starts_at, greatest(o.starts_at, o.ends_at)) @> ${now}::timestamptz`;
+
+// The course of a run (or of a group of runs) when it passes a test, looked up by its key: the
+// runs that qualify are a few hundred at most, the courses' rows are wide, and a join would
+// read them all.
+const COURSE_OF = (alias: string, test: string) => `(SELECT 1 FROM courses c WHERE c.id = ${alias}.course_id AND ${test} LIMIT 1) course`;
+
 // "Free classes" reads this many of the coming runs in order before it falls back to all of them.
 const FREE_RUNS_READ = 4 * THEME_CANDIDATES;
 
@@ -312,10 +320,11 @@ export async function themeCandidates(q: Queryable, interestSlugs: readonly stri
          SELECT o.course_id, o.starts_at, ${IN_SESSION('$1')} AS live FROM course_occurrences o
           WHERE o.ends_at > $1
             AND (o.starts_at BETWEEN $1::timestamptz - make_interval(hours => $3) AND $1::timestamptz + make_interval(hours => $4)
-                 OR (o.starts_at <= $1 AND ${IN_SESSION('$1')})))
-       SELECT c.id::text AS id FROM runs r JOIN courses c ON c.id = r.course_id
-        WHERE c.published
-        GROUP BY c.id ORDER BY bool_or(r.live) DESC, min(r.starts_at), c.id DESC LIMIT $2`,
+                 OR (${UNDER_WAY('$1')} AND ${IN_SESSION('$1')})))
+       SELECT r.course_id::text AS id FROM (
+         SELECT course_id, bool_or(live) AS live, min(starts_at) AS first FROM runs GROUP BY course_id) r
+        CROSS JOIN LATERAL ${COURSE_OF('r', 'c.published')}
+        ORDER BY r.live DESC, r.first, r.course_id DESC LIMIT $2`,
       [now, THEME_CANDIDATES, SOON_BEHIND_HOURS, SOON_AHEAD_HOURS],
     ),
     freeCandidates(q, now),
@@ -357,8 +366,8 @@ async function freeCandidates(q: Queryable, now: Date): Promise<string[]> {
         WHERE o.starts_at > $1 AND c.published AND c.price = 0 ORDER BY o.starts_at LIMIT $3),
      cut AS (SELECT count(*) < $3 AS whole, max(starts_at) AS last FROM coming),
      runs AS (
-       SELECT o.course_id, o.starts_at FROM course_occurrences o JOIN courses c ON c.id = o.course_id
-        WHERE o.starts_at <= $1 AND o.ends_at > $1 AND c.published AND c.price = 0
+       SELECT o.course_id, o.starts_at FROM course_occurrences o CROSS JOIN LATERAL ${COURSE_OF('o', 'c.published AND c.price = 0')}
+        WHERE ${UNDER_WAY('$1')}
        UNION ALL
        SELECT coming.course_id, coming.starts_at FROM coming, cut WHERE cut.whole OR coming.starts_at < cut.last),
      ranked AS (SELECT course_id, min(starts_at) AS next_start FROM runs GROUP BY course_id),
