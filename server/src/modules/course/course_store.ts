@@ -402,19 +402,22 @@ export async function searchCourseIds(
   const p = new Params();
   const at = p.add(now);
   const conditions = ['c.published', `c.ends_at > ${at}`];
-  const order = ['n.next_start', 'c.id DESC'];
+  let rank = '0';
   if (keys.length > 0) {
     const query = `to_tsquery('simple', ${p.add(tsQuery(keys, mode))})`;
     conditions.push(`c.search_vector @@ ${query}`);
-    order.unshift(`ts_rank(c.search_vector, ${query}) DESC`);
+    rank = `ts_rank(c.search_vector, ${query})`;
   }
   if (filters.language) conditions.push(`c.language = ${p.add(filters.language)}`);
   if (filters.price === 'free') conditions.push('c.price = 0');
   if (filters.price === 'paid') conditions.push('c.price > 0');
+  // The next runs of the courses found only, not of the whole catalogue.
   const { rows } = await q.query<{ id: string; total: number }>(
-    `SELECT c.id::text AS id, (count(*) OVER ())::int AS total FROM courses c JOIN ${NEXT_RUNS(at)} n ON n.course_id = c.id
-      WHERE ${conditions.join(' AND ')}
-      ORDER BY ${order.join(', ')}
+    `WITH found AS MATERIALIZED (SELECT c.id, ${rank} AS rank FROM courses c WHERE ${conditions.join(' AND ')})
+     SELECT f.id::text AS id, (count(*) OVER ())::int AS total FROM found f
+       JOIN (SELECT o.course_id, min(o.starts_at) AS next_start FROM course_occurrences o
+              WHERE o.ends_at > ${at} AND o.course_id IN (SELECT id FROM found) GROUP BY o.course_id) n ON n.course_id = f.id
+      ORDER BY f.rank DESC, n.next_start, f.id DESC
       LIMIT ${p.add(COURSE_PAGE_SIZE)} OFFSET ${p.add((page - 1) * COURSE_PAGE_SIZE)}`,
     p.values,
   );
