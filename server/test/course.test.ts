@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { COURSE_PAGE_SIZE } from '../src/modules/course/catalogue_rules';
+import { forgetOldCourseViews } from '../src/modules/course/course_store';
 import { FIXED_NOW, post } from './support/app';
 import { addBooking, community, course, courseRun as run, indiaDate, member, trainer } from './support/fixtures';
 import { setupTestServer } from './support/server';
@@ -236,6 +237,31 @@ describe('All Courses', () => {
     const second = await order(paging, 2);
     expect(second.some((id) => before.includes(id)), 'no repeats').toBe(false);
     expect(second.length).toBe(1);
+  });
+
+  it('forgets rankings nobody pages through any more, and views of lists left for days', async () => {
+    const at = await catalogue();
+    for (let i = 0; i < 12; i++) await course(server.db, { ...at, title: `Course ${i}`, occurrences: [run(i + 1, i + 2)] });
+    const [early, late] = [await learner(), await learner()];
+    const pageOf = async (who: { auth: Record<string, string> }, page: number) =>
+      (await post(server.app, '/v1/course/courses', { page }, who.auth)).json().data.courses.length as number;
+    const rankings = async () => (await server.db.query<{ id: string }>('SELECT id::text AS id FROM course_rankings ORDER BY id')).rows.map((r) => r.id);
+    await pageOf(early, 1);
+    await course(server.db, { ...at, title: 'Another', occurrences: [run(20, 21)] });
+    await pageOf(late, 1);
+    await course(server.db, { ...at, title: 'And another', occurrences: [run(22, 23)] });
+    await pageOf(late, 1);
+    const made = await rankings();
+    expect(made).toHaveLength(3);
+    const [first, , third] = made;
+
+    // The second is superseded and nobody's: it goes. The first is still the early member's.
+    await forgetOldCourseViews(server.db, new Date(FIXED_NOW.getTime() + 11 * 60_000));
+    expect(await rankings()).toEqual([first, third]);
+    expect(await pageOf(early, 2)).toBe(2);
+    // Days later her view is forgotten and so is every ranking no view holds.
+    await forgetOldCourseViews(server.db, new Date(FIXED_NOW.getTime() + 3 * 24 * HOUR));
+    expect(await rankings()).toEqual([]);
   });
 
   it("with trainerId lists that trainer's courses only, and refuses a member who teaches nothing", async () => {
