@@ -303,7 +303,7 @@ const UNDER_WAY = (now: string) => `tstzrange(o.starts_at, greatest(o.starts_at,
 // read them all.
 const COURSE_OF = (alias: string, test: string) => `(SELECT 1 FROM courses c WHERE c.id = ${alias}.course_id AND ${test} LIMIT 1) course`;
 
-// "Free classes" reads this many of the coming runs in order before it falls back to all of them.
+// "Free classes" reads this many open runs in order before it falls back to all of them.
 const FREE_RUNS_READ = 4 * THEME_CANDIDATES;
 
 /**
@@ -354,23 +354,29 @@ export async function themeCandidates(q: Queryable, interestSlugs: readonly stri
 }
 
 /**
- * Free courses still open by the start of the run they are in or about to be in. The runs under
- * way, and the next FREE_RUNS_READ runs of free courses to begin: every course whose next run
- * begins before the last of those is then known with its true next start. Only when those are
- * too few courses is every open run read.
+ * Free courses still open by the start of the run they are in or about to be in. Their open runs
+ * are walked in order of start (those under way have begun, so they come first) until
+ * FREE_RUNS_READ are read: every course whose first run in the walk begins before the last run
+ * read is then known with its true next start. Only when those are too few courses is every open
+ * run read.
  */
 async function freeCandidates(q: Queryable, now: Date): Promise<string[]> {
+  const free = COURSE_OF('o', 'c.published AND c.price = 0');
   const { rows } = await q.query<{ id: string | null; enough: boolean }>(
-    `WITH coming AS MATERIALIZED (
-       SELECT o.course_id, o.starts_at FROM course_occurrences o JOIN courses c ON c.id = o.course_id
-        WHERE o.starts_at > $1 AND c.published AND c.price = 0 ORDER BY o.starts_at LIMIT $3),
-     cut AS (SELECT count(*) < $3 AS whole, max(starts_at) AS last FROM coming),
-     runs AS (
-       SELECT o.course_id, o.starts_at FROM course_occurrences o CROSS JOIN LATERAL ${COURSE_OF('o', 'c.published AND c.price = 0')}
-        WHERE ${UNDER_WAY('$1')}
-       UNION ALL
-       SELECT coming.course_id, coming.starts_at FROM coming, cut WHERE cut.whole OR coming.starts_at < cut.last),
-     ranked AS (SELECT course_id, min(starts_at) AS next_start FROM runs GROUP BY course_id),
+    `WITH walk AS MATERIALIZED (
+       SELECT course_id, starts_at FROM (
+         -- Sorted before the courses are looked up (OFFSET 0 keeps it so), so the walk stops early.
+         (SELECT o.course_id, o.starts_at
+            FROM (SELECT o.course_id, o.starts_at FROM course_occurrences o WHERE ${UNDER_WAY('$1')} ORDER BY o.starts_at OFFSET 0) o
+           CROSS JOIN LATERAL ${free} ORDER BY o.starts_at LIMIT $3)
+         UNION ALL
+         (SELECT o.course_id, o.starts_at FROM course_occurrences o CROSS JOIN LATERAL ${free}
+           WHERE o.starts_at > $1 ORDER BY o.starts_at LIMIT $3)
+       ) open ORDER BY starts_at LIMIT $3),
+     cut AS (SELECT count(*) < $3 AS whole, max(starts_at) AS last FROM walk),
+     ranked AS (
+       SELECT walk.course_id, min(walk.starts_at) AS next_start FROM walk, cut
+        WHERE cut.whole OR walk.starts_at < cut.last GROUP BY walk.course_id),
      enough AS (SELECT (SELECT whole FROM cut) OR count(*) >= $2 AS yes FROM ranked),
      firsts AS (SELECT course_id, row_number() OVER (ORDER BY next_start, course_id DESC) AS n FROM ranked ORDER BY n LIMIT $2)
      SELECT f.course_id::text AS id, enough.yes AS enough FROM enough LEFT JOIN firsts f ON true ORDER BY f.n`,
