@@ -9,12 +9,15 @@ CREATE TABLE course_catalogue_version (
   id smallint PRIMARY KEY CHECK (id = 1),
   version bigint NOT NULL
 );
-INSERT INTO course_catalogue_version (id, version) VALUES (1, 1);
+-- Versions come from a sequence, so emptying the tables never brings an old version back for a
+-- server that keeps results by version.
+CREATE SEQUENCE course_catalogue_changes;
+INSERT INTO course_catalogue_version (id, version) VALUES (1, nextval('course_catalogue_changes'));
 
 CREATE FUNCTION course_catalogue_changed() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
-  INSERT INTO course_catalogue_version AS v (id, version) VALUES (1, 1)
-  ON CONFLICT (id) DO UPDATE SET version = v.version + 1;
+  INSERT INTO course_catalogue_version AS v (id, version) VALUES (1, nextval('course_catalogue_changes'))
+  ON CONFLICT (id) DO UPDATE SET version = EXCLUDED.version;
   RETURN NULL;
 END $$;
 

@@ -356,6 +356,30 @@ describe('search', () => {
     expect(english.json().data.courses[0].id).toBe(yogaEn.id);
   });
 
+  it('finds what the catalogue holds at each moment: a change or the end of a run shows on the next search', async () => {
+    const at = await catalogue();
+    const soon = await course(server.db, { ...at, title: 'Chair Yoga', occurrences: [run(1, 1)] });
+    const later = await course(server.db, { ...at, title: 'Desk Yoga', occurrences: [run(5, 6)] });
+    const hidden = await course(server.db, { ...at, title: 'Sunset Yoga', occurrences: [run(3, 3)] });
+    await server.db.query('UPDATE courses SET published = false WHERE id = $1', [hidden.id]);
+    const { auth } = await learner();
+    const search = async () => {
+      const data = (await post(server.app, '/v1/course/search', { query: 'yoga', page: 1 }, auth)).json().data;
+      return { ids: data.courses.map((c: { id: string }) => c.id), total: data.pages.totalCount };
+    };
+    const steps: [string, () => Promise<unknown>, string[]][] = [
+      ['as it is', async () => {}, [soon.id, later.id]],
+      ['a course published', () => server.db.query('UPDATE courses SET published = true WHERE id = $1', [hidden.id]), [soon.id, hidden.id, later.id]],
+      ['a run moved', () => server.db.query('UPDATE course_occurrences SET start_date = $2, end_date = $2 WHERE course_id = $1', [later.id, indiaDate(2)]), [soon.id, later.id, hidden.id]],
+      ['a run over', async () => void (now = new Date(FIXED_NOW.getTime() + 2 * 24 * HOUR)), [later.id, hidden.id]],
+      ['a course removed', () => server.db.query('DELETE FROM courses WHERE id = $1', [hidden.id]), [later.id]],
+    ];
+    for (const [what, change, expected] of steps) {
+      await change();
+      expect(await search(), what).toEqual({ ids: expected, total: expected.length });
+    }
+  });
+
   it('refuses a malformed search and reads tsquery syntax as plain words', async () => {
     await course(server.db, await catalogue());
     const { auth } = await learner();

@@ -396,7 +396,27 @@ export interface SearchFilters {
   price: 'free' | 'paid' | null;
 }
 
-/** One page of courses still open that match every (`every`) or any (`some`) key, best match first. */
+/** A search's whole result, in order, with what it was found at. */
+interface FoundCourses {
+  version: string | null;
+  takenAt: number;
+  /** The next end of a run after takenAt (ms); null: none was still going. */
+  validUntil: number | null;
+  ids: string[];
+}
+
+/** Results kept per database, by query, most recently used last; at most this many ids in all. */
+const found = new WeakMap<Queryable, { size: number; byQuery: Map<string, FoundCourses> }>();
+const FOUND_IDS_KEPT = 200_000;
+
+const CATALOGUE_VERSION = prepared('course_catalogue_version', 'SELECT version::text AS version FROM course_catalogue_version WHERE id = 1');
+
+/**
+ * One page of courses still open that match every (`every`) or any (`some`) key, best match
+ * first. The whole result is kept in the process while the catalogue's version and the next end
+ * of a run allow, as a ranked list is: a later page or the same search by another member is one
+ * slice of it.
+ */
 export async function searchCourseIds(
   q: Queryable,
   keys: readonly string[],
@@ -405,6 +425,38 @@ export async function searchCourseIds(
   page: number,
   now: Date,
 ): Promise<{ ids: string[]; total: number }> {
+  let kept = found.get(q);
+  if (kept === undefined) found.set(q, (kept = { size: 0, byQuery: new Map() }));
+  const query = JSON.stringify([keys, mode, filters.language, filters.price]);
+  const version = (await q.queryOne<{ version: string }>(CATALOGUE_VERSION))?.version ?? null;
+  const at = now.getTime();
+  let result = kept.byQuery.get(query);
+  const stillTrue =
+    result !== undefined &&
+    version !== null &&
+    result.version === version &&
+    result.takenAt <= at &&
+    (result.validUntil === null || at < result.validUntil);
+  if (result !== undefined) {
+    kept.byQuery.delete(query);
+    kept.size -= result.ids.length;
+  }
+  if (!stillTrue) result = await searchAll(q, keys, mode, filters, now);
+  if (result!.version !== null) {
+    kept.byQuery.set(query, result!);
+    kept.size += result!.ids.length;
+    for (const [oldest, old] of kept.byQuery) {
+      if (kept.size <= FOUND_IDS_KEPT || oldest === query) break;
+      kept.byQuery.delete(oldest);
+      kept.size -= old.ids.length;
+    }
+  }
+  const start = (page - 1) * COURSE_PAGE_SIZE;
+  return { ids: result!.ids.slice(start, start + COURSE_PAGE_SIZE), total: result!.ids.length };
+}
+
+/** Every course a search finds, in order, read in one statement with the catalogue's version. */
+async function searchAll(q: Queryable, keys: readonly string[], mode: 'every' | 'some', filters: SearchFilters, now: Date): Promise<FoundCourses> {
   const p = new Params();
   const at = p.add(now);
   const conditions = ['c.published', `c.ends_at > ${at}`];
@@ -418,19 +470,18 @@ export async function searchCourseIds(
   if (filters.price === 'free') conditions.push('c.price = 0');
   if (filters.price === 'paid') conditions.push('c.price > 0');
   // The next runs of the courses found only, not of the whole catalogue.
-  const { rows } = await q.query<{ id: string; total: number }>(
-    `WITH found AS MATERIALIZED (SELECT c.id, ${rank} AS rank FROM courses c WHERE ${conditions.join(' AND ')})
-     SELECT f.id::text AS id, (count(*) OVER ())::int AS total FROM found f
-       JOIN (SELECT o.course_id, min(o.starts_at) AS next_start FROM course_occurrences o
-              WHERE o.ends_at > ${at} AND o.course_id IN (SELECT id FROM found) GROUP BY o.course_id) n ON n.course_id = f.id
-      ORDER BY f.rank DESC, n.next_start, f.id DESC
-      LIMIT ${p.add(COURSE_PAGE_SIZE)} OFFSET ${p.add((page - 1) * COURSE_PAGE_SIZE)}`,
+  const row = await q.queryOne<{ version: string | null; valid_until: Date | null; ids: string[] }>(
+    `WITH found AS MATERIALIZED (SELECT c.id, ${rank} AS rank FROM courses c WHERE ${conditions.join(' AND ')}),
+     next_runs AS (
+       SELECT o.course_id, min(o.starts_at) AS next_start FROM course_occurrences o
+        WHERE o.ends_at > ${at} AND o.course_id IN (SELECT id FROM found) GROUP BY o.course_id)
+     SELECT (SELECT version::text FROM course_catalogue_version WHERE id = 1) AS version,
+            (SELECT min(o.ends_at) FROM course_occurrences o WHERE o.ends_at > ${at}) AS valid_until,
+            coalesce((SELECT array_agg(f.id::text ORDER BY f.rank DESC, n.next_start, f.id DESC)
+                        FROM found f JOIN next_runs n ON n.course_id = f.id), '{}') AS ids`,
     p.values,
   );
-  if (rows.length > 0 || page === 1) return { ids: rows.map((r) => r.id), total: rows[0]?.total ?? 0 };
-  // Past the last page: the window count is gone with the rows, so ask for it alone.
-  const count = await q.queryOne<{ total: number }>(`SELECT count(*)::int AS total FROM courses c WHERE ${conditions.join(' AND ')}`, p.values.slice(0, -2));
-  return { ids: [], total: count?.total ?? 0 };
+  return { version: row!.version, takenAt: now.getTime(), validUntil: row!.valid_until?.getTime() ?? null, ids: row!.ids };
 }
 
 export async function isTrainer(q: Queryable, userId: string): Promise<boolean> {
