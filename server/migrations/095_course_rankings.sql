@@ -1,9 +1,9 @@
 -- A catalogue list is ranked once for everybody and kept while nothing it depends on changes,
 -- instead of ranking the whole catalogue and writing a copy of it on every member's page 1.
 
--- Bumped by every write that can move a course in a list: a course added, removed, published,
--- given to another trainer, or a run added, moved or removed. A ranking made at an older
--- version is out of date. One row, counted in the writer's transaction, so a ranking read in
+-- Bumped by every write that can move a course in a list or a search: a course added, removed,
+-- published, given to another trainer, its words, language or price changed, or a run added,
+-- moved or removed. A ranking or search result made at an older version is out of date. One row, counted in the writer's transaction, so a ranking read in
 -- one statement with the version can never miss a change its version claims to hold.
 CREATE TABLE course_catalogue_version (
   id smallint PRIMARY KEY CHECK (id = 1),
@@ -21,9 +21,10 @@ BEGIN
   RETURN NULL;
 END $$;
 
--- Statement triggers: a bulk load bumps the version once. Edits of a course's texts, prices
--- or seats leave the order alone (the pages read those afresh).
-CREATE TRIGGER courses_catalogue_changed AFTER INSERT OR DELETE OR UPDATE OF published, trainer_id, ends_at ON courses
+-- Statement triggers: a bulk load bumps the version once. Other edits of a course (its
+-- pictures, details, seats) leave lists and searches alone: the pages read those afresh.
+CREATE TRIGGER courses_catalogue_changed
+  AFTER INSERT OR DELETE OR UPDATE OF published, trainer_id, ends_at, title_keys, search_keys, language, price ON courses
   FOR EACH STATEMENT EXECUTE FUNCTION course_catalogue_changed();
 CREATE TRIGGER course_occurrences_catalogue_changed
   AFTER INSERT OR DELETE OR UPDATE OF course_id, start_date, end_date, start_time, end_time, time_zone ON course_occurrences

@@ -372,7 +372,8 @@ describe('search', () => {
       ['a course published', () => server.db.query('UPDATE courses SET published = true WHERE id = $1', [hidden.id]), [soon.id, hidden.id, later.id]],
       ['a run moved', () => server.db.query('UPDATE course_occurrences SET start_date = $2, end_date = $2 WHERE course_id = $1', [later.id, indiaDate(2)]), [soon.id, later.id, hidden.id]],
       ['a run over', async () => void (now = new Date(FIXED_NOW.getTime() + 2 * 24 * HOUR)), [later.id, hidden.id]],
-      ['a course removed', () => server.db.query('DELETE FROM courses WHERE id = $1', [hidden.id]), [later.id]],
+      ['a course renamed', () => server.db.query("UPDATE courses SET title = 'Desk Stretch', title_keys = 'desk stretch' WHERE id = $1", [later.id]), [hidden.id]],
+      ['a course removed', () => server.db.query('DELETE FROM courses WHERE id = $1', [hidden.id]), []],
     ];
     for (const [what, change, expected] of steps) {
       await change();
