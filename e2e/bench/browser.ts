@@ -167,15 +167,29 @@ async function scrollFeed(browser: Browser): Promise<ScrollRaw> {
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(40);
       if (step % 10 !== 9) continue;
-      // How far down the list of ids the app was given the screen has come.
-      posts = await page.evaluate((list) => {
-        let reached = 0;
-        list.forEach((id, i) => {
-          const el = document.querySelector(`[data-testid="post-view-${id}"]`);
-          if (el && el.getBoundingClientRect().top < innerHeight) reached = i + 1;
-        });
-        return reached;
-      }, ids);
+      // How far down the list of ids the app was given the screen has come. Only the posts from
+      // the last one reached on are looked at: asking where every post is would make the browser
+      // lay out rows it skips out of sight, and that work would be counted as the app's.
+      posts = await page.evaluate(
+        ({ list, from }) => {
+          let reached = from;
+          // A post not in the page is either not drawn yet or not drawn at all (one the app left
+          // out): a few of those in a row end the look.
+          let missing = 0;
+          for (let i = Math.max(0, from - 1); i < list.length && missing < 5; i++) {
+            const el = document.querySelector(`[data-testid="post-view-${list[i]}"]`);
+            if (!el) {
+              missing++;
+              continue;
+            }
+            missing = 0;
+            if (el.getBoundingClientRect().top >= innerHeight) break;
+            reached = i + 1;
+          }
+          return reached;
+        },
+        { list: ids, from: posts },
+      );
       if (posts >= SCROLL_POSTS) break;
     }
     await record(false);
