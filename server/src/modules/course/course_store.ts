@@ -1,4 +1,5 @@
 import { prepared, type Queryable } from '../../db';
+import { forgetUnreadRankings } from '../shared/ranking_store';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
 import {
   COURSE_LIST_LIMIT,
@@ -133,19 +134,8 @@ export async function coursePageIds(
 }
 
 /** Forgets views of lists nobody opened for SNAPSHOT_DAYS, and rankings nobody reads any more. */
-export async function forgetOldCourseViews(q: Queryable, now: Date): Promise<void> {
-  const before = new Date(now.getTime() - SNAPSHOT_DAYS * 86_400_000);
-  await q.query('DELETE FROM course_list_views WHERE taken_at < $1', [before]);
-  // A ranking without views goes once a newer one of its list is a few minutes old (a page 1
-  // that picked it has long finished), or once it is as old as a forgotten view.
-  await q.query(
-    `DELETE FROM course_rankings r
-      WHERE NOT EXISTS (SELECT 1 FROM course_list_views v WHERE v.ranking_id = r.id)
-        AND (r.taken_at < $1
-             OR EXISTS (SELECT 1 FROM course_rankings n WHERE n.list = r.list AND n.id > r.id
-                          AND n.taken_at < $2::timestamptz - interval '10 minutes'))`,
-    [before, now],
-  );
+export function forgetOldCourseViews(q: Queryable, now: Date): Promise<void> {
+  return forgetUnreadRankings(q, { rankings: 'course_rankings', views: 'course_list_views', key: 'list' }, SNAPSHOT_DAYS, now);
 }
 
 export interface OccurrenceRow {

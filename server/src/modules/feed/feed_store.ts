@@ -1,6 +1,7 @@
 import { prepared, type Prepared, type Queryable } from '../../db';
 import { interestNames } from '../shared/interests';
 import { pagesOf } from '../shared/pages';
+import { forgetUnreadRankings } from '../shared/ranking_store';
 import { USER_COLUMNS, type UserRow } from '../user/user_store';
 import {
   COMMENT_CARDS_KEPT,
@@ -417,19 +418,8 @@ async function writtenPosts(
 }
 
 /** Forgets views of lists nobody opened for VIEW_KEEP_DAYS, and rankings nobody reads any more. */
-export async function forgetOldViews(q: Queryable, now: Date): Promise<void> {
-  const before = new Date(now.getTime() - VIEW_KEEP_DAYS * 86_400_000);
-  await q.query('DELETE FROM feed_views WHERE taken_at < $1', [before]);
-  // A ranking without views goes once a newer one of its audience is a few minutes old, or
-  // once it is as old as a forgotten view; one still being picked up by page 1 stays.
-  await q.query(
-    `DELETE FROM feed_rankings r
-      WHERE NOT EXISTS (SELECT 1 FROM feed_views v WHERE v.ranking_id = r.id)
-        AND (r.taken_at < $1
-             OR EXISTS (SELECT 1 FROM feed_rankings n WHERE n.audience = r.audience AND n.id > r.id
-                          AND n.taken_at < $2::timestamptz - interval '10 minutes'))`,
-    [before, now],
-  );
+export function forgetOldViews(q: Queryable, now: Date): Promise<void> {
+  return forgetUnreadRankings(q, { rankings: 'feed_rankings', views: 'feed_views', key: 'audience' }, VIEW_KEEP_DAYS, now);
 }
 
 // --- one post ---------------------------------------------------------------------------------
