@@ -167,24 +167,18 @@ async function scrollFeed(browser: Browser): Promise<ScrollRaw> {
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(40);
       if (step % 10 !== 9) continue;
-      // How far down the list of ids the app was given the screen has come. Only the posts from
-      // the last one reached on are looked at: asking where every post is would make the browser
-      // lay out rows it skips out of sight, and that work would be counted as the app's.
+      // How far down the list of ids the app was given the screen has come: the furthest of the
+      // rows in the page whose top is above the bottom of the screen. Only the rows the list has
+      // drawn are looked at (a dozen or so), so the look lays out nothing the list would not; a
+      // fast scroll may have taken the last row reached out of the page already.
       posts = await page.evaluate(
         ({ list, from }) => {
+          const at = new Map(list.map((id, i) => [id, i]));
           let reached = from;
-          // A post not in the page is either not drawn yet or not drawn at all (one the app left
-          // out): a few of those in a row end the look.
-          let missing = 0;
-          for (let i = Math.max(0, from - 1); i < list.length && missing < 5; i++) {
-            const el = document.querySelector(`[data-testid="post-view-${list[i]}"]`);
-            if (!el) {
-              missing++;
-              continue;
-            }
-            missing = 0;
-            if (el.getBoundingClientRect().top >= innerHeight) break;
-            reached = i + 1;
+          for (const el of document.querySelectorAll('[data-testid^="post-view-"]')) {
+            const i = at.get(el.getAttribute('data-testid')!.slice('post-view-'.length));
+            if (i === undefined || i + 1 <= reached) continue;
+            if (el.getBoundingClientRect().top < innerHeight) reached = i + 1;
           }
           return reached;
         },

@@ -1,8 +1,9 @@
-import React from 'react';
-import { FlatList, StyleSheet, type ListRenderItem, type ViewStyle } from 'react-native';
+import React, { createContext, startTransition, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, VirtualizedList, type CellRendererProps, type ListRenderItem, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { MorvelColors } from '../../configs/morvel_colors';
 import type { PostModel } from '../../models/post_model';
 import type { PostListProps } from './post_list_props';
+import { RowHeights } from './row_heights';
 
 const keyOf = (post: PostModel) => post.id;
 
@@ -18,30 +19,151 @@ const BATCH_PERIOD_MS = 60;
 // twenty a second instead of one a frame still keep a window of three screens each way filled.
 const SCROLL_EVENT_MS = 50;
 
+/** What the list does when its content changes length; the scroller would measure it for it. */
+interface ContentLengthHandler {
+  _onContentSizeChange(width: number, height: number): void;
+}
+
+/**
+ * The list, its rows drawn as a transition: the rows that come into the window are made a few
+ * milliseconds at a time between frames, instead of in one task that holds up the scroll.
+ */
+class RowBatchList extends VirtualizedList<PostModel> {
+  override setState(...args: Parameters<VirtualizedList<PostModel>['setState']>): void {
+    startTransition(() => super.setState(...args));
+  }
+
+  /** The content's length, as the rows told it (see scrollerOf). */
+  contentIs(length: number): void {
+    (this as unknown as ContentLengthHandler)._onContentSizeChange(1, length);
+  }
+}
+
+// The scroller is not asked to measure its content after each change (which lays the page out
+// there and then): the list learns the length from the rows' heights instead, and from each
+// scroll event, which carries it.
+const scrollerOf = (props: React.ComponentProps<typeof ScrollView>) => <ScrollView {...props} onContentSizeChange={undefined} />;
+
+const itemOf = (data: readonly PostModel[], index: number) => data[index];
+const countOf = (data: readonly PostModel[] | null | undefined) => data?.length ?? 0;
+
+const HEADER_KEY = '\u0000header';
+
+/** Tells the heights of the rows and of the header as the browser lays them out. */
+class SizeWatch {
+  private readonly keys = new WeakMap<Element, string>();
+  private readonly observer: ResizeObserver | null;
+
+  constructor(onSize: (key: string, height: number) => void, onSized: () => void) {
+    this.observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              const key = this.keys.get(entry.target);
+              const box = entry.borderBoxSize?.[0];
+              if (key !== undefined) onSize(key, box ? box.blockSize : entry.contentRect.height);
+            }
+            onSized();
+          });
+  }
+
+  watch(node: Element, key: string): () => void {
+    this.keys.set(node, key);
+    this.observer?.observe(node);
+    return () => {
+      this.observer?.unobserve(node);
+      this.keys.delete(node);
+    };
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+  }
+}
+
+const SizeWatchContext = createContext<SizeWatch | null>(null);
+
+/** A box whose height the list is told of; in the browser a View's ref is its element. */
+function Watched({ watchKey, style, onFocusCapture, children }: { watchKey: string; style?: StyleProp<ViewStyle>; onFocusCapture?: CellRendererProps<PostModel>['onFocusCapture']; children: ReactNode }) {
+  const watch = useContext(SizeWatchContext);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as Element | null;
+    return node && watch ? watch.watch(node, watchKey) : undefined;
+  }, [watch, watchKey]);
+  return (
+    // The list keeps the row that has the focus drawn; the browser's View passes the handler on.
+    <View ref={ref} style={style} {...({ onFocusCapture } as ViewProps)}>
+      {children}
+    </View>
+  );
+}
+
+/** The row's box: the list hands it the row's key. */
+function Cell({ cellKey, style, onFocusCapture, children }: CellRendererProps<PostModel>) {
+  return (
+    <Watched watchKey={cellKey} style={style} onFocusCapture={onFocusCapture}>
+      {children}
+    </Watched>
+  );
+}
+
 /** The feed's list in the browser. */
 export function PostList({ data, renderPost, header, footer, empty, refreshControl, contentContainerStyle, onScroll, onViewableItemsChanged, viewabilityConfig, testID }: PostListProps) {
   const renderItem: ListRenderItem<PostModel> = ({ item }) => renderPost(item);
+  const [heights] = useState(() => new RowHeights());
+  const headerHeight = useRef(0);
+  const topPadding = useRef(0);
+  topPadding.current = typeof contentContainerStyle?.paddingTop === 'number' ? contentContainerStyle.paddingTop : 0;
+  const list = useRef<RowBatchList>(null);
+  const [watch] = useState(
+    () =>
+      new SizeWatch(
+        (key, height) => {
+          if (key !== HEADER_KEY) return heights.setHeight(key, height);
+          headerHeight.current = height;
+          heights.setLead(topPadding.current + height);
+        },
+        () => list.current?.contentIs(heights.length()),
+      ),
+  );
+  useEffect(() => () => watch.stop(), [watch]);
+  heights.setLead(topPadding.current + (header ? headerHeight.current : 0));
+  const keys = useMemo(() => data.map(keyOf), [data]);
+  heights.setKeys(keys);
+  // The list asks where a row is instead of measuring each row it draws (see RowHeights).
+  const getItemLayout = useMemo(() => (_: unknown, index: number) => heights.layout(index), [heights]);
+  const headerBox = header ? <Watched watchKey={HEADER_KEY}>{header}</Watched> : header;
   return (
-    <FlatList
-      style={styles.list}
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
-      refreshControl={refreshControl}
-      contentContainerStyle={contentContainerStyle}
-      onScroll={onScroll}
-      scrollEventThrottle={SCROLL_EVENT_MS}
-      windowSize={WINDOW_SIZE}
-      initialNumToRender={3}
-      maxToRenderPerBatch={ROWS_A_BATCH}
-      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-      viewabilityConfig={viewabilityConfig}
-      onViewableItemsChanged={onViewableItemsChanged}
-      testID={testID}
-    />
+    <SizeWatchContext.Provider value={watch}>
+      <RowBatchList
+        ref={list}
+        renderScrollComponent={scrollerOf}
+        style={styles.list}
+        data={data}
+        getItem={itemOf}
+        getItemCount={countOf}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        CellRendererComponent={Cell}
+        ListHeaderComponent={headerBox}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        refreshControl={refreshControl}
+        contentContainerStyle={contentContainerStyle}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_EVENT_MS}
+        windowSize={WINDOW_SIZE}
+        initialNumToRender={3}
+        maxToRenderPerBatch={ROWS_A_BATCH}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+        viewabilityConfig={viewabilityConfig}
+        onViewableItemsChanged={onViewableItemsChanged}
+        testID={testID}
+      />
+    </SizeWatchContext.Provider>
   );
 }
 

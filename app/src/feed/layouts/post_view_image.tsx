@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { memo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { Analytics } from '../../core/analytics';
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
@@ -56,9 +56,18 @@ function SingleImage({ url, label }: { url: string; label: string }) {
   );
 }
 
+// A post is as wide as the screen. A phone tells the pager its width as cheaply as it lays it out;
+// the browser would lay the page out again to measure each pager that scrolls in, so there it
+// takes the window's width and draws its pages at once (its height follows the pages, so a
+// scroll bar beside the list changes only how far the next page peeks in).
+const MEASURED = Platform.OS !== 'web';
+
 function ImagePager({ post, images, label }: { post: PostModel; images: readonly string[]; label: string }) {
   const l10n = useL10n();
-  const [width, setWidth] = useState(0);
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState(0);
+  const width = MEASURED ? measured : windowWidth;
+  const onLayout = MEASURED ? (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width) : undefined;
   const page = useRef(0);
   const pageWidth = width * VIEWPORT_FRACTION;
   const height = width / PAGER_RATIO;
@@ -76,7 +85,7 @@ function ImagePager({ post, images, label }: { post: PostModel; images: readonly
   };
 
   return (
-    <View style={{ aspectRatio: PAGER_RATIO }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="post-image-pager">
+    <View style={MEASURED ? { aspectRatio: PAGER_RATIO } : { height }} onLayout={onLayout} testID="post-image-pager">
       {width > 0 && (
         <SnapPager pageWidth={pageWidth} onScroll={onScroll} label={l10n.postPhotos}>
           {images.map((url, i) => {
