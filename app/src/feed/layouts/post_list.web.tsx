@@ -11,7 +11,8 @@ const keyOf = (post: PostModel) => post.id;
 // with the bench's scroll (200 posts, CPU 4× slower): the recycling list of the phones
 // (post_list.tsx) draws no faster in the browser and weighs 150 KB there; a list that keeps every
 // row in the page (the browser skipping those out of sight) fell behind a fast scroll; a smaller
-// window made one row at a time left the end of a fast fling blank.
+// window made one row at a time left the end of a fast fling blank. With rows made as a transition
+// (below), a five-screen window and one row a batch each scored within the spread between runs.
 const WINDOW_SIZE = 7;
 const ROWS_A_BATCH = 3;
 const BATCH_PERIOD_MS = 60;
@@ -84,14 +85,22 @@ class SizeWatch {
 
 const SizeWatchContext = createContext<SizeWatch | null>(null);
 
+// A row out of sight is not laid out or painted until it nears the screen: a batch of rows made
+// three screens ahead then costs the frame that shows it nothing, and each row is laid out as it
+// comes. Until then it holds the place of a typical row, afterwards that of its own last size.
+const ROW_UNSEEN = { 'content-visibility': 'auto', 'contain-intrinsic-size': 'auto 480px' };
+
 /** A box whose height the list is told of; in the browser a View's ref is its element. */
-function Watched({ watchKey, style, onFocusCapture, children }: { watchKey: string; style?: StyleProp<ViewStyle>; onFocusCapture?: CellRendererProps<PostModel>['onFocusCapture']; children: ReactNode }) {
+function Watched({ watchKey, row, style, onFocusCapture, children }: { watchKey: string; row?: boolean; style?: StyleProp<ViewStyle>; onFocusCapture?: CellRendererProps<PostModel>['onFocusCapture']; children: ReactNode }) {
   const watch = useContext(SizeWatchContext);
   const ref = useRef<View>(null);
   useEffect(() => {
-    const node = ref.current as unknown as Element | null;
-    return node && watch ? watch.watch(node, watchKey) : undefined;
-  }, [watch, watchKey]);
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || !watch) return undefined;
+    // Styles React Native's own do not name, set on the element itself.
+    if (row) for (const [name, value] of Object.entries(ROW_UNSEEN)) node.style.setProperty(name, value);
+    return watch.watch(node, watchKey);
+  }, [watch, watchKey, row]);
   return (
     // The list keeps the row that has the focus drawn; the browser's View passes the handler on.
     <View ref={ref} style={style} {...({ onFocusCapture } as ViewProps)}>
@@ -103,7 +112,7 @@ function Watched({ watchKey, style, onFocusCapture, children }: { watchKey: stri
 /** The row's box: the list hands it the row's key. */
 function Cell({ cellKey, style, onFocusCapture, children }: CellRendererProps<PostModel>) {
   return (
-    <Watched watchKey={cellKey} style={style} onFocusCapture={onFocusCapture}>
+    <Watched watchKey={cellKey} row style={style} onFocusCapture={onFocusCapture}>
       {children}
     </Watched>
   );
