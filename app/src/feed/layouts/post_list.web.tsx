@@ -25,13 +25,20 @@ interface ContentLengthHandler {
   _onContentSizeChange(width: number, height: number): void;
 }
 
+/** The part of the list's state that says which rows it draws. */
+interface DrawnRows {
+  cellsAroundViewport: { first: number; last: number };
+}
+
 /**
  * The list, its rows drawn as a transition: the rows that come into the window are made a few
- * milliseconds at a time between frames, instead of in one task that holds up the scroll.
+ * milliseconds at a time between frames, instead of in one task that holds up the scroll. The
+ * first rows, while the screen shows none, are drawn at once.
  */
 class RowBatchList extends VirtualizedList<PostModel> {
   override setState(...args: Parameters<VirtualizedList<PostModel>['setState']>): void {
-    startTransition(() => super.setState(...args));
+    if ((this.state as unknown as DrawnRows).cellsAroundViewport.last < 0) super.setState(...args);
+    else startTransition(() => super.setState(...args));
   }
 
   /** The content's length, as the rows told it (see scrollerOf). */
