@@ -56,6 +56,7 @@ const itemOf = (data: readonly PostModel[], index: number) => data[index];
 const countOf = (data: readonly PostModel[] | null | undefined) => data?.length ?? 0;
 
 const HEADER_KEY = '\u0000header';
+const NO_ROWS: readonly PostModel[] = [];
 
 /** Tells the heights of the rows and of the header as the browser lays them out. */
 class SizeWatch {
@@ -128,28 +129,28 @@ function Cell({ cellKey, style, onFocusCapture, children }: CellRendererProps<Po
 /** The feed's list in the browser. */
 export function PostList({ data, renderPost, header, footer, empty, refreshControl, contentContainerStyle, onScroll, onViewableItemsChanged, viewabilityConfig, testID }: PostListProps) {
   const renderItem: ListRenderItem<PostModel> = ({ item }) => renderPost(item);
-  const [heights] = useState(() => new RowHeights());
-  const headerHeight = useRef(0);
-  const topPadding = useRef(0);
-  topPadding.current = typeof contentContainerStyle?.paddingTop === 'number' ? contentContainerStyle.paddingTop : 0;
+  const [heights] = useState(() => new RowHeights(keyOf));
+  // Above the first row: the list's top padding and, when it has one, its header.
+  const lead = useRef({ padding: 0, header: 0, shown: false });
+  lead.current.padding = typeof contentContainerStyle?.paddingTop === 'number' ? contentContainerStyle.paddingTop : 0;
+  lead.current.shown = !!header;
+  const leadNow = () => lead.current.padding + (lead.current.shown ? lead.current.header : 0);
   const list = useRef<RowBatchList>(null);
   const [watch] = useState(
     () =>
       new SizeWatch(
         (key, height) => {
           if (key !== HEADER_KEY) return heights.setHeight(key, height);
-          headerHeight.current = height;
-          heights.setLead(topPadding.current + height);
+          lead.current.header = height;
+          heights.setLead(leadNow());
         },
         () => list.current?.contentIs(heights.length()),
       ),
   );
   useEffect(() => () => watch.stop(), [watch]);
-  heights.setLead(topPadding.current + (header ? headerHeight.current : 0));
-  const keys = useMemo(() => data.map(keyOf), [data]);
-  heights.setKeys(keys);
+  heights.setLead(leadNow());
   // The list asks where a row is instead of measuring each row it draws (see RowHeights).
-  const getItemLayout = useMemo(() => (_: unknown, index: number) => heights.layout(index), [heights]);
+  const getItemLayout = useMemo(() => (rows: readonly PostModel[] | null | undefined, index: number) => heights.layout(rows ?? NO_ROWS, index), [heights]);
   const headerBox = header ? <Watched watchKey={HEADER_KEY}>{header}</Watched> : header;
   return (
     <SizeWatchContext.Provider value={watch}>

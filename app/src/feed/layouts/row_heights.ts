@@ -16,21 +16,17 @@ const FIRST_GUESS = 480;
  * its height after it leaves the window, so the space kept for the rows above the screen is their
  * true height and nothing on screen moves when they go.
  */
-export class RowHeights {
+export class RowHeights<T> {
   private readonly heights = new Map<string, number>();
   private measuredSum = 0;
   /** Space above the first row: the list's top padding and its header. */
   private lead = 0;
-  private keys: readonly string[] = [];
+  /** The rows the list last asked about, in its order. */
+  private rows: readonly T[] = [];
   private offsets: number[] = [];
   private stale = true;
 
-  /** Her list now holds these rows, in this order. */
-  setKeys(keys: readonly string[]): void {
-    if (keys === this.keys) return;
-    this.keys = keys;
-    this.stale = true;
-  }
+  constructor(private readonly keyOf: (row: T) => string) {}
 
   setLead(lead: number): void {
     if (lead === this.lead) return;
@@ -47,28 +43,33 @@ export class RowHeights {
     this.stale = true;
   }
 
-  layout(index: number): RowLayout {
+  /** Where the row at this place in these rows stands (the list passes the rows it draws). */
+  layout(rows: readonly T[], index: number): RowLayout {
+    if (rows !== this.rows) {
+      this.rows = rows;
+      this.stale = true;
+    }
     if (this.stale) this.rebuild();
     const offset = this.offsets[index] ?? this.offsets[this.offsets.length - 1] ?? this.lead;
     const next = this.offsets[index + 1] ?? offset;
     return { length: next - offset, offset, index };
   }
 
-  /** From the top of the content to the end of the last row. */
+  /** From the top of the content to the end of the last of those rows. */
   length(): number {
     if (this.stale) this.rebuild();
-    return this.offsets[this.keys.length] ?? this.lead;
+    return this.offsets[this.rows.length] ?? this.lead;
   }
 
   private rebuild(): void {
     const guess = this.heights.size > 0 ? this.measuredSum / this.heights.size : FIRST_GUESS;
-    const offsets = new Array<number>(this.keys.length + 1);
+    const offsets = new Array<number>(this.rows.length + 1);
     let at = this.lead;
-    for (let i = 0; i < this.keys.length; i++) {
+    for (let i = 0; i < this.rows.length; i++) {
       offsets[i] = at;
-      at += this.heights.get(this.keys[i]) ?? guess;
+      at += this.heights.get(this.keyOf(this.rows[i])) ?? guess;
     }
-    offsets[this.keys.length] = at;
+    offsets[this.rows.length] = at;
     this.offsets = offsets;
     this.stale = false;
   }
