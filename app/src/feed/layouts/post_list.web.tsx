@@ -30,16 +30,46 @@ interface DrawnRows {
   cellsAroundViewport: { first: number; last: number };
 }
 
+type ListState = Parameters<VirtualizedList<PostModel>['setState']>;
+
 /**
  * The list, its rows drawn as a transition: the rows that come into the window are made a few
  * milliseconds at a time between frames, instead of in one task that holds up the scroll. The
  * first rows, while the screen shows none, are drawn at once.
+ *
+ * One transition at a time: while one is being drawn, the newest update waits for it (each works
+ * out the window afresh from the scroll position, so the ones between are not needed). Without
+ * that, every scroll event of a fast scroll started React's drawing again from the beginning,
+ * until the update was overdue and React drew all its rows in one task of up to a second and a half.
  */
 class RowBatchList extends VirtualizedList<PostModel> {
-  override setState(...args: Parameters<VirtualizedList<PostModel>['setState']>): void {
-    if ((this.state as unknown as DrawnRows).cellsAroundViewport.last < 0) super.setState(...args);
-    else startTransition(() => super.setState(...args));
+  private drawing = false;
+  private waiting: ListState | null = null;
+
+  override setState(...args: ListState): void {
+    if ((this.state as unknown as DrawnRows).cellsAroundViewport.last < 0) return super.setState(...args);
+    if (this.drawing) {
+      this.waiting = args;
+      return;
+    }
+    this.drawing = true;
+    const [update, callback] = args;
+    startTransition(() =>
+      super.setState(update, () => {
+        this.drawing = false;
+        callback?.();
+        const next = this.waiting;
+        this.waiting = null;
+        if (next) this.setState(...next);
+      }),
+    );
   }
+
+  // The browser's list listens to the wheel to scroll an upside-down list itself; this one never
+  // is. Its listener read the scroller's length on every wheel step, which laid the page out
+  // there and then, and, not being passive, made the browser wait for the script before scrolling.
+  setupWebWheelHandler(): void {}
+  teardownWebWheelHandler(): void {}
 
   /** The content's length, as the rows told it (see scrollerOf). */
   contentIs(length: number): void {
