@@ -163,6 +163,7 @@ async function scrollFeed(browser: Browser): Promise<ScrollRaw> {
     const scrollFrom = await record(true);
     const scrollStarted = Date.now();
     let posts = 0;
+    const shown: number[] = [];
     for (let step = 0; Date.now() - scrollStarted < SCROLL_LIMIT_MS; step++) {
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(40);
@@ -170,20 +171,33 @@ async function scrollFeed(browser: Browser): Promise<ScrollRaw> {
       // How far down the list of ids the app was given the screen has come: the furthest of the
       // rows in the page whose top is above the bottom of the screen. Only the rows the list has
       // drawn are looked at (a dozen or so), so the look lays out nothing the list would not; a
-      // fast scroll may have taken the last row reached out of the page already.
-      posts = await page.evaluate(
+      // fast scroll may have taken the last row reached out of the page already. Also how much of
+      // the screen those rows fill: a list that falls behind drops few frames but shows blanks.
+      const probe = await page.evaluate(
         ({ list, from }) => {
           const at = new Map(list.map((id, i) => [id, i]));
           let reached = from;
+          const spans: [number, number][] = [];
           for (const el of document.querySelectorAll('[data-testid^="post-view-"]')) {
+            const box = el.getBoundingClientRect();
+            if (box.bottom > 0 && box.top < innerHeight) spans.push([Math.max(0, box.top), Math.min(innerHeight, box.bottom)]);
             const i = at.get(el.getAttribute('data-testid')!.slice('post-view-'.length));
             if (i === undefined || i + 1 <= reached) continue;
-            if (el.getBoundingClientRect().top < innerHeight) reached = i + 1;
+            if (box.top < innerHeight) reached = i + 1;
           }
-          return reached;
+          spans.sort((a, b) => a[0] - b[0]);
+          let covered = 0;
+          let end = 0;
+          for (const [top, bottom] of spans) {
+            if (bottom > Math.max(top, end)) covered += bottom - Math.max(top, end);
+            end = Math.max(end, bottom);
+          }
+          return { reached, shown: covered / innerHeight };
         },
         { list: ids, from: posts },
       );
+      posts = probe.reached;
+      shown.push(probe.shown);
       if (posts >= SCROLL_POSTS) break;
     }
     await record(false);
@@ -194,12 +208,13 @@ async function scrollFeed(browser: Browser): Promise<ScrollRaw> {
       idleLongTasks: idle.longTasks,
       gaps: scrolled.gaps,
       longTasks: scrolled.longTasks,
+      shown,
       seconds,
       posts,
       ...(posts < SCROLL_POSTS ? { error: `reached post ${posts} of ${SCROLL_POSTS} in ${seconds.toFixed(0)} s` } : {}),
     };
   } catch (err) {
-    return { idleGaps: [], idleLongTasks: [], gaps: [], longTasks: [], seconds: (Date.now() - started) / 1000, posts: 0, error: (err as Error).message.split('\n')[0] };
+    return { idleGaps: [], idleLongTasks: [], gaps: [], longTasks: [], shown: [], seconds: (Date.now() - started) / 1000, posts: 0, error: (err as Error).message.split('\n')[0] };
   } finally {
     await context.close();
   }

@@ -14,6 +14,8 @@ export interface ScrollRaw {
   idleLongTasks: number[];
   gaps: number[];
   longTasks: number[];
+  /** Share of the screen covered by drawn posts, looked at every tenth scroll step. */
+  shown: number[];
   seconds: number;
   /** Posts of the feed scrolled into view. */
   posts: number;

@@ -93,6 +93,12 @@ export async function benchBrowser(options: BenchOptions, origin: string, bareOr
     const idle = frameStats(scroll.idleGaps);
     const longest = (tasks: number[]) => tasks.reduce((a, b) => Math.max(a, b), 0);
     const pct = (p: number) => (Number.isFinite(p) ? `${p.toFixed(1)} %` : '–');
+    // Few dropped frames mean little if the list fell behind and showed blanks: how much of the
+    // screen drawn posts covered, on average and at the worst look.
+    const looks = scroll.shown ?? [];
+    const showing = looks.length
+      ? `${pct((100 * looks.reduce((a, b) => a + b, 0)) / looks.length)}, least ${pct(100 * Math.min(...looks))}`
+      : '–';
     printTable(
       `Browser · scrolling ${scroll.posts} posts of For You in ${scroll.seconds.toFixed(1)} s, CPU 4× slower, no network throttle · baseline: the same page idle`,
       [
@@ -102,10 +108,11 @@ export async function benchBrowser(options: BenchOptions, origin: string, bareOr
         { title: 'longest frame', align: 'right' },
         { title: 'long tasks', align: 'right' },
         { title: 'longest task', align: 'right' },
+        { title: 'screen showing posts', align: 'right' },
       ],
       [
-        ['idle (3 s)', String(idle.expected), pct(idle.droppedPercent), formatMs(idle.longestFrame), String(scroll.idleLongTasks.length), formatMs(longest(scroll.idleLongTasks))],
-        ['scrolling', String(busy.expected), pct(busy.droppedPercent), formatMs(busy.longestFrame), String(scroll.longTasks.length), formatMs(longest(scroll.longTasks))],
+        ['idle (3 s)', String(idle.expected), pct(idle.droppedPercent), formatMs(idle.longestFrame), String(scroll.idleLongTasks.length), formatMs(longest(scroll.idleLongTasks)), '–'],
+        ['scrolling', String(busy.expected), pct(busy.droppedPercent), formatMs(busy.longestFrame), String(scroll.longTasks.length), formatMs(longest(scroll.longTasks)), showing],
       ],
     );
     if (scroll.error) console.log(`  scroll: ${scroll.error}`);
@@ -123,6 +130,13 @@ export async function benchBrowser(options: BenchOptions, origin: string, bareOr
         value: formatMs(longest(scroll.longTasks)),
         baseline: `idle ${formatMs(longest(scroll.idleLongTasks))}`,
         relation: formatRatio(longest(scroll.longTasks), longest(scroll.idleLongTasks)),
+      },
+      {
+        part: 'browser',
+        figure: 'screen showing posts while scrolling (mean, least)',
+        value: showing,
+        baseline: '100 %',
+        relation: looks.length ? `${looks.filter((share) => share < 0.5).length} of ${looks.length} looks under half` : '–',
       },
     );
   }
