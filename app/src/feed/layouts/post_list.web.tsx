@@ -38,7 +38,8 @@ type ListState = Parameters<VirtualizedList<PostModel>['setState']>;
  * first rows, while the screen shows none, are drawn at once.
  *
  * One transition at a time: while one is being drawn, the newest update waits for it (each works
- * out the window afresh from the scroll position, so the ones between are not needed). Without
+ * out the window afresh from the scroll position, so the ones between are not needed; the list
+ * passes no callback with them, and a dropped update's callback would be lost). Without
  * that, every scroll event of a fast scroll started React's drawing again from the beginning,
  * until the update was overdue and React drew all its rows in one task of up to a second and a half.
  */
