@@ -10,7 +10,8 @@ function nearestWeight(family: FontFamilyName, weight: number): FontWeightValue 
   return lighter.length ? lighter[lighter.length - 1] : available[0];
 }
 
-const WEB_FALLBACK = 'NotoSansDevanagari, system-ui, sans-serif';
+/** What the browser falls back on after a family: the Devanagari face, then the system's. */
+export const WEB_FALLBACK = 'NotoSansDevanagari, system-ui, sans-serif';
 
 /**
  * The style fields that select a family at a weight. On the web one CSS family holds every

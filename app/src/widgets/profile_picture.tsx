@@ -4,23 +4,11 @@ import { View } from 'react-native';
 import { AppConfig } from '../core/config';
 import { sizedPictureUrl } from '../utilities/sized_picture';
 import { decorative } from './accessibility';
+import { ProfileShape, type ProfilePictureProps } from './profile_picture_props';
 import { VerifiedIcon } from './verified_icon';
 
-export enum ProfileShape {
-  circle = 'circle',
-  roundedRectangle = 'roundedRectangle',
-}
-
-export interface ProfilePictureProps {
-  url?: string | null;
-  size: number;
-  shape?: ProfileShape;
-  /** Corner radius for `roundedRectangle`. */
-  radius?: number;
-  verified?: boolean;
-  /** Whose picture it is, for screen readers; without it the picture is left out (her name is beside it). */
-  label?: string;
-}
+export { ProfileShape } from './profile_picture_props';
+export type { ProfilePictureProps } from './profile_picture_props';
 
 /** The member's picture (or the default avatar), with the verified mark at the bottom right. */
 export function ProfilePicture({ url, size, shape = ProfileShape.circle, radius = 12, verified = false, label }: ProfilePictureProps) {

@@ -1,14 +1,11 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { AppStores } from '../../app_stores';
+import React, { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
-import { Analytics } from '../../core/analytics';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
-import { Utility } from '../../utilities/utility';
 import { spokenAs } from '../../widgets/accessibility';
-import { CommentProvider } from '../comment_provider';
+import { useSuggestionSend } from './comment_suggestion_send';
 
 /**
  * The ready-made comments under a post in the feed: one tap posts that text as her comment,
@@ -16,34 +13,9 @@ import { CommentProvider } from '../comment_provider';
  */
 export const CommentSuggestions = memo(function CommentSuggestions({ post }: { post: PostModel }) {
   const l10n = useL10n();
-  // Its own comment store, made only when a chip is first tapped (most rows are never tapped).
-  const store = useRef<CommentProvider | null>(null);
-  const sending = useRef(false);
-  const [busy, setBusy] = useState<string | null>(null);
-  useEffect(() => () => store.current?.dispose(), []);
+  const { busy, send } = useSuggestionSend(post, l10n);
   const suggestions = post.suggestedComments ?? [];
   if (suggestions.length === 0) return null;
-
-  const send = async (text: string) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(text);
-    try {
-      const comments = (store.current ??= new CommentProvider());
-      const result = await comments.comment(post.id, text);
-      if (result !== null && typeof result === 'object') {
-        void Analytics.instance.track('Post Comment Added', post.getAnalyticsParams({ is_suggested_comment: true }));
-        AppStores.feed.addComment(post, result);
-        AppStores.feed.removeSuggestedComments(post);
-        if (result.pendingKey) Utility.showSnackbar(l10n.commentQueued);
-      } else if (result !== null) {
-        Utility.showSnackbar(l10n.commentFailed);
-      }
-    } finally {
-      sending.current = false;
-      setBusy(null);
-    }
-  };
 
   const chips = suggestions.map((text, i) => (
     <Pressable
@@ -61,16 +33,6 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
       </Text>
     </Pressable>
   ));
-  // In the browser a plain box that scrolls sideways: a scroll view there is a layer of its own
-  // (translateZ), and a feed of them makes every scrolled frame dearer. The arrow keys scroll it
-  // once it has the focus.
-  if (Platform.OS === 'web') {
-    return (
-      <View style={[styles.strip, styles.webStrip]} role="group" aria-label={l10n.suggestedComments} tabIndex={0} testID="comment-suggestions">
-        <View style={[styles.content, styles.webContent]}>{chips}</View>
-      </View>
-    );
-  }
   return (
     <ScrollView
       horizontal
@@ -89,8 +51,6 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
 const styles = StyleSheet.create({
   // 60 high as drawn, taller when larger text needs it.
   strip: { minHeight: 60, flexGrow: 0 },
-  webStrip: { overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' } as ViewStyle,
-  webContent: { flexDirection: 'row', alignSelf: 'flex-start' },
   // Keeps a chip of larger text off the strip's edges.
   content: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
   chip: {

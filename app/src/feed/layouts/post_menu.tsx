@@ -28,6 +28,9 @@ interface MenuAction {
 }
 
 /** The author as the block snackbar names her: her name, or her user name when she has none. */
+/** Signed in: report and block other members' posts, delete her own. */
+export const canUseMenu = (): boolean => Authentication.instance.isSignedIn;
+
 export const authorName = (post: PostModel): string => (post.user.name?.trim() ? post.user.name : post.user.username);
 
 const ACTIONS: readonly MenuAction[] = [

@@ -6,7 +6,6 @@ import { Navigator } from '../../configs/morvel_navigator';
 import { Analytics } from '../../core/analytics';
 import { AppStores } from '../../app_stores';
 import { useL10n } from '../../core/l10n/use_l10n';
-import type { PostModel } from '../../models/post_model';
 import { spokenAs } from '../../widgets/accessibility';
 import { usePostRevision } from '../feed_provider';
 import { CommentSuggestions } from './comment_suggestions';
@@ -14,14 +13,9 @@ import { CommentTile } from './comment_tile';
 import { PostViewActions } from './post_view_actions';
 import { PostViewTop } from './post_view_top';
 import { PostViewTypeSection } from './post_view_type_section';
+import type { PostViewProps } from './post_view_props';
 
-export interface PostViewProps {
-  post: PostModel;
-  /** The feeds show comments and suggestions; the profile's own posts do not. */
-  showComments: boolean;
-  /** Told when she deletes this (her own) post from its menu. */
-  onDeleted?: (post: PostModel) => void;
-}
+export type { PostViewProps } from './post_view_props';
 
 /**
  * One post in a list. It follows only this post's revision in the feed store, so a like redraws

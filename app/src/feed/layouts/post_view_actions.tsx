@@ -1,32 +1,14 @@
-import React, { memo, useRef, useState } from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
 import { Navigator } from '../../configs/morvel_navigator';
-import { Analytics } from '../../core/analytics';
-import { AppStores } from '../../app_stores';
 import { useL10n } from '../../core/l10n/use_l10n';
-import { TavraniShare } from '../../core/tavrani_share';
-import type { PostModel } from '../../models/post_model';
-import { SvgAssets } from '../../utilities/svg_assets';
 import { Utility } from '../../utilities/utility';
 import { decorative, toggleButton } from '../../widgets/accessibility';
+import { ActionIcon, ICON_GREY, usePostActions, type PostViewActionsProps } from './post_actions';
 
-const ICON = 24;
-const ICON_GREY = '#3A3A3A';
-
-let sharing: TavraniShare | null = null;
-const tavraniShare = () => (sharing ??= new TavraniShare());
-
-export interface PostViewActionsProps {
-  post: PostModel;
-  inPostScreen: boolean;
-  /**
-   * The feed store's revision of this post. Likes and counts change the record in place, so the
-   * row is redrawn when this moves, not when the record object changes.
-   */
-  revision: number;
-}
+export type { PostViewActionsProps } from './post_actions';
 
 function ActionButton({
   icon,
@@ -68,51 +50,14 @@ function ActionButton({
   );
 }
 
-function Asset({ name, tint }: { name: string; tint?: string }) {
-  const Icon = SvgAssets[name];
-  return Icon ? <Icon width={ICON} height={ICON} {...(tint ? { color: tint } : {})} testID={`asset-${name}`} /> : null;
-}
-
 /** Likes, Replies and Shares under a post. */
 export const PostViewActions = memo(function PostViewActions({ post, inPostScreen }: PostViewActionsProps) {
   const l10n = useL10n();
-  const [isLiking, setIsLiking] = useState(false);
-  const [isSharing, setIsSharing] = useState(false);
-  // The flags as refs too: two taps in one frame both see the state of before the first.
-  const liking = useRef(false);
-  const busySharing = useRef(false);
-
-  const like = async () => {
-    if (liking.current) return;
-    liking.current = true;
-    setIsLiking(true);
-    try {
-      await AppStores.feed.toggleLike(post);
-    } finally {
-      liking.current = false;
-      setIsLiking(false);
-    }
-  };
-
-  const share = async () => {
-    if (busySharing.current) return;
-    busySharing.current = true;
-    setIsSharing(true);
-    void Analytics.instance.track('Post Share Clicked', post.getAnalyticsParams());
-    // Counted at once; the share sheet may take a while to come up, and may be cancelled.
-    void AppStores.feed.share(post);
-    try {
-      await tavraniShare().post(post);
-    } finally {
-      busySharing.current = false;
-      setIsSharing(false);
-    }
-  };
-
+  const { isLiking, isSharing, like, share } = usePostActions(post);
   return (
     <View style={styles.row}>
       <ActionButton
-        icon={post.isLiked ? <Asset name="heart_filled" /> : <Asset name="heart" tint={ICON_GREY} />}
+        icon={post.isLiked ? <ActionIcon name="heart_filled" /> : <ActionIcon name="heart" tint={ICON_GREY} />}
         count={post.totalLikes}
         label={l10n.likes}
         onPress={() => void like()}
@@ -121,7 +66,7 @@ export const PostViewActions = memo(function PostViewActions({ post, inPostScree
         testID="post-likes"
       />
       <ActionButton
-        icon={<Asset name="replies" tint={ICON_GREY} />}
+        icon={<ActionIcon name="replies" tint={ICON_GREY} />}
         count={post.totalComments}
         label={l10n.replies}
         onPress={() => void Navigator.pushNamed('post', post)}
@@ -134,7 +79,7 @@ export const PostViewActions = memo(function PostViewActions({ post, inPostScree
         </View>
       ) : (
         <ActionButton
-          icon={<Asset name="whatsapp" />}
+          icon={<ActionIcon name="whatsapp" />}
           count={post.totalShares}
           label={l10n.shares}
           onPress={() => void share()}

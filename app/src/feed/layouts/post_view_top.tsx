@@ -3,18 +3,14 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontStyle } from '../../configs/fonts';
 import { MorvelColors } from '../../configs/morvel_colors';
-import { Authentication } from '../../core/authentication';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
 import { decorative, spokenAs, touchArea } from '../../widgets/accessibility';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 import { MoreVertIcon } from './post_icons';
-import { authorName, openPostMenu } from './post_menu';
+import { authorName, canUseMenu, openPostMenu } from './post_menu';
 
 const MENU_BOX = 30;
-
-/** Signed in: report and block other members' posts, delete her own. */
-const canUseMenu = (): boolean => Authentication.instance.isSignedIn;
 
 /**
  * Author, community and age of the post, with its menu. Nothing here changes in place.
