@@ -18,7 +18,7 @@ export const CommentSuggestions = memo(function CommentSuggestions({ post }: { p
   const suggestions = post.suggestedComments ?? [];
   if (suggestions.length === 0) return null;
   return (
-    <div className="tv-v tv-strip" role="group" aria-label={l10n.suggestedComments} tabIndex={0} data-testid="comment-suggestions">
+    <div className="tv-k tv-strip" role="group" aria-label={l10n.suggestedComments} tabIndex={0} data-testid="comment-suggestions">
       <div className="tv-v tv-strip-row">
         {suggestions.map((text, i) => (
           <button

@@ -15,7 +15,7 @@ export const CommentTile = memo(function CommentTile({ comment, waitingText = nu
   return (
     <div className="tv-v tv-comment" data-testid="comment-tile">
       <ProfilePicture url={comment.user.avatarUrl} size={36} shape={ProfileShape.circle} verified={comment.user.isVerified} />
-      <div className="tv-v tv-comment-col">
+      <div className="tv-k tv-comment-col">
         <div className="tv-v tv-comment-head">
           <div dir="auto" className={`tv-t tv-comment-name ${fontClass(500, 'Satoshi')}`} {...spokenAs(writer, page)}>
             {writer}

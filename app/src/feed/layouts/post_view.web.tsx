@@ -35,7 +35,7 @@ export const PostView = memo(function PostView({ post, showComments, onDeleted }
     void Navigator.pushNamed('post', post);
   };
   return (
-    <div className="tv-v" onClick={open} data-testid={`post-view-${post.id}`}>
+    <div className="tv-k" onClick={open} data-testid={`post-view-${post.id}`}>
       <PostViewTop post={post} onDeleted={onDeleted} />
       {!!post.caption && (
         <div dir="auto" className={`tv-t tv-caption ${fontClass(400)}`} {...spokenAs(post.caption, l10n.localeName)}>
@@ -46,7 +46,7 @@ export const PostView = memo(function PostView({ post, showComments, onDeleted }
       <PostViewActions post={post} inPostScreen={false} revision={revision} />
       {showComments && post.comments.map((comment, i) => <CommentTile key={i} comment={comment} />)}
       {showComments && !!post.suggestedComments?.length && <CommentSuggestions post={post} />}
-      <div className="tv-v tv-divider" />
+      <div className="tv-k tv-divider" />
     </div>
   );
 });

@@ -20,7 +20,7 @@ function ActionButton(props: {
   return (
     <button
       type="button"
-      className="tv-v tv-b tv-action"
+      className="tv-k tv-b tv-action"
       onClick={onPress}
       disabled={disabled}
       aria-pressed={on}
@@ -30,7 +30,7 @@ function ActionButton(props: {
       aria-busy={!!busy}
       data-testid={testID}
     >
-      <div className="tv-v" aria-hidden>
+      <div className="tv-k" aria-hidden>
         {icon}
       </div>
       <div dir="auto" className={`tv-t tv-action-count ${fontClass(700)}`}>
@@ -68,7 +68,7 @@ export const PostViewActions = memo(function PostViewActions({ post, inPostScree
         testID="post-replies"
       />
       {isSharing ? (
-        <div className="tv-v tv-action" data-testid="post-sharing">
+        <div className="tv-v tv-action tv-action-busy" data-testid="post-sharing">
           {Utility.loader({ size: 24 })}
         </div>
       ) : (

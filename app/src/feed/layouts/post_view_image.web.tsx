@@ -18,7 +18,7 @@ function SingleImage({ url, label }: { url: string; label: string }) {
     if (rememberRatio(url, naturalWidth, naturalHeight)) setRatio(naturalWidth / naturalHeight);
   };
   return (
-    <div className="tv-v tv-single" style={{ aspectRatio: ratio ?? LOADING_RATIO }} data-testid="post-image">
+    <div className="tv-k tv-single" style={{ aspectRatio: ratio ?? LOADING_RATIO }} data-testid="post-image">
       <img className="tv-fill" src={url} alt={label} decoding="async" draggable={false} onLoad={onLoad} />
     </div>
   );

@@ -18,7 +18,7 @@ export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post
     <div className="tv-v tv-top">
       {/* Her picture and the community's icon say nothing the names beside them do not. */}
       <ProfilePicture url={post.user.avatarUrl} size={40} shape={ProfileShape.circle} verified={post.user.isVerified} />
-      <div className="tv-v tv-top-col">
+      <div className="tv-k tv-top-col">
         <div dir="auto" className={`tv-t tv-top-name ${fontClass(700)}`} {...spokenAs(name, page)}>
           {name}
         </div>
@@ -34,7 +34,7 @@ export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post
       </div>
       {canUseMenu() && (
         <button type="button" className="tv-v tv-b tv-menu" onClick={() => void openPostMenu(post, l10n, onDeleted)} aria-label={l10n.postMenu} data-testid="post-menu">
-          <div className="tv-v tv-menu-dots">
+          <div className="tv-k tv-menu-dots">
             <MoreVertIcon size={22} color={MorvelColors.slate} />
           </div>
         </button>
