@@ -1,7 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { AppStores } from '../../app_stores';
 import { Analytics } from '../../core/analytics';
-import { TavraniShare } from '../../core/tavrani_share';
+import type { TavraniShare } from '../../core/tavrani_share';
+import { loadAfterHome } from '../../after_home';
 import type { PostModel } from '../../models/post_model';
 import { SvgAssets } from '../../utilities/svg_assets';
 
@@ -24,8 +25,10 @@ export function ActionIcon({ name, tint }: { name: string; tint?: string }) {
   return Icon ? <Icon width={ICON} height={ICON} {...(tint ? { color: tint } : {})} testID={`asset-${name}`} /> : null;
 }
 
-let sharing: TavraniShare | null = null;
-const tavraniShare = () => (sharing ??= new TavraniShare());
+// The share sheet's code comes with what is reached from Home (after_home_chunk.ts), fetched once
+// Home has painted: most rows are never shared.
+let sharing: Promise<TavraniShare> | null = null;
+const tavraniShare = () => (sharing ??= loadAfterHome().then((chunk) => new chunk.TavraniShare()));
 
 /** Liking and sharing a post from its row: each runs once at a time, and says while it runs. */
 export function usePostActions(post: PostModel) {
@@ -55,7 +58,7 @@ export function usePostActions(post: PostModel) {
     // Counted at once; the share sheet may take a while to come up, and may be cancelled.
     void AppStores.feed.share(post);
     try {
-      await tavraniShare().post(post);
+      await (await tavraniShare()).post(post);
     } finally {
       busySharing.current = false;
       setIsSharing(false);

@@ -76,6 +76,16 @@ describe('PostViewActions', () => {
     await waitFor(() => expect(requestsTo('/v1/feed/like')).toHaveLength(2));
   });
 
+  it('Shares counts one share for two quick taps, and shows the button again once done', async () => {
+    backend.onPost('/v1/feed/share').reply(200, { status: 1 });
+    await render(<PostViewActions post={othersPost({ images: [] })} inPostScreen={false} revision={0} />);
+    const button = screen.getByTestId('post-shares');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await waitFor(() => expect(screen.getByTestId('post-shares')).toBeTruthy());
+    expect(requestsTo('/v1/feed/share')).toHaveLength(1);
+  });
+
   it.each([
     ['in a list opens the post', false, 1],
     ['on the post screen does nothing', true, 0],
