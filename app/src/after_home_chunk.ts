@@ -12,4 +12,3 @@ export { NotificationSettingsScreen } from './notifications/notification_setting
 export { ProfileScreen } from './profile/profile_screen';
 export { UpdateProfileScreen } from './profile/update_profile_screen';
 export { LedgerScreen } from './user/ledger_screen';
-export { TavraniShare } from './core/tavrani_share';

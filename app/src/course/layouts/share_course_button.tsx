@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Analytics } from '../../core/analytics';
 import { useL10n } from '../../core/l10n/use_l10n';
-import { TavraniShare } from '../../core/tavrani_share';
+import { tavraniShare } from '../../core/tavrani_share_lazy';
 import type { CourseModel } from '../../models/course/course_model';
 import { SvgAssets } from '../../utilities/svg_assets';
 import { Utility } from '../../utilities/utility';
@@ -20,7 +20,12 @@ export function ShareCourseButton({ course, loaderSize = 24 }: { course: CourseM
     busy.current = true;
     setIsSharing(true);
     try {
-      await new TavraniShare().course(course);
+      const sharer = await tavraniShare();
+      if (!sharer) {
+        Utility.showSnackbar(l10n.somethingWentWrong);
+        return;
+      }
+      await sharer.course(course);
       void Analytics.instance.track('Course Share Clicked', course.getAnalyticsParams());
     } finally {
       busy.current = false;

@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { AppStores } from '../../app_stores';
 import { Analytics } from '../../core/analytics';
-import type { TavraniShare } from '../../core/tavrani_share';
-import { loadAfterHome } from '../../after_home';
+import { currentL10n } from '../../core/l10n/use_l10n';
+import { tavraniShare } from '../../core/tavrani_share_lazy';
 import type { PostModel } from '../../models/post_model';
 import { SvgAssets } from '../../utilities/svg_assets';
+import { Utility } from '../../utilities/utility';
 
 const ICON = 24;
 export const ICON_GREY = '#3A3A3A';
@@ -25,10 +26,6 @@ export function ActionIcon({ name, tint }: { name: string; tint?: string }) {
   return Icon ? <Icon width={ICON} height={ICON} {...(tint ? { color: tint } : {})} testID={`asset-${name}`} /> : null;
 }
 
-// The share sheet's code comes with what is reached from Home (after_home_chunk.ts), fetched once
-// Home has painted: most rows are never shared.
-let sharing: Promise<TavraniShare> | null = null;
-const tavraniShare = () => (sharing ??= loadAfterHome().then((chunk) => new chunk.TavraniShare()));
 
 /** Liking and sharing a post from its row: each runs once at a time, and says while it runs. */
 export function usePostActions(post: PostModel) {
@@ -58,7 +55,9 @@ export function usePostActions(post: PostModel) {
     // Counted at once; the share sheet may take a while to come up, and may be cancelled.
     void AppStores.feed.share(post);
     try {
-      await (await tavraniShare()).post(post);
+      const sharer = await tavraniShare();
+      if (sharer) await sharer.post(post);
+      else Utility.showSnackbar(currentL10n().somethingWentWrong);
     } finally {
       busySharing.current = false;
       setIsSharing(false);
