@@ -1,7 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { AppStores } from '../../app_stores';
+import { Navigator } from '../../configs/morvel_navigator';
 import { Analytics } from '../../core/analytics';
-import { currentL10n } from '../../core/l10n/use_l10n';
+import { currentL10n, useL10n } from '../../core/l10n/use_l10n';
 import { tavraniShare } from '../../core/tavrani_share_lazy';
 import type { PostModel } from '../../models/post_model';
 import { SvgAssets } from '../../utilities/svg_assets';
@@ -26,9 +27,51 @@ export function ActionIcon({ name, tint }: { name: string; tint?: string }) {
   return Icon ? <Icon width={ICON} height={ICON} {...(tint ? { color: tint } : {})} testID={`asset-${name}`} /> : null;
 }
 
+/** What one of the buttons under a post shows and does; each platform draws it its own way. */
+export interface ActionButtonProps {
+  icon: ReactNode;
+  count: number;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  /** For a button that stays on or off (Likes): whether it is on. */
+  on?: boolean;
+  testID: string;
+}
+
+/**
+ * Likes, Replies and Shares under a post. Shares is null while a share is being made: the row
+ * shows a loader in its place.
+ */
+export function usePostActionButtons(post: PostModel, inPostScreen: boolean) {
+  const l10n = useL10n();
+  const { isLiking, isSharing, like, share } = usePostActions(post);
+  const likes: ActionButtonProps = {
+    icon: post.isLiked ? <ActionIcon name="heart_filled" /> : <ActionIcon name="heart" tint={ICON_GREY} />,
+    count: post.totalLikes,
+    label: l10n.likes,
+    onPress: () => void like(),
+    busy: isLiking,
+    on: post.isLiked,
+    testID: 'post-likes',
+  };
+  const replies: ActionButtonProps = {
+    icon: <ActionIcon name="replies" tint={ICON_GREY} />,
+    count: post.totalComments,
+    label: l10n.replies,
+    onPress: () => void Navigator.pushNamed('post', post),
+    disabled: inPostScreen,
+    testID: 'post-replies',
+  };
+  const shares: ActionButtonProps | null = isSharing
+    ? null
+    : { icon: <ActionIcon name="whatsapp" />, count: post.totalShares, label: l10n.shares, onPress: () => void share(), testID: 'post-shares' };
+  return { likes, replies, shares };
+}
 
 /** Liking and sharing a post from its row: each runs once at a time, and says while it runs. */
-export function usePostActions(post: PostModel) {
+function usePostActions(post: PostModel) {
   const [isLiking, setIsLiking] = useState(false);
   const [isSharing, setIsSharing] = useState(false);
   // The flags as refs too: two taps in one frame both see the state of before the first.
