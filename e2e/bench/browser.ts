@@ -14,6 +14,9 @@ const runs = Number(process.env.BENCH_BROWSER_RUNS || 3);
 const visitMs = Number(process.env.BENCH_VISIT_SECONDS || 180) * 1000;
 const SCROLL_POSTS = 200;
 const SCROLL_LIMIT_MS = 150_000;
+// One wheel step of the scroll pass and how often: 3 000 px a second, a brisk flick through the feed.
+const SCROLL_STEP_PX = 300;
+const scrollStepMs = Number(process.env.BENCH_SCROLL_STEP_MS || 100);
 const CPU_SLOWDOWN = 4;
 // Slow 3G as the network panel defines it: 400 ms each way, 400 kbit/s down and up.
 const SLOW_3G = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
@@ -165,8 +168,10 @@ async function scrollFeed(browser: Browser): Promise<ScrollRaw> {
     let posts = 0;
     const shown: number[] = [];
     for (let step = 0; Date.now() - scrollStarted < SCROLL_LIMIT_MS; step++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(40);
+      await page.mouse.wheel(0, SCROLL_STEP_PX);
+      // Steps keep to the clock, so every build is scrolled as fast (a slow build is not scrolled
+      // more gently for answering late). A step that came late is followed at once.
+      await page.waitForTimeout(Math.max(0, scrollStarted + (step + 1) * scrollStepMs - Date.now()));
       if (step % 10 !== 9) continue;
       // How far down the list of ids the app was given the screen has come: the furthest of the
       // rows in the page whose top is above the bottom of the screen. Only the rows the list has
