@@ -19,7 +19,7 @@ export function ProfilePicture({ url, size, shape = ProfileShape.circle, radius 
   // The stored picture's smallest copy that covers the size drawn.
   const source = url ? sizedPictureUrl(url, picture) : AppConfig.defaultAvatarUrl;
   return (
-    <div className="tv-k tv-pic" style={{ width: size, height: size, padding: (size - picture) / 2 }} {...(label ? {} : { 'aria-hidden': true })}>
+    <div className={verified ? 'tv-k tv-pic-b' : 'tv-k'} style={{ width: size, height: size, padding: (size - picture) / 2 }} {...(label ? {} : { 'aria-hidden': true })}>
       <img
         className="tv-pic-img"
         src={source}

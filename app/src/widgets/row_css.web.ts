@@ -4,7 +4,10 @@
 // phone lays out and paints several rows a second: each part of a row alone kept it smooth, all of
 // them together did not. The same boxes as elements with classes from one style sheet cost a
 // fraction of that. The rules copy what those components give a box (a column flexbox) and a
-// text, so rows look the same; only a box that holds a positioned child is positioned.
+// text, so rows look the same. Only a box that holds a positioned child is positioned, and
+// nothing else clips or fades: a picture clips itself (its own corners, object-fit), an icon draws
+// inside its box, a paler text is a paler colour. Each positioned, clipping or see-through box is
+// one more piece the browser keeps apart in every frame it paints, and a feed paints many.
 import { WEB_FALLBACK } from '../configs/fonts';
 import { MorvelColors } from '../configs/morvel_colors';
 import { MorvelTheme } from '../configs/morvel_theme';
@@ -32,18 +35,18 @@ const rules = (scale: number) => {
 .tv-top-metatext{flex:1 1 0%;font-size:${text(12)};color:#6E6E6E}
 .tv-menu{padding:9px;margin:-9px}
 .tv-menu-dots{padding:4px}
-.tv-pic{position:relative}
+.tv-pic-b{position:relative}
 .tv-pic-img{display:block;object-fit:cover;background-color:#EEEEEE}
 .tv-badge{position:absolute;right:0;bottom:0;border-radius:8px;border:1px solid #FFFFFF;background-color:${MorvelTheme.light.primaryColor};align-items:center;justify-content:center}
-.tv-single{position:relative;width:100%;overflow:hidden;background-color:${MorvelColors.placeholderGrey}}
-.tv-fill{position:absolute;inset:0;display:block;width:100%;height:100%;object-fit:cover}
+.tv-single{width:100%;background-color:${MorvelColors.placeholderGrey}}
+.tv-fill{display:block;width:100%;height:100%;object-fit:cover;border-radius:inherit}
 .tv-pager{flex-direction:row;flex:1 1 0%;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;scroll-snap-type:x mandatory;overscroll-behavior-x:contain}
 .tv-page{padding-left:16px;justify-content:center;scroll-snap-align:start}
-.tv-square{position:relative;border-radius:8px;overflow:hidden;background-color:${MorvelColors.placeholderGrey}}
+.tv-square{border-radius:8px;background-color:${MorvelColors.placeholderGrey}}
 .tv-comment{flex-direction:row;padding:8px 16px}
 .tv-comment-col{flex:1 1 0%;margin-left:10px}
 .tv-comment-head{flex-direction:row;flex-wrap:wrap;align-items:center;justify-content:space-between;column-gap:8px}
-.tv-comment-name{flex-shrink:1;font-size:${text(15)};color:${MorvelColors.ink};opacity:0.7}
+.tv-comment-name{flex-shrink:1;font-size:${text(15)};color:${MorvelColors.ink}B3}
 .tv-comment-time{font-size:${text(12)};color:#707070}
 .tv-comment-text{margin-top:4px;font-size:${text(14)};color:${MorvelColors.slate}}
 .tv-strip{min-height:60px;flex-grow:0;overflow-x:auto;overflow-y:hidden;scrollbar-width:none}
@@ -53,7 +56,7 @@ const rules = (scale: number) => {
 .tv-chip-text{font-size:${text(15)};color:${MorvelColors.ink};text-align:center}
 .tv-actions{flex-direction:row;justify-content:space-evenly;padding:8px 0}
 .tv-action{min-width:72px;padding:4px 8px;text-align:center}
-.tv-action svg,.tv-menu-dots svg{display:block;margin:0 auto}
+.tv-action svg,.tv-menu-dots svg{display:block;margin:0 auto;overflow:visible}
 .tv-action-busy{align-items:center}
 .tv-action-count{font-size:${text(14)};color:${MorvelColors.ink};margin-top:4px}
 .tv-action-label{font-size:${text(12)};color:${MorvelColors.slate}}
