@@ -14,7 +14,7 @@ const runs = Number(process.env.BENCH_BROWSER_RUNS || 3);
 const visitMs = Number(process.env.BENCH_VISIT_SECONDS || 180) * 1000;
 const SCROLL_POSTS = 200;
 const SCROLL_LIMIT_MS = 150_000;
-// One wheel step of the scroll pass and how often: 3 000 px a second, a brisk flick through the feed.
+// One wheel step of the scroll pass and how often (by default 3 000 px a second, a brisk flick).
 const SCROLL_STEP_PX = 300;
 const scrollStepMs = Number(process.env.BENCH_SCROLL_STEP_MS || 100);
 const CPU_SLOWDOWN = 4;
