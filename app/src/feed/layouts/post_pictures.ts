@@ -9,6 +9,8 @@ export const PAGER_RATIO = 1.1687;
 /** A page of the pager is this much of its width, so the next one peeks in. */
 export const VIEWPORT_FRACTION = 0.9;
 export const GAP = 16;
+/** The community's icon beside its name at the top of a post. */
+export const COMMUNITY_ICON = 18;
 
 // Proportions of pictures already seen, so a row built again (scrolled back to) has its final
 // height at once instead of jumping when the picture arrives. Bounded: a long scroll must not grow it for ever.

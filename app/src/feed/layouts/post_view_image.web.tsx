@@ -1,27 +1,23 @@
-import React, { memo, useRef, useState, type SyntheticEvent, type UIEvent } from 'react';
+import React, { memo, useRef, type UIEvent } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Analytics } from '../../core/analytics';
 import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
 import { addRowCss } from '../../widgets/row_css.web';
-import { GAP, knownRatio, LOADING_RATIO, pageAt, PAGER_RATIO, pictureLabel, rememberRatio, VIEWPORT_FRACTION } from './post_pictures';
+import { GAP, LOADING_RATIO, pageAt, PAGER_RATIO, pictureLabel, VIEWPORT_FRACTION } from './post_pictures';
 
 // As post_view_image.tsx draws them, in page elements (see row_css.web.ts). A picture shows as
 // soon as it is decoded, without a fade: each fade is a style change and an animation of its own,
 // and a fast scroll starts several a second. The pager is a box that scrolls sideways and snaps
 // to its pages; a scroll view would be a layer of its own in every row that has one.
 
+const UNSIZED = { aspectRatio: `auto ${LOADING_RATIO}` };
+
 function SingleImage({ url, label }: { url: string; label: string }) {
-  const [ratio, setRatio] = useState(() => knownRatio(url));
-  const onLoad = (e: SyntheticEvent<HTMLImageElement>) => {
-    const { naturalWidth, naturalHeight } = e.currentTarget;
-    if (rememberRatio(url, naturalWidth, naturalHeight)) setRatio(naturalWidth / naturalHeight);
-  };
-  return (
-    <div className="tv-k tv-single" style={{ aspectRatio: ratio ?? LOADING_RATIO }} data-testid="post-image">
-      <img className="tv-fill" src={url} alt={label} decoding="async" draggable={false} onLoad={onLoad} />
-    </div>
-  );
+  // The browser sizes it: the placeholder's proportions until the picture's own are known, then
+  // its own. Told from here, each picture that arrived was a redraw of its row
+  // and a second layout; and a picture the browser holds already is sized from the start.
+  return <img className="tv-k tv-single" style={UNSIZED} src={url} alt={label} decoding="async" draggable={false} data-testid="post-image" />;
 }
 
 function ImagePager({ post, images, label }: { post: PostModel; images: readonly string[]; label: string }) {

@@ -7,7 +7,9 @@ import { useL10n } from '../../core/l10n/use_l10n';
 import type { PostModel } from '../../models/post_model';
 import { decorative, spokenAs, touchArea } from '../../widgets/accessibility';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
+import { sizedPictureUrl } from '../../utilities/sized_picture';
 import { MoreVertIcon } from './post_icons';
+import { COMMUNITY_ICON } from './post_pictures';
 import { authorName, canUseMenu, openPostMenu } from './post_menu';
 
 const MENU_BOX = 30;
@@ -30,7 +32,8 @@ export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post
         </Text>
         <View style={styles.meta}>
           <Image
-            source={{ uri: post.community.iconUrl }}
+            // Its smallest stored copy that covers the size drawn, not the full 256 px picture.
+            source={{ uri: sizedPictureUrl(post.community.iconUrl, COMMUNITY_ICON) }}
             recyclingKey={post.community.iconUrl}
             cachePolicy="memory-disk"
             style={styles.communityIcon}
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, color: MorvelColors.ink },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  communityIcon: { width: 18, height: 18, marginRight: 6 },
+  communityIcon: { width: COMMUNITY_ICON, height: COMMUNITY_ICON, marginRight: 6 },
   metaText: { flex: 1, fontSize: 12, color: '#6E6E6E' },
   // The three dots as drawn: 22 with 4 around; the touch area around it reaches 48.
   menu: { padding: 4 },

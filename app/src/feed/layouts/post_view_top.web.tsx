@@ -5,7 +5,9 @@ import type { PostModel } from '../../models/post_model';
 import { spokenAs } from '../../widgets/accessibility';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 import { addRowCss, fontClass } from '../../widgets/row_css.web';
+import { sizedPictureUrl } from '../../utilities/sized_picture';
 import { MoreVertIcon } from './post_icons';
+import { COMMUNITY_ICON } from './post_pictures';
 import { authorName, canUseMenu, openPostMenu } from './post_menu';
 
 /** Author, community and age of the post, with its menu, as post_view_top.tsx draws them, in page elements. */
@@ -23,7 +25,7 @@ export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post
           {name}
         </div>
         <div className="tv-v tv-top-meta">
-          <img className="tv-top-icon" src={post.community.iconUrl} alt="" aria-hidden decoding="async" draggable={false} />
+          <img className="tv-top-icon" src={sizedPictureUrl(post.community.iconUrl, COMMUNITY_ICON)} alt="" aria-hidden decoding="async" draggable={false} />
           <div dir="auto" className={`tv-t tv-top-metatext ${fontClass(400)}`}>
             <span {...spokenAs(post.community.name, page)}>{post.community.name}</span>
             {' • '}
