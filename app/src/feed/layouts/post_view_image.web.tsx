@@ -15,8 +15,8 @@ const UNSIZED = { aspectRatio: `auto ${LOADING_RATIO}` };
 
 function SingleImage({ url, label }: { url: string; label: string }) {
   // The browser sizes it: the placeholder's proportions until the picture's own are known, then
-  // its own. Told from here, each picture that arrived was a redraw of its row
-  // and a second layout; and a picture the browser holds already is sized from the start.
+  // its own. Told from here, each picture that arrived was a redraw of its row and a second
+  // layout; and a picture the browser holds already is sized from the start.
   return <img className="tv-k tv-single" style={UNSIZED} src={url} alt={label} decoding="async" draggable={false} data-testid="post-image" />;
 }
 
