@@ -55,13 +55,14 @@ async function growPosts(ctx: BenchContext, total: number): Promise<void> {
   await ctx.query(
     `WITH authors AS (SELECT array_agg(DISTINCT user_id) AS ids FROM posts),
           places AS (SELECT array_agg(id ORDER BY id) AS ids FROM communities),
-          picture AS (SELECT images FROM posts WHERE images IS NOT NULL ORDER BY id LIMIT 1)
-     INSERT INTO posts (user_id, community_id, type, caption, images, created_at, total_likes, total_shares)
+          picture AS (SELECT images, image_ratios FROM posts WHERE images IS NOT NULL ORDER BY id LIMIT 1)
+     INSERT INTO posts (user_id, community_id, type, caption, images, image_ratios, created_at, total_likes, total_shares)
      SELECT a.ids[1 + (g * 7919) % cardinality(a.ids)],
             c.ids[1 + (g * 104729) % cardinality(c.ids)],
             (CASE WHEN h % 10 < 7 THEN 1 ELSE 5 END)::smallint,
             'Growth post ' || g,
             CASE WHEN h % 10 < 7 THEN pic.images END,
+            CASE WHEN h % 10 < 7 THEN pic.image_ratios END,
             now() - ($1::int - g)::int * interval '365 days' / $1::int,
             h % 40, h % 5
        FROM generate_series(1::bigint, $1::bigint) AS g

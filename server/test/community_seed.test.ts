@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { runSeed } from '../src/seed';
 import { SEED_POSTS } from '../src/seed/community';
@@ -57,6 +58,18 @@ describe('the demo community', () => {
     for (const address of new Set(addresses)) {
       const file = server.media.filePath(new URL(address).pathname.replace(/^\/media\//, ''));
       expect(file !== null && existsSync(file), address).toBe(true);
+    }
+
+    // Every picture comes with its own proportions, so a row has its height before the picture.
+    const untold = await server.db.queryOne<{ n: number }>(
+      `SELECT count(*)::int AS n FROM posts WHERE images IS NOT NULL AND cardinality(images) IS DISTINCT FROM cardinality(image_ratios)`,
+    );
+    expect(untold!.n).toBe(0);
+    const told = posts.flatMap((p: { images: string[] | null; imageRatios: number[] | null }) => (p.images ?? []).map((address, i) => [address, p.imageRatios![i]!] as const));
+    expect(told.length).toBeGreaterThan(0);
+    for (const [address, ratio] of told) {
+      const { width, height } = await sharp(server.media.filePath(new URL(address).pathname.replace(/^\/media\//, ''))!).metadata();
+      expect(ratio, address).toBeCloseTo(width! / height!, 2);
     }
   });
 

@@ -75,6 +75,7 @@ interface Readers {
       community: { name: string };
       mediaStatus: string;
       videoPoster: string | null;
+      imageRatios: readonly number[] | null;
     };
   };
   CommentModel: {
@@ -194,7 +195,7 @@ describe("the app's readers on this server's answers", () => {
     const yoga = await community(server.db, 'Yoga', ['yoga']);
     const three = [POST_PICTURE, 'posts/bbbbbbbbbbbbbbbbbbbbbbbb.jpg', 'posts/cccccccccccccccccccccccc.jpg'];
     const ids = await addPosts(server.db, [
-      { userId: author.id, communityId: yoga, type: 1, images: three, hoursAgo: 5 },
+      { userId: author.id, communityId: yoga, type: 1, images: three, imageRatios: [1, 0.8, 1080 / 810], hoursAgo: 5 },
       { userId: author.id, communityId: yoga, type: 2, hoursAgo: 4 },
       { userId: author.id, communityId: yoga, type: 5, images: null, hoursAgo: 3 },
       { userId: me.id, communityId: yoga, type: 5, hoursAgo: 2 },
@@ -215,12 +216,14 @@ describe("the app's readers on this server's answers", () => {
     for (const { response } of lists) expect(response.pages).toMatchObject({ currentPage: 1, next: false, pageSize: 20 });
     expect(lists.map(({ data }) => data.length)).toEqual([4, 3, 4, 4]);
     expect(lists[0]!.data.map((m) => m.type)).toEqual(['question', 'question', 'video', 'images']);
+    // The proportions come through the lists' own SQL as they were stored, to the last digit.
+    expect(lists[0]!.data.map((m) => m.imageRatios)).toEqual([null, null, null, [1, 0.8, 1080 / 810]]);
 
     const views = [];
     for (const id of ids) views.push(envelope(await call('/v1/feed/post', { id }, me), (d) => app.PostModel.fromJson(d, FIXED_NOW)));
     for (const { response } of views) expect(response.pages).toBeNull();
     const [photo, video, bare] = views.map(({ data }) => data);
-    expect(photo).toMatchObject({ type: 'images', images: three.map((p) => `${ORIGIN}/media/${p}`), community: { name: 'Yoga' } });
+    expect(photo).toMatchObject({ type: 'images', images: three.map((p) => `${ORIGIN}/media/${p}`), imageRatios: [1, 0.8, 1080 / 810], community: { name: 'Yoga' } });
     expect(photo!.comments).toHaveLength(2);
     expect(video).toMatchObject({ type: 'video', images: null, comments: [] });
     expect(bare).toMatchObject({ type: 'question', images: null });
@@ -273,7 +276,7 @@ describe("the app's readers on this server's answers", () => {
 
     expect(await server.app.jobs.drain()).toBe(1);
     const ready = envelope(await call('/v1/feed/post', { id: created.id }, me), (d) => app.PostModel.fromJson(d, FIXED_NOW)).data;
-    expect(ready).toMatchObject({ mediaStatus: 'ready', images: [expect.stringMatching(`^${ORIGIN}/media/posts/`)] });
+    expect(ready).toMatchObject({ mediaStatus: 'ready', images: [expect.stringMatching(`^${ORIGIN}/media/posts/`)], imageRatios: [1.5] });
   });
 
   it('read the communities, the interests in both languages and the banners', async () => {

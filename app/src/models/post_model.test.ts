@@ -46,6 +46,18 @@ describe('PostModel.fromJson', () => {
   });
 
   it.each([
+    ['one for each picture', { images: ['a.jpg', 'b.jpg'], imageRatios: [0.8, 1.5] }, [0.8, 1.5]],
+    ['none', { images: ['a.jpg'] }, null],
+    ['fewer than the pictures', { images: ['a.jpg', 'b.jpg'], imageRatios: [0.8] }, null],
+    ['one that is not a proportion', { images: ['a.jpg'], imageRatios: [0] }, null],
+    ['text for a proportion', { images: ['a.jpg'], imageRatios: ['0.8'] }, null],
+  ])("reads the pictures' proportions when given %s, and the post all the same", (_case, overrides, ratios) => {
+    const post = read(overrides);
+    expect(post.imageRatios).toEqual(ratios);
+    expect(post.images).toEqual(overrides.images);
+  });
+
+  it.each([
     ['"isLiked" given as 1', { isLiked: 1 }],
     ['"comments" missing', { comments: undefined }],
     ['"addedOn" in another pattern', { addedOn: '2024-06-15T11:53:00Z' }],

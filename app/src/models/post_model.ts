@@ -31,6 +31,12 @@ function readMediaStatus(value: string | null): MediaStatus {
   return value === 'processing' || value === 'failed' ? value : 'ready';
 }
 
+/** Only a hint for the layout: one that does not fit the pictures is dropped, not the post. */
+function readRatios(list: unknown[] | null, images: readonly string[] | null): number[] | null {
+  if (!list || !images || list.length !== images.length) return null;
+  return list.every((v) => typeof v === 'number' && Number.isFinite(v) && v > 0) ? (list as number[]) : null;
+}
+
 /** A well-formed post of a kind this build does not know (the back end may add kinds before the app). */
 export class UnknownPostTypeError extends Error {
   constructor(
@@ -63,6 +69,7 @@ export interface PostFields {
   /** 'processing' while new media are being made (her own new post), 'failed' if that failed. */
   mediaStatus?: MediaStatus;
   videoPoster?: string | null;
+  imageRatios?: readonly number[] | null;
 }
 
 export type MediaStatus = 'processing' | 'ready' | 'failed';
@@ -95,6 +102,8 @@ export class PostModel {
   readonly mediaStatus: MediaStatus;
   /** The still shown before a video plays, when the back end made one. */
   readonly videoPoster: string | null;
+  /** Width over height of each of `images`, when the back end knows them: a row sized before its pictures arrive. */
+  readonly imageRatios: readonly number[] | null;
 
   constructor(fields: PostFields) {
     this.id = fields.id;
@@ -116,6 +125,7 @@ export class PostModel {
     this.addedOnAnalytics = fields.addedOnAnalytics;
     this.mediaStatus = fields.mediaStatus ?? 'ready';
     this.videoPoster = fields.videoPoster ?? null;
+    this.imageRatios = fields.imageRatios ?? null;
   }
 
   /**
@@ -130,6 +140,7 @@ export class PostModel {
     r.text('communityId');
     for (const key of ['link', 'linkSiteName', 'linkTitle', 'linkDescription', 'linkImage']) r.optionalText(key);
     const created = readTimestamp(r, 'PostModel');
+    const images = r.optionalTextList('images');
     const fields: Omit<PostFields, 'type'> = {
       id,
       caption: r.optionalText('caption'),
@@ -138,7 +149,7 @@ export class PostModel {
       totalComments: r.integer('totalComments'),
       totalShares: r.integer('totalShares'),
       webUrl: r.text('webUrl'),
-      images: r.optionalTextList('images'),
+      images,
       video: r.optionalText('video'),
       suggestedComments: r.optionalTextList('suggestedComments'),
       isLiked: r.optionalBoolean('isLiked') ?? false,
@@ -149,6 +160,7 @@ export class PostModel {
       addedOnAnalytics: formatDayMonthYear(created),
       mediaStatus: readMediaStatus(r.optionalText('mediaStatus')),
       videoPoster: r.optionalText('videoPoster'),
+      imageRatios: readRatios(r.optionalArray('imageRatios'), images),
     };
     const type = TYPE_CODES.get(typeCode);
     if (!type) throw new UnknownPostTypeError(id, typeCode);

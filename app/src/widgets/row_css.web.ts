@@ -38,7 +38,7 @@ const rules = (scale: number) => {
 .tv-pic-b{position:relative}
 .tv-pic-img{display:block;object-fit:cover;background-color:#EEEEEE}
 .tv-badge{position:absolute;right:0;bottom:0;border-radius:8px;border:1px solid #FFFFFF;background-color:${MorvelTheme.light.primaryColor};align-items:center;justify-content:center}
-.tv-single{width:100%;height:auto;background-color:${MorvelColors.placeholderGrey}}
+.tv-single{width:100%;height:auto;object-fit:cover;background-color:${MorvelColors.placeholderGrey}}
 .tv-fill{display:block;width:100%;height:100%;object-fit:cover;border-radius:inherit}
 .tv-pager{flex-direction:row;flex:1 1 0%;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;scroll-snap-type:x mandatory;overscroll-behavior-x:contain}
 .tv-page{padding-left:16px;justify-content:center;scroll-snap-align:start}

@@ -9,7 +9,7 @@ import {
   SEED_MEMBERS,
   VIDEO_CAPTIONS,
 } from './community_data';
-import { demoMedia } from './community_media';
+import { artworkRatio, demoMedia } from './community_media';
 import type { SeedContext } from './index';
 
 export const SEED_POSTS = 320;
@@ -93,7 +93,7 @@ export async function seedCommunity({ tx, media, clock }: SeedContext): Promise<
     used.set(ci, n + 1);
     const pictures = art.posts[ci]!;
     let caption: string;
-    let images: string[] | null = null;
+    let shown: number[] = [];
     let video: string | null = null;
     if (type === 2) {
       caption = VIDEO_CAPTIONS[n % VIDEO_CAPTIONS.length]!;
@@ -102,16 +102,18 @@ export async function seedCommunity({ tx, media, clock }: SeedContext): Promise<
       caption = c.photos[n % c.photos.length]!;
       const count = r() < 0.6 ? 1 : r() < 0.6 ? 2 : 3;
       const first = Math.floor(r() * pictures.length);
-      images = Array.from({ length: count }, (_, k) => pictures[(first + k) % pictures.length]!);
+      shown = Array.from({ length: count }, (_, k) => (first + k) % pictures.length);
     } else {
       caption = c.questions[n % c.questions.length]!;
-      images = r() < 0.25 ? [pick(pictures)] : null;
+      if (r() < 0.25) shown = [Math.floor(r() * pictures.length)];
     }
+    const images = shown.length > 0 ? shown.map((k) => pictures[k]!) : null;
+    const ratios = shown.length > 0 ? shown.map(artworkRatio) : null;
     const at = now - age;
     const row = await tx.queryOne<{ id: string }>(
-      `INSERT INTO posts (user_id, community_id, type, caption, images, video, created_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id::text AS id`,
-      [author.id, communityIds[ci], type, caption, images, video, new Date(at)],
+      `INSERT INTO posts (user_id, community_id, type, caption, images, image_ratios, video, created_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8) RETURNING id::text AS id`,
+      [author.id, communityIds[ci], type, caption, images, ratios, video, new Date(at)],
     );
     posts.push({ id: row!.id, at, author: author.id, type, popularity: Math.pow(r(), 2) * (author.trainer ? 1.6 : 1) });
   }

@@ -8,6 +8,13 @@ import { SEED_BANNERS, SEED_COMMUNITIES, SEED_MEMBERS } from './community_data';
 
 export const POST_WIDTHS = [360, 720, 1080];
 export const ARTWORKS_PER_COMMUNITY = 6;
+// Square, portrait and landscape, as phones take them: a community's k-th picture has the k % 3-th.
+const ARTWORK_SHAPES = [[1080, 1080], [1080, 1350], [1080, 810]] as const;
+/** Width over height of a community's k-th demo picture. */
+export function artworkRatio(k: number): number {
+  const [width, height] = ARTWORK_SHAPES[k % ARTWORK_SHAPES.length]!;
+  return width / height;
+}
 const VIDEO_FILE = join(SERVER_DIR, 'seed-assets', 'breathe.mp4');
 // Bump when the drawings change, so a kept cache is not reused for new artwork.
 const MANIFEST = 'seed/community-art-v2.json';
@@ -96,8 +103,7 @@ async function drawDemoMedia(media: MediaStorage): Promise<DemoMedia> {
   const posts = SEED_COMMUNITIES.flatMap((c, ci) =>
     Array.from({ length: ARTWORKS_PER_COMMUNITY }, (_, k) => async () => {
       const r = rng(1000 + ci * 31 + k);
-      // Square, portrait and landscape, as phones take them.
-      const [width, height] = ([[1080, 1080], [1080, 1350], [1080, 810]] as const)[k % 3]!;
+      const [width, height] = ARTWORK_SHAPES[k % ARTWORK_SHAPES.length]!;
       const svg = postArtSvg({
         seed: 5000 + ci * 97 + k,
         motif: c.motifs[k % c.motifs.length] as Motif,

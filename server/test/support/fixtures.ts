@@ -55,6 +55,8 @@ export interface NewPost {
   shares?: number;
   /** Default: one picture, none for a video. */
   images?: string[] | null;
+  /** Width over height of each picture; default: not known. */
+  imageRatios?: number[] | null;
 }
 
 export const POST_PICTURE = 'posts/aaaaaaaaaaaaaaaaaaaaaaaa.jpg';
@@ -69,8 +71,8 @@ export async function addPosts(db: Queryable, posts: NewPost[]): Promise<string[
     const type = p.type ?? 1;
     const row = await db.queryOne<{ id: string }>(
       `INSERT INTO posts (user_id, community_id, type, caption, images, video, created_at,
-                          total_likes, total_comments, total_shares)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING id::text AS id`,
+                          total_likes, total_comments, total_shares, image_ratios)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) RETURNING id::text AS id`,
       [
         p.userId,
         p.communityId,
@@ -82,6 +84,7 @@ export async function addPosts(db: Queryable, posts: NewPost[]): Promise<string[
         p.likes ?? 0,
         p.comments ?? 0,
         p.shares ?? 0,
+        p.imageRatios ?? null,
       ],
     );
     ids[i] = row!.id;

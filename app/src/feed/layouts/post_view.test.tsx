@@ -1,12 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Navigator } from '../../configs/morvel_navigator';
 import { AppStores } from '../../app_stores';
 import { post, userJson } from '../../test/feed_fixtures';
 import { startScreens, watchSnackbars } from '../../test/screen_kit';
 import { aMember, fakeBackend } from '../../test/session';
 import { OverlayHost } from '../../widgets/overlay_host';
+import { LOADING_RATIO } from './post_pictures';
 import { PostView } from './post_view';
 import { PostViewActions } from './post_view_actions';
 
@@ -58,6 +60,14 @@ describe('PostView pictures', () => {
     if (pager) await fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 400, height: 342 } } });
     expect(screen.queryAllByTestId('post-image')).toHaveLength(single);
     expect(screen.queryAllByTestId('post-image-page')).toHaveLength(pages);
+  });
+
+  it.each([
+    ['the proportions the server told', { imageRatios: [1.25] }, 1.25],
+    ["the placeholder's until it arrives when none were told", {}, LOADING_RATIO],
+  ])('sizes a single picture at %s', async (_case, fields, ratio) => {
+    await render(<PostView post={post({ images: [a], ...fields })} showComments={false} />);
+    expect(StyleSheet.flatten(screen.getByTestId('post-image').props.style)).toMatchObject({ aspectRatio: ratio });
   });
 });
 

@@ -11,12 +11,17 @@ import { SnapPager } from './snap_pager';
 // The browser draws these as page elements (post_view_image.web.tsx).
 const FADE_MS = 200;
 
-function SingleImage({ url, label }: { url: string; label: string }) {
-  const [ratio, setRatio] = useState(() => knownRatio(url));
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (rememberRatio(url, width, height)) setRatio(width / height);
-  };
+function SingleImage({ url, label, told }: { url: string; label: string; told: number | undefined }) {
+  // Proportions the server told size the row at once; else those of the picture once it is seen.
+  const [seen, setSeen] = useState(() => knownRatio(url));
+  const ratio = told ?? seen;
+  const onLoad =
+    told === undefined
+      ? (e: ImageLoadEventData) => {
+          const { width, height } = e.source;
+          if (rememberRatio(url, width, height)) setSeen(width / height);
+        }
+      : undefined;
   return (
     <View
       style={[styles.single, { aspectRatio: ratio ?? LOADING_RATIO }]}
@@ -94,7 +99,7 @@ export const PostViewImage = memo(function PostViewImage({ post }: { post: PostM
   const images = post.images ?? [];
   if (images.length === 0) return null;
   const label = pictureLabel(post, l10n);
-  if (images.length === 1) return <SingleImage url={images[0]} label={label} />;
+  if (images.length === 1) return <SingleImage url={images[0]} label={label} told={post.imageRatios?.[0]} />;
   return <ImagePager post={post} images={images} label={label} />;
 });
 

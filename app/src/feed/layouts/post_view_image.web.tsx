@@ -13,11 +13,12 @@ import { GAP, LOADING_RATIO, pageAt, PAGER_RATIO, pictureLabel, VIEWPORT_FRACTIO
 
 const UNSIZED = { aspectRatio: `auto ${LOADING_RATIO}` };
 
-function SingleImage({ url, label }: { url: string; label: string }) {
-  // The browser sizes it: the placeholder's proportions until the picture's own are known, then
-  // its own. Told from here, each picture that arrived was a redraw of its row and a second
-  // layout; and a picture the browser holds already is sized from the start.
-  return <img className="tv-k tv-single" style={UNSIZED} src={url} alt={label} decoding="async" draggable={false} data-testid="post-image" />;
+function SingleImage({ url, label, ratio }: { url: string; label: string; ratio: number | undefined }) {
+  // Proportions the server told are the row's final height before the picture comes. Without
+  // them the browser sizes it: the placeholder's proportions until the picture's own are known.
+  // Told from here on load, each picture that arrived was a redraw of its row and a second layout.
+  const style = ratio === undefined ? UNSIZED : { aspectRatio: String(ratio) };
+  return <img className="tv-k tv-single" style={style} src={url} alt={label} decoding="async" draggable={false} data-testid="post-image" />;
 }
 
 function ImagePager({ post, images, label }: { post: PostModel; images: readonly string[]; label: string }) {
@@ -73,6 +74,6 @@ export const PostViewImage = memo(function PostViewImage({ post }: { post: PostM
   const images = post.images ?? [];
   if (images.length === 0) return null;
   const label = pictureLabel(post, l10n);
-  if (images.length === 1) return <SingleImage url={images[0]} label={label} />;
+  if (images.length === 1) return <SingleImage url={images[0]} label={label} ratio={post.imageRatios?.[0]} />;
   return <ImagePager post={post} images={images} label={label} />;
 });

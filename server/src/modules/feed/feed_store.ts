@@ -431,6 +431,7 @@ export interface PostRow extends UserRow {
   type: 1 | 2 | 5;
   caption: string | null;
   images: string[] | null;
+  image_ratios: number[] | null;
   video: string | null;
   total_likes: number;
   total_comments: number;
@@ -469,7 +470,7 @@ export async function readPosts(
   // One round trip: the latest comments ride along as JSON rows of the same shape.
   const posts = await q.query<PostRow & { comments: CommentRow[] }>(
     `SELECT ${USER_COLUMNS}, p.id::text AS post_id, p.user_id::text AS post_user_id,
-            p.community_id::text AS community_id, p.type, p.caption, p.images, p.video, p.status, p.video_poster,
+            p.community_id::text AS community_id, p.type, p.caption, p.images, p.image_ratios, p.video, p.status, p.video_poster,
             p.total_likes, p.total_comments, p.total_shares, ${utcStampSql('p.created_at')} AS added_on,
             c.name AS community_name, c.icon_path AS community_icon,
             EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = $2) AS is_liked,

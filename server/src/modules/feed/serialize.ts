@@ -54,6 +54,8 @@ export const PostJson = Type.Object({
   mediaStatus: TextEnum(['processing', 'ready', 'failed']),
   /** The still shown before a video plays, when there is one. */
   videoPoster: NullableText,
+  /** Width over height of each of `images`, in their order, where they are known. */
+  imageRatios: Nullable(Type.Array(Type.Number())),
 });
 export type PostJson = Static<typeof PostJson>;
 
@@ -103,6 +105,7 @@ export function postJson(post: PostRow, comments: CommentRow[], viewerId: string
     linkImage: null,
     mediaStatus: post.status,
     videoPoster: post.video_poster === null ? null : urls.media(post.video_poster),
+    imageRatios: post.image_ratios,
   };
 }
 
@@ -163,7 +166,8 @@ export function postCardSql(s: { post: string; author: string; community: string
       ${utcStampSql(`${p}.created_at`)} AS "addedOn",
       NULL::text AS "link", NULL::text AS "linkSiteName", NULL::text AS "linkTitle", NULL::text AS "linkDescription",
       NULL::text AS "linkImage", ${p}.status AS "mediaStatus",
-      CASE WHEN ${p}.video_poster IS NULL THEN NULL ELSE ${media(`${p}.video_poster`)} END AS "videoPoster") j)::text, 2)`,
+      CASE WHEN ${p}.video_poster IS NULL THEN NULL ELSE ${media(`${p}.video_poster`)} END AS "videoPoster",
+      ${p}.image_ratios AS "imageRatios") j)::text, 2)`,
   };
 }
 

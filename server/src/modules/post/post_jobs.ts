@@ -37,8 +37,8 @@ export function registerPostJobs(ctx: AppContext): void {
         return;
       }
       if (job.kind === 'pictures') {
-        const images = await encodePictures(media, dir, job.imageCount);
-        await markReady(db, job.postId, { images: images.length > 0 ? images : undefined });
+        const { paths, ratios } = await encodePictures(media, dir, job.imageCount);
+        await markReady(db, job.postId, paths.length > 0 ? { images: paths, imageRatios: ratios } : {});
       } else {
         const made = await encodeVideo(media, dir, ctx.settings.posts, signal);
         await markReady(db, job.postId, made);

@@ -59,14 +59,16 @@ export async function probeVideo(file: string, tools: Pick<PostConfig, 'ffprobe'
   }
 }
 
-/** The feed sizes of each picture, re-encoded (which drops EXIF, GPS included); their feed-row paths in order. */
-export async function encodePictures(media: MediaStorage, dir: string, count: number): Promise<string[]> {
+/** The feed sizes of each picture, re-encoded (which drops EXIF, GPS included): their feed-row paths in order, and each one's width over height. */
+export async function encodePictures(media: MediaStorage, dir: string, count: number): Promise<{ paths: string[]; ratios: number[] }> {
   const paths: string[] = [];
+  const ratios: number[] = [];
   for (let i = 0; i < count; i++) {
     const saved = await media.saveImage(await readFile(join(dir, `image_${i}`)), { folder: 'posts', widths: POST_WIDTHS });
     paths.push(saved.path);
+    ratios.push(saved.width / saved.height);
   }
-  return paths;
+  return { paths, ratios };
 }
 
 /**

@@ -23,12 +23,13 @@ export async function postStatus(q: Queryable, id: string): Promise<'processing'
 export async function markReady(
   q: Queryable,
   id: string,
-  media: { images?: string[]; video?: string; poster?: string },
+  media: { images?: string[]; imageRatios?: number[]; video?: string; poster?: string },
 ): Promise<void> {
   await q.query(
-    `UPDATE posts SET status = 'ready', images = coalesce($2, images), video = coalesce($3, video), video_poster = coalesce($4, video_poster)
+    `UPDATE posts SET status = 'ready', images = coalesce($2, images), image_ratios = coalesce($5, image_ratios),
+            video = coalesce($3, video), video_poster = coalesce($4, video_poster)
       WHERE id = $1 AND status = 'processing'`,
-    [id, media.images ?? null, media.video ?? null, media.poster ?? null],
+    [id, media.images ?? null, media.video ?? null, media.poster ?? null, media.imageRatios ?? null],
   );
 }
 
