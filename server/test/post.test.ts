@@ -5,9 +5,12 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PICTURE_RATIOS_KIND } from '../src/modules/post/post_jobs';
 import { postTexts } from '../src/modules/post/post_rules';
+import { postsWithoutRatios } from '../src/modules/post/post_store';
 import { multipart, post, testApp, testConfig } from './support/app';
-import { community, member, type TestMember } from './support/fixtures';
+import { addPosts, community, member, type TestMember } from './support/fixtures';
+import { runNow } from './support/push';
 import { setupTestServer } from './support/server';
 
 const ORIGIN = 'https://tavrani.test';
@@ -111,6 +114,24 @@ describe('photo posts', () => {
     // Her For You and the others' both have it now.
     const feed = (await post(server.app, '/v1/feed/index', { page: 1 }, other.auth)).json().data.posts;
     expect(feed[0].id).toBe(created.id);
+  });
+
+  it('stored before their proportions were kept get them from their pictures, and are not read again', async () => {
+    const me = await member(server.db);
+    const c = await community(server.db);
+    const wide = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#c36' } }).png().toBuffer();
+    const stored = (await server.media.saveImage(wide, { folder: 'posts', widths: [360] })).path;
+    await addPosts(server.db, [
+      { userId: me.id, communityId: c, images: [stored, stored], hoursAgo: 3 },
+      { userId: me.id, communityId: c, images: [stored, 'posts/0123456789abcdef01234567.jpg'], hoursAgo: 2 },
+      { userId: me.id, communityId: c, images: [stored], imageRatios: [2], hoursAgo: 1 },
+      { userId: me.id, communityId: c, type: 5, images: null },
+    ]);
+    await runNow(server.db, server.app.jobs, PICTURE_RATIOS_KIND);
+    const rows = await server.db.query<{ image_ratios: number[] | null }>('SELECT image_ratios FROM posts ORDER BY id');
+    // A picture that is not there leaves the post without proportions, marked as done.
+    expect(rows.rows.map((r) => r.image_ratios)).toEqual([[1.5, 1.5], [], [2], null]);
+    expect(await postsWithoutRatios(server.db, 10)).toEqual([]);
   });
 
   it.each([

@@ -1,11 +1,14 @@
 import { readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AppContext } from '../context';
-import { encodePictures, encodeVideo } from './post_media';
-import { folderInUse, markFailed, markReady, postStatus } from './post_store';
+import { encodePictures, encodeVideo, storedRatios } from './post_media';
+import { folderInUse, markFailed, markReady, postStatus, postsWithoutRatios, setRatios } from './post_store';
 
 export const POST_MEDIA_KIND = 'post.media';
 export const SWEEP_UPLOADS_KIND = 'post.sweep_uploads';
+export const PICTURE_RATIOS_KIND = 'post.picture_ratios';
+/** Posts the proportions job reads in one run; the next run goes on where it stopped. */
+const RATIOS_A_RUN = 2000;
 /** An upload folder no job owns is left this long (a request may still be writing it), then removed. */
 const STRAY_AFTER_MS = 3_600_000;
 
@@ -49,6 +52,19 @@ export function registerPostJobs(ctx: AppContext): void {
       log.error({ err: error, postId: job.postId }, 'post media could not be made; the post is marked failed');
       await markFailed(db, job.postId);
       await rm(join(root, job.dir), { recursive: true, force: true });
+    },
+  });
+
+  // Posts stored before the proportions of their pictures were kept get them from the stored
+  // files, a batch at a time; a picture that cannot be read leaves an empty list, so it is not
+  // read again, and the app waits for that picture as it always did.
+  jobs.register(PICTURE_RATIOS_KIND, {
+    everySeconds: 300,
+    async run(_job, { signal }) {
+      for (const post of await postsWithoutRatios(db, RATIOS_A_RUN)) {
+        if (signal.aborted) return;
+        await setRatios(db, post.id, post.images, (await storedRatios(media, post.images)) ?? []);
+      }
     },
   });
 

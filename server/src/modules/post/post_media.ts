@@ -71,6 +71,21 @@ export async function encodePictures(media: MediaStorage, dir: string, count: nu
   return { paths, ratios };
 }
 
+/** Width over height of each stored picture, or null when one of them cannot be read. */
+export async function storedRatios(media: MediaStorage, paths: readonly string[]): Promise<number[] | null> {
+  const ratios: number[] = [];
+  for (const path of paths) {
+    const file = media.filePath(path);
+    if (file === null) return null;
+    const meta = await sharp(file, { limitInputPixels: MAX_INPUT_PIXELS }).metadata().catch(() => null);
+    const width = meta?.autoOrient.width;
+    const height = meta?.autoOrient.height;
+    if (!width || !height) return null;
+    ratios.push(width / height);
+  }
+  return ratios;
+}
+
 /**
  * A feed video: H.264/AAC in MP4 with the index first (+faststart, so it starts playing before
  * it has all arrived), at most 720 wide upright or 1280 wide lying, at most 30 frames a second,

@@ -33,6 +33,21 @@ export async function markReady(
   );
 }
 
+/** Posts stored before their pictures' proportions were kept, oldest first. */
+export async function postsWithoutRatios(q: Queryable, limit: number): Promise<{ id: string; images: string[] }[]> {
+  return (
+    await q.query<{ id: string; images: string[] }>(
+      `SELECT id::text AS id, images FROM posts WHERE images IS NOT NULL AND image_ratios IS NULL ORDER BY id LIMIT $1`,
+      [limit],
+    )
+  ).rows;
+}
+
+/** Keeps the proportions read for a post's pictures, unless its pictures changed meanwhile. */
+export async function setRatios(q: Queryable, id: string, images: string[], ratios: number[]): Promise<void> {
+  await q.query(`UPDATE posts SET image_ratios = $3 WHERE id = $1 AND images = $2 AND image_ratios IS NULL`, [id, images, ratios]);
+}
+
 export async function markFailed(q: Queryable, id: string): Promise<void> {
   await q.query(`UPDATE posts SET status = 'failed' WHERE id = $1 AND status = 'processing'`, [id]);
 }
