@@ -14,9 +14,9 @@ import { GAP, LOADING_RATIO, pageAt, PAGER_RATIO, pictureLabel, VIEWPORT_FRACTIO
 const UNSIZED = { aspectRatio: `auto ${LOADING_RATIO}` };
 
 function SingleImage({ url, label, ratio }: { url: string; label: string; ratio: number | undefined }) {
-  // Proportions the server told are the row's final height before the picture comes. Without
-  // them the browser sizes it: the placeholder's proportions until the picture's own are known.
-  // Told from here on load, each picture that arrived was a redraw of its row and a second layout.
+  // Proportions the server told give the row its final height before the picture comes. Without
+  // them the browser sizes it: the placeholder's until it knows the picture's own. Either way no
+  // load handler redraws the row, which was a React update and a second layout per picture.
   const style = ratio === undefined ? UNSIZED : { aspectRatio: String(ratio) };
   return <img className="tv-k tv-single" style={style} src={url} alt={label} decoding="async" draggable={false} data-testid="post-image" />;
 }
