@@ -1,7 +1,9 @@
-import React, { createContext, startTransition, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, VirtualizedList, type CellRendererProps, type ListRenderItem, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import React, { createContext, memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ScrollView, StyleSheet, View, VirtualizedList, type CellRendererProps, type ListRenderItem, type ViewStyle } from 'react-native';
 import { MorvelColors } from '../../configs/morvel_colors';
 import type { PostModel } from '../../models/post_model';
+import { sameElements } from '../../utilities/same_elements';
+import { addRowCss } from '../../widgets/row_css.web';
 import type { PostListProps } from './post_list_props';
 import { RowHeights } from './row_heights';
 
@@ -129,37 +131,51 @@ const SizeWatchContext = createContext<SizeWatch | null>(null);
 // comes. Until then it holds the place of a typical row, afterwards that of its own last size.
 const ROW_UNSEEN = { 'content-visibility': 'auto', 'contain-intrinsic-size': 'auto 480px' };
 
-/** A box whose height the list is told of; in the browser a View's ref is its element. */
-function Watched({ watchKey, row, style, onFocusCapture, children }: { watchKey: string; row?: boolean; style?: StyleProp<ViewStyle>; onFocusCapture?: CellRendererProps<PostModel>['onFocusCapture']; children: ReactNode }) {
+/** Hands a box to the size watch, and marks a row to be laid out only as it nears the screen. */
+function useWatched(ref: RefObject<HTMLElement | null>, watchKey: string, row: boolean): void {
   const watch = useContext(SizeWatchContext);
-  const ref = useRef<View>(null);
   useEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
+    const node = ref.current;
     if (!node || !watch) return undefined;
     // Styles React Native's own do not name, set on the element itself.
     if (row) for (const [name, value] of Object.entries(ROW_UNSEEN)) node.style.setProperty(name, value);
     return watch.watch(node, watchKey);
-  }, [watch, watchKey, row]);
-  return (
-    // The list keeps the row that has the focus drawn; the browser's View passes the handler on.
-    <View ref={ref} style={style} {...({ onFocusCapture } as ViewProps)}>
-      {children}
-    </View>
-  );
+  }, [ref, watch, watchKey, row]);
 }
 
-/** The row's box: the list hands it the row's key. */
-function Cell({ cellKey, style, onFocusCapture, children }: CellRendererProps<PostModel>) {
-  return (
-    <Watched watchKey={cellKey} row style={style} onFocusCapture={onFocusCapture}>
-      {children}
-    </Watched>
-  );
+/** The header's box, whose height the list is told of; in the browser a View's ref is its element. */
+function Watched({ watchKey, children }: { watchKey: string; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useWatched(ref as unknown as RefObject<HTMLElement | null>, watchKey, false);
+  return <View ref={ref}>{children}</View>;
 }
+
+/**
+ * The row's box: the list hands it the row's key. The list draws every row in its window again
+ * each time the window moves (a dozen rows, several times a second while she scrolls), with a new
+ * focus handler each time; the row itself has not changed, so its box is not drawn again either.
+ * The handler only names the row, which its key already does. A page element, not a View: a
+ * View is positioned and stacked, one more layer of the page to keep apart in every frame. The
+ * list's own style for a cell only ever turns an upside-down list, which this one never is.
+ */
+const Cell = memo(
+  function Cell({ cellKey, onFocusCapture, children }: CellRendererProps<PostModel>) {
+    const ref = useRef<HTMLDivElement>(null);
+    useWatched(ref, cellKey, true);
+    // The list keeps the row that has the focus drawn.
+    return (
+      <div ref={ref} className="tv-v" onFocusCapture={onFocusCapture as unknown as React.FocusEventHandler<HTMLDivElement>}>
+        {children}
+      </div>
+    );
+  },
+  (before, after) => before.cellKey === after.cellKey && before.style === after.style && sameElements(before.children, after.children),
+);
 
 /** The feed's list in the browser. */
 export function PostList({ data, renderPost, header, footer, empty, refreshControl, contentContainerStyle, onScroll, onViewableItemsChanged, viewabilityConfig, testID }: PostListProps) {
-  const renderItem: ListRenderItem<PostModel> = ({ item }) => renderPost(item);
+  addRowCss();
+  const renderItem: ListRenderItem<PostModel> = useCallback(({ item }) => renderPost(item), [renderPost]);
   const [heights] = useState(() => new RowHeights(keyOf));
   // Above the first row: the list's top padding and, when it has one, its header.
   const lead = useRef({ padding: 0, header: 0, shown: false });
