@@ -26,6 +26,7 @@ const rules = (scale: number) => {
 .tv-sat{font-family:Satoshi, ${WEB_FALLBACK}}
 .tv-w4{font-weight:400}.tv-w5{font-weight:500}.tv-w7{font-weight:700}
 .tv-caption{font-size:${text(15)};line-height:${text(21)};color:${MorvelColors.slate};padding:8px 16px 16px}
+.tv-row{content-visibility:auto;contain-intrinsic-size:auto 480px}
 .tv-divider{height:1.5px;background-color:#FFFFFF}
 .tv-top{flex-direction:row;align-items:center;padding:16px}
 .tv-top-col{flex:1 1 0%;margin-left:12px}

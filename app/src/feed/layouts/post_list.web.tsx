@@ -126,27 +126,20 @@ class SizeWatch {
 
 const SizeWatchContext = createContext<SizeWatch | null>(null);
 
-// A row out of sight is not laid out or painted until it nears the screen: a batch of rows made
-// three screens ahead then costs the frame that shows it nothing, and each row is laid out as it
-// comes. Until then it holds the place of a typical row, afterwards that of its own last size.
-const ROW_UNSEEN = { 'content-visibility': 'auto', 'contain-intrinsic-size': 'auto 480px' };
-
-/** Hands a box to the size watch, and marks a row to be laid out only as it nears the screen. */
-function useWatched(ref: RefObject<HTMLElement | null>, watchKey: string, row: boolean): void {
+/** Hands a box to the size watch. */
+function useWatched(ref: RefObject<HTMLElement | null>, watchKey: string): void {
   const watch = useContext(SizeWatchContext);
   useEffect(() => {
     const node = ref.current;
     if (!node || !watch) return undefined;
-    // Styles React Native's own do not name, set on the element itself.
-    if (row) for (const [name, value] of Object.entries(ROW_UNSEEN)) node.style.setProperty(name, value);
     return watch.watch(node, watchKey);
-  }, [ref, watch, watchKey, row]);
+  }, [ref, watch, watchKey]);
 }
 
 /** The header's box, whose height the list is told of; in the browser a View's ref is its element. */
 function Watched({ watchKey, children }: { watchKey: string; children: ReactNode }) {
   const ref = useRef<View>(null);
-  useWatched(ref as unknown as RefObject<HTMLElement | null>, watchKey, false);
+  useWatched(ref as unknown as RefObject<HTMLElement | null>, watchKey);
   return <View ref={ref}>{children}</View>;
 }
 
@@ -157,14 +150,20 @@ function Watched({ watchKey, children }: { watchKey: string; children: ReactNode
  * The handler only names the row, which its key already does. A page element, not a View: a
  * View is positioned and stacked, one more layer of the page to keep apart in every frame. The
  * list's own style for a cell only ever turns an upside-down list, which this one never is.
+ *
+ * A row out of sight is not laid out or painted until it nears the screen (`tv-row`): a batch of
+ * rows made three screens ahead then costs the frame that shows it nothing, and each row is laid
+ * out as it comes. Until then it holds the place of a typical row, afterwards that of its own last
+ * size. It is a class the row has from the start, so a new row's style is worked out once, not
+ * again when an effect sets it after the row was added.
  */
 const Cell = memo(
   function Cell({ cellKey, onFocusCapture, children }: CellRendererProps<PostModel>) {
     const ref = useRef<HTMLDivElement>(null);
-    useWatched(ref, cellKey, true);
+    useWatched(ref, cellKey);
     // The list keeps the row that has the focus drawn.
     return (
-      <div ref={ref} className="tv-v" onFocusCapture={onFocusCapture as unknown as React.FocusEventHandler<HTMLDivElement>}>
+      <div ref={ref} className="tv-v tv-row" onFocusCapture={onFocusCapture as unknown as React.FocusEventHandler<HTMLDivElement>}>
         {children}
       </div>
     );
