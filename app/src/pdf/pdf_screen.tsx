@@ -9,7 +9,7 @@ import { useL10n } from '../core/l10n/use_l10n';
 import { PdfView } from '../core/platform/pdf_view';
 import type { DownloadProgress } from '../core/resumable_fetch';
 import { Utility } from '../utilities/utility';
-import { DownloadIcon } from '../widgets/icons';
+import { DownloadIcon } from '../widgets/later_icons';
 
 const BLUE_GREY = '#546E7A';
 

@@ -23,7 +23,7 @@ import { PostView } from '../feed/layouts/post_view';
 import type { PostModel } from '../models/post_model';
 import { UserProvider } from '../user/user_provider';
 import { Utility } from '../utilities/utility';
-import { SettingsIcon } from '../widgets/icons';
+import { SettingsIcon } from '../widgets/later_icons';
 import { ProfileHeader } from './layouts/profile_header';
 import { openSettingsMenu } from './profile_menu';
 

@@ -58,6 +58,7 @@ const rules = (scale: number) => {
 .tv-actions{flex-direction:row;justify-content:space-evenly;padding:8px 0}
 .tv-action{min-width:72px;padding:4px 8px;text-align:center}
 .tv-action svg,.tv-menu-dots svg{display:block;margin:0 auto;overflow:visible}
+.tv-ico{display:block;margin:0 auto}
 .tv-action-busy{align-items:center}
 .tv-action-count{font-size:${text(14)};color:${MorvelColors.ink};margin-top:4px}
 .tv-action-label{font-size:${text(12)};color:${MorvelColors.slate}}

@@ -1,10 +1,12 @@
 import React, { memo } from 'react';
 import { Utility } from '../../utilities/utility';
 import { addRowCss, fontClass } from '../../widgets/row_css.web';
+import { svgPicture } from '../../widgets/svg_picture.web';
 import { usePostActionButtons, type ActionButtonProps, type PostViewActionsProps } from './post_actions';
 
 function ActionButton(props: ActionButtonProps) {
   const { icon, count, label, onPress, disabled, busy, on, testID } = props;
+  const picture = svgPicture(icon);
   return (
     <button
       type="button"
@@ -18,9 +20,13 @@ function ActionButton(props: ActionButtonProps) {
       aria-busy={!!busy}
       data-testid={testID}
     >
-      <div className="tv-k" aria-hidden>
-        {icon}
-      </div>
+      {picture ? (
+        <img className="tv-ico" src={picture} alt="" aria-hidden decoding="async" draggable={false} />
+      ) : (
+        <div className="tv-k" aria-hidden>
+          {icon}
+        </div>
+      )}
       <div dir="auto" className={`tv-t tv-action-count ${fontClass(700)}`}>
         {count}
       </div>

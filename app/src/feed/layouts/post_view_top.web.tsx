@@ -5,10 +5,14 @@ import type { PostModel } from '../../models/post_model';
 import { spokenAs } from '../../widgets/accessibility';
 import { ProfilePicture, ProfileShape } from '../../widgets/profile_picture';
 import { addRowCss, fontClass } from '../../widgets/row_css.web';
+import { svgPicture } from '../../widgets/svg_picture.web';
 import { sizedPictureUrl } from '../../utilities/sized_picture';
 import { MoreVertIcon } from './post_icons';
 import { COMMUNITY_ICON } from './post_pictures';
 import { authorName, canUseMenu, openPostMenu } from './post_menu';
+
+// The three dots, as one picture (see svg_picture.web.ts).
+const MENU_DOTS = svgPicture(<MoreVertIcon size={22} color={MorvelColors.slate} />) ?? undefined;
 
 /** Author, community and age of the post, with its menu, as post_view_top.tsx draws them, in page elements. */
 export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post: PostModel; onDeleted?: (post: PostModel) => void }) {
@@ -36,9 +40,7 @@ export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post
       </div>
       {canUseMenu() && (
         <button type="button" className="tv-v tv-b tv-menu" onClick={() => void openPostMenu(post, l10n, onDeleted)} aria-label={l10n.postMenu} data-testid="post-menu">
-          <div className="tv-k tv-menu-dots">
-            <MoreVertIcon size={22} color={MorvelColors.slate} />
-          </div>
+          <img className="tv-ico tv-menu-dots" src={MENU_DOTS} alt="" aria-hidden decoding="async" draggable={false} />
         </button>
       )}
     </div>

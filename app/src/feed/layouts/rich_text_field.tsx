@@ -8,7 +8,7 @@ import { debugLog } from '../../core/debug_log';
 import { onHardwareBack } from '../../core/hardware_back';
 import { useL10n } from '../../core/l10n/use_l10n';
 import { speechRecognizer } from '../../core/platform/speech_recognizer';
-import { EmojiIcon, KeyboardIcon, MicIcon, SendIcon } from '../../widgets/icons';
+import { EmojiIcon, KeyboardIcon, MicIcon, SendIcon } from './composer_icons';
 import { Spinner } from '../../widgets/spinner';
 
 export const HOLD_HINT_MS = 3000;

@@ -12,7 +12,7 @@ import type { CourseRecordingModel } from '../../models/course/course_recording_
 import { Utility } from '../../utilities/utility';
 import { VideoPlayerScreen } from '../../video_player/lazy_screens';
 import { spokenIn } from '../../widgets/accessibility';
-import { PlayIcon } from '../../widgets/icons';
+import { PlayIcon } from '../../widgets/later_icons';
 import { neuShadow } from '../../widgets/neu_style';
 import { CourseRecordingProvider } from '../user_course_recording_provider';
 
