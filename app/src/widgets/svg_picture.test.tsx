@@ -26,14 +26,13 @@ describe('svgPicture', () => {
   });
 
   it('escapes what would end an attribute', () => {
-    expect(markupOf(svgPicture(<svg aria-label="x"><text x={1}>{'a<b & "c"'}</text></svg>))).toBe(
-      '<svg xmlns="http://www.w3.org/2000/svg"><text x="1">a&lt;b &amp; &quot;c&quot;</text></svg>',
-    );
+    expect(markupOf(svgPicture(<svg aria-label="x" fill={'a<b & "c"'} />))).toBe('<svg xmlns="http://www.w3.org/2000/svg" fill="a&lt;b &amp; &quot;c&quot;"/>');
   });
 
   it.each([
     ['a class component', <Drawn key="c" />],
     ['a page element', <div key="d" />],
+    ['a drawing with text in it', <svg key="t">{'a'}</svg>],
     ['nothing', null],
   ])('is null for %s, which the row then draws as it is', (_, node) => {
     expect(svgPicture(node)).toBeNull();
