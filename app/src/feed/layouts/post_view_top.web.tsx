@@ -12,7 +12,7 @@ import { COMMUNITY_ICON } from './post_pictures';
 import { authorName, canUseMenu, openPostMenu } from './post_menu';
 
 // The three dots, as one picture (see svg_picture.web.ts).
-const MENU_DOTS = svgPicture(<MoreVertIcon size={22} color={MorvelColors.slate} />) ?? undefined;
+const MENU_DOTS = svgPicture(<MoreVertIcon size={22} color={MorvelColors.slate} />);
 
 /** Author, community and age of the post, with its menu, as post_view_top.tsx draws them, in page elements. */
 export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post: PostModel; onDeleted?: (post: PostModel) => void }) {
@@ -40,7 +40,13 @@ export const PostViewTop = memo(function PostViewTop({ post, onDeleted }: { post
       </div>
       {canUseMenu() && (
         <button type="button" className="tv-v tv-b tv-menu" onClick={() => void openPostMenu(post, l10n, onDeleted)} aria-label={l10n.postMenu} data-testid="post-menu">
-          <img className="tv-ico tv-menu-dots" src={MENU_DOTS} alt="" aria-hidden decoding="async" draggable={false} />
+          {MENU_DOTS ? (
+            <img className="tv-ico tv-menu-dots" src={MENU_DOTS} alt="" aria-hidden decoding="async" draggable={false} />
+          ) : (
+            <div className="tv-k tv-menu-dots">
+              <MoreVertIcon size={22} color={MorvelColors.slate} />
+            </div>
+          )}
         </button>
       )}
     </div>
