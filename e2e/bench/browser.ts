@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { writeFileSync } from 'node:fs';
 import { findChromium } from '../chromium';
 import type { BrowserRaw, Marks, ScrollRaw } from './browser_marks';
+import { watchMachine } from './machine';
 
 const origin = process.env.BENCH_ORIGIN!;
 const bareOrigin = process.env.BENCH_BARE_ORIGIN || null;
@@ -163,6 +164,7 @@ async function scrollFeed(browser: Browser): Promise<ScrollRaw> {
     const idle = await read(idleFrom);
 
     await page.mouse.move(200, 500);
+    const machine = watchMachine();
     const scrollFrom = await record(true);
     const scrollStarted = Date.now();
     let posts = 0;
@@ -207,8 +209,10 @@ async function scrollFeed(browser: Browser): Promise<ScrollRaw> {
     }
     await record(false);
     const seconds = (Date.now() - scrollStarted) / 1000;
+    const busyMachine = machine();
     const scrolled = await read(scrollFrom);
     return {
+      machine: busyMachine,
       idleGaps: idle.gaps,
       idleLongTasks: idle.longTasks,
       gaps: scrolled.gaps,

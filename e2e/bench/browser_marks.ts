@@ -8,6 +8,19 @@ export interface Marks {
   error?: string;
 }
 
+export interface MachineRaw {
+  cpus: number;
+  /** Share of all CPUs' time spent working, the browser's own included; null off Linux. */
+  busyPercent: number | null;
+  /** Share the host of a virtual machine kept for others; null off Linux. */
+  stolenPercent: number | null;
+  /** Load average over the last minute, at the end. */
+  load: number;
+  /** A fixed piece of work, timed just before and just after. */
+  spinBeforeMs: number;
+  spinAfterMs: number;
+}
+
 export interface ScrollRaw {
   /** Gaps between animation frames, ms: on the idle page first, then while scrolling. */
   idleGaps: number[];
@@ -20,6 +33,8 @@ export interface ScrollRaw {
   /** Posts of the feed scrolled into view. */
   posts: number;
   error?: string;
+  /** The machine while it scrolled (machine.ts). */
+  machine?: MachineRaw;
 }
 
 export interface BrowserRaw {

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { BrowserRaw, Marks } from '../../e2e/bench/browser_marks';
+import type { BrowserRaw, MachineRaw, Marks } from '../../e2e/bench/browser_marks';
 import { REPO_ROOT, type BenchOptions } from './options';
 import { formatMs, formatRatio, formatSeconds, frameStats, median } from './stats';
 import { printTable, type SummaryRow } from './table';
@@ -48,6 +48,16 @@ export function browserLimitMs(options: BenchOptions): number {
 
 /** A difference of two shares, signed. */
 const points = (d: number) => (Number.isFinite(d) ? `${d >= 0 ? '+' : '−'}${Math.abs(d).toFixed(1)} points` : '–');
+
+/** The machine during the scroll, in a line: a busy minute drops frames that a quiet one does not. */
+export function machineLine(m: MachineRaw): string {
+  const share = (p: number | null) => (p === null ? '–' : `${p.toFixed(0)} %`);
+  return (
+    `machine while scrolling: ${m.cpus} CPUs ${share(m.busyPercent)} busy (the browser included), ` +
+    `${m.stolenPercent === null ? '–' : `${m.stolenPercent.toFixed(1)} %`} taken by the host, load ${m.load.toFixed(1)}; ` +
+    `a fixed piece of work took ${formatMs(m.spinBeforeMs)} before, ${formatMs(m.spinAfterMs)} after`
+  );
+}
 
 export async function benchBrowser(options: BenchOptions, origin: string, bareOrigin: string | null): Promise<SummaryRow[]> {
   const raw = await runBrowser(options, origin, bareOrigin, browserLimitMs(options));
@@ -116,6 +126,7 @@ export async function benchBrowser(options: BenchOptions, origin: string, bareOr
       ],
     );
     if (scroll.error) console.log(`  scroll: ${scroll.error}`);
+    if (scroll.machine) console.log(`  ${machineLine(scroll.machine)}`);
     summary.push(
       {
         part: 'browser',
