@@ -13,8 +13,13 @@ const WEB_OWN = {
   'react-native-svg': path.join(__dirname, 'web', 'svg.tsx'),
   'expo-image': path.join(__dirname, 'web', 'image.tsx'),
 };
+// axios's own fetch adapter, which never runs in a browser (web/axios_fetch.ts says why).
+const AXIOS_ADAPTERS = path.join('axios', 'lib', 'adapters', 'adapters.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_OWN[moduleName]) return { type: 'sourceFile', filePath: WEB_OWN[moduleName] };
+  if (platform === 'web' && moduleName === './fetch.js' && context.originModulePath.endsWith(AXIOS_ADAPTERS)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'axios_fetch.ts') };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
