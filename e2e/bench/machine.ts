@@ -16,20 +16,18 @@ interface CpuTimes {
 /** The machine's CPU time so far, from Linux's /proc/stat; null where there is none. */
 function cpuTimes(): CpuTimes | null {
   try {
-    const line = readFileSync('/proc/stat', 'utf8').split('\n')[0]!;
-    // cpu user nice system idle iowait irq softirq steal guest guest_nice
-    const [user, nice, system, idle, iowait, irq, softirq, steal] = line.trim().split(/\s+/).slice(1).map(Number);
-    const values = [user, nice, system, idle, iowait, irq, softirq, steal];
-    if (values.some((v) => v === undefined || !Number.isFinite(v))) return null;
-    const total = values.reduce((a, b) => a! + b!, 0)!;
-    return { busy: user! + nice! + system! + irq! + softirq!, stolen: steal!, total };
+    // cpu user nice system idle iowait irq softirq steal …
+    const values = readFileSync('/proc/stat', 'utf8').split('\n')[0]!.trim().split(/\s+/).slice(1, 9).map(Number);
+    if (values.length < 8 || values.some((v) => !Number.isFinite(v))) return null;
+    const [user, nice, system, , , irq, softirq, steal] = values as [number, number, number, number, number, number, number, number];
+    return { busy: user + nice + system + irq + softirq, stolen: steal, total: values.reduce((a, b) => a + b, 0) };
   } catch {
     return null;
   }
 }
 
 /** Milliseconds a fixed piece of work takes now: the same work on a slower minute takes longer. */
-export function spinMs(): number {
+function spinMs(): number {
   const started = performance.now();
   let data = Buffer.alloc(4096, 7);
   for (let i = 0; i < 15000; i++) data = Buffer.concat([createHash('sha256').update(data).digest(), data.subarray(32)]);
@@ -43,10 +41,11 @@ export function watchMachine(): () => MachineRaw {
   return () => {
     const to = cpuTimes();
     const spent = from && to ? to.total - from.total : 0;
+    const share = (pick: (t: CpuTimes) => number) => (from && to && spent > 0 ? (100 * (pick(to) - pick(from))) / spent : null);
     return {
       cpus: cpus().length,
-      busyPercent: from && to && spent > 0 ? (100 * (to.busy - from.busy)) / spent : null,
-      stolenPercent: from && to && spent > 0 ? (100 * (to.stolen - from.stolen)) / spent : null,
+      busyPercent: share((t) => t.busy),
+      stolenPercent: share((t) => t.stolen),
       load: loadavg()[0]!,
       spinBeforeMs: spinBefore,
       spinAfterMs: spinMs(),

@@ -50,11 +50,11 @@ export function browserLimitMs(options: BenchOptions): number {
 const points = (d: number) => (Number.isFinite(d) ? `${d >= 0 ? '+' : '−'}${Math.abs(d).toFixed(1)} points` : '–');
 
 /** The machine during the scroll, in a line: a busy minute drops frames that a quiet one does not. */
-export function machineLine(m: MachineRaw): string {
-  const share = (p: number | null) => (p === null ? '–' : `${p.toFixed(0)} %`);
+function machineLine(m: MachineRaw): string {
+  const share = (p: number | null, digits: number) => (p === null ? '–' : `${p.toFixed(digits)} %`);
   return (
-    `machine while scrolling: ${m.cpus} CPUs ${share(m.busyPercent)} busy (the browser included), ` +
-    `${m.stolenPercent === null ? '–' : `${m.stolenPercent.toFixed(1)} %`} taken by the host, load ${m.load.toFixed(1)}; ` +
+    `machine while scrolling: ${m.cpus} CPUs ${share(m.busyPercent, 0)} busy (the browser included), ` +
+    `${share(m.stolenPercent, 1)} taken by the host, load ${m.load.toFixed(1)}; ` +
     `a fixed piece of work took ${formatMs(m.spinBeforeMs)} before, ${formatMs(m.spinAfterMs)} after`
   );
 }
